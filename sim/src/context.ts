@@ -1,0 +1,29 @@
+import type { Request, Response, Router } from 'express';
+
+import type { Session, SimState } from './state';
+
+/** What a route module gets: the REST router (mounted under every base) and the state. */
+export interface SimContext {
+  /** REST paths under ".../api/mobile/". */
+  api: Router;
+  /** Payment paths under ".../api/stripe/". */
+  payments: Router;
+  /** Image paths under ".../api/business/" (no token required). */
+  images: Router;
+  /** Test-only control paths under "/__sim/". */
+  control: Router;
+  state: SimState;
+}
+
+export type RouteModule = (ctx: SimContext) => void;
+
+/** The session of an authenticated request (set by the auth middleware). */
+export function sessionOf(res: Response): Session {
+  return res.locals['session'] as Session;
+}
+
+/** A path parameter as the app sent it, decoded once. */
+export function param(req: Request, name: string): string {
+  const v = req.params[name];
+  return typeof v === 'string' ? v : '';
+}

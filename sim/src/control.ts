@@ -1,0 +1,44 @@
+import type { SimContext } from './context';
+import { ok } from './envelope';
+
+/** Test-only controls: reset, faults, lag and what the app posted. */
+export function registerControl({ control, state }: SimContext): void {
+  control.get('/health', (_req, res) => {
+    res.json(ok(true));
+  });
+
+  control.post('/reset', (_req, res) => {
+    state.reset();
+    res.json(ok(true));
+  });
+
+  // {match, status?, times?}: the next matching calls answer with that status (0 = drop).
+  control.post('/fail', (req, res) => {
+    const { match, status = 500, times = 1 } = req.body ?? {};
+    state.failures.push({
+      match: String(match ?? ''),
+      status: Number(status),
+      times: Number(times),
+    });
+    res.json(ok(true));
+  });
+
+  // {match, ms}: matching calls answer that much later.
+  control.post('/lag', (req, res) => {
+    const { match, ms } = req.body ?? {};
+    state.lags.push({ match: String(match ?? ''), ms: Number(ms ?? 0) });
+    res.json(ok(true));
+  });
+
+  control.post('/clear-faults', (_req, res) => {
+    state.failures = [];
+    state.lags = [];
+    res.json(ok(true));
+  });
+
+  // ?match=: calls the app made, in order, with their bodies.
+  control.get('/calls', (req, res) => {
+    const match = typeof req.query['match'] === 'string' ? req.query['match'] : '';
+    res.json(ok(state.calls.filter((c) => c.path.includes(match))));
+  });
+}

@@ -1,0 +1,14 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+const FIXTURES_DIR = join(__dirname, '..', 'fixtures');
+
+/** Reads every fixture file afresh (a deep copy each time, so a reset undoes all writes). */
+export function loadFixtures(): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const file of readdirSync(FIXTURES_DIR)) {
+    if (!file.endsWith('.json')) continue;
+    out[file.replace(/\.json$/, '')] = JSON.parse(readFileSync(join(FIXTURES_DIR, file), 'utf8'));
+  }
+  return out;
+}

@@ -1,0 +1,116 @@
+import { once } from 'node:events';
+import type { AddressInfo } from 'node:net';
+import { createServer, type Server } from 'node:http';
+
+import cors from 'cors';
+import express, { type NextFunction, type Request, type Response } from 'express';
+
+import type { SimContext } from './context';
+import { registerControl } from './control';
+import { fail } from './envelope';
+import { ROUTE_MODULES } from './routes';
+import { SimState } from './state';
+
+/** Paths that need no bearer token. */
+const OPEN_PATHS = [/^\/authenticate$/, /^\/get-url\//];
+
+export interface RunningSim {
+  url: string;
+  port: number;
+  state: SimState;
+  server: Server;
+  close(): Promise<void>;
+}
+
+function auth(state: SimState, open: RegExp[]) {
+  return (req: Request, res: Response, next: NextFunction): void => {
+    if (open.some((re) => re.test(req.path))) return next();
+    const header = req.header('authorization') ?? '';
+    const token = header.startsWith('Bearer ') ? header.slice(7) : '';
+    const session = state.sessions.get(token);
+    if (!session) {
+      res.status(401).json(fail('Non autorizzato'));
+      return;
+    }
+    res.locals['session'] = session;
+    next();
+  };
+}
+
+/** Records POST bodies and applies the failure and lag rules set through the control API. */
+function faults(state: SimState) {
+  return (req: Request, res: Response, next: NextFunction): void => {
+    const p = req.path.replace(/^\//, '');
+    state.calls.push({ method: req.method, path: p, body: req.body, at: Date.now() });
+    const rule = state.failures.find((f) => f.times !== 0 && p.includes(f.match));
+    const lag = state.lags.find((l) => p.includes(l.match));
+    const go = (): void => {
+      if (rule) {
+        if (rule.times > 0) rule.times--;
+        if (rule.status === 0) {
+          req.socket.destroy();
+          return;
+        }
+        res.status(rule.status).json(fail('Errore simulato'));
+        return;
+      }
+      next();
+    };
+    if (lag) setTimeout(go, lag.ms);
+    else go();
+  };
+}
+
+export function createApp(state: SimState): express.Express {
+  const app = express();
+  app.disable('x-powered-by');
+  app.use(cors({ origin: true, credentials: false }));
+  app.use(express.json({ limit: '20mb' }));
+
+  const ctx: SimContext = {
+    api: express.Router({ mergeParams: true }),
+    payments: express.Router({ mergeParams: true }),
+    images: express.Router({ mergeParams: true }),
+    control: express.Router(),
+    state,
+  };
+  for (const register of ROUTE_MODULES) register(ctx);
+  registerControl(ctx);
+
+  const apiStack = [faults(state), auth(state, OPEN_PATHS), ctx.api];
+  const payStack = [faults(state), auth(state, []), ctx.payments];
+  // The built-in base and each pharmacy's own base (answered by "get-url").
+  for (const prefix of ['', '/p/:pharmacy']) {
+    app.use(`${prefix}/api/mobile`, ...apiStack);
+    app.use(`${prefix}/api/stripe`, ...payStack);
+    app.use(`${prefix}/api/business`, faults(state), ctx.images);
+  }
+  app.use('/__sim', ctx.control);
+  app.use((_req, res) => {
+    res.status(404).json(fail('Risorsa non trovata'));
+  });
+  app.use((err: Error & { status?: number }, _req: Request, res: Response, _next: NextFunction) => {
+    res.status(err.status ?? 500).json(fail(err.message || 'Errore interno'));
+  });
+  return app;
+}
+
+export async function startSim(port = 0, host = '127.0.0.1'): Promise<RunningSim> {
+  const state = new SimState();
+  const app = createApp(state);
+  const server = createServer(app);
+  server.listen(port, host);
+  await once(server, 'listening');
+  const actual = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${host}:${actual}`,
+    port: actual,
+    state,
+    server,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

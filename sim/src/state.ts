@@ -1,0 +1,75 @@
+import { randomBytes } from 'node:crypto';
+
+import { loadFixtures } from './fixtures';
+
+export interface RecordedCall {
+  method: string;
+  path: string;
+  body: unknown;
+  at: number;
+}
+
+export interface FailureRule {
+  /** Substring of the path after the base (e.g. "get-url/"). */
+  match: string;
+  /** HTTP status to answer with; 0 drops the connection. */
+  status: number;
+  /** How many more calls fail; -1 for every call until reset. */
+  times: number;
+}
+
+export interface LagRule {
+  match: string;
+  ms: number;
+}
+
+export interface Session {
+  token: string;
+  storeCode: string;
+}
+
+/**
+ * Everything the simulator knows. Route modules keep their own data in `data`, seeded from the
+ * fixture files at each reset.
+ */
+export class SimState {
+  fixtures: Record<string, unknown> = {};
+  /** Mutable per-domain data, keyed by the route module that owns it. */
+  data: Record<string, unknown> = {};
+  sessions = new Map<string, Session>();
+  calls: RecordedCall[] = [];
+  failures: FailureRule[] = [];
+  lags: LagRule[] = [];
+  private resetHooks: ((state: SimState) => void)[] = [];
+
+  constructor() {
+    this.reset();
+  }
+
+  onReset(hook: (state: SimState) => void): void {
+    this.resetHooks.push(hook);
+    hook(this);
+  }
+
+  reset(): void {
+    this.fixtures = loadFixtures();
+    this.data = {};
+    this.sessions.clear();
+    this.calls = [];
+    this.failures = [];
+    this.lags = [];
+    for (const hook of this.resetHooks) hook(this);
+  }
+
+  newToken(storeCode: string): string {
+    const token = randomBytes(24).toString('hex');
+    this.sessions.set(token, { token, storeCode });
+    return token;
+  }
+
+  fixture<T>(name: string): T {
+    const f = this.fixtures[name];
+    if (f === undefined) throw new Error(`No fixture "${name}"`);
+    return f as T;
+  }
+}

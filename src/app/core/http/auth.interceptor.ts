@@ -1,0 +1,20 @@
+import { HttpInterceptorFn } from '@angular/common/http';
+import { inject } from '@angular/core';
+
+import { environment } from '../../../environments/environment';
+import { AppDataStore } from '../models/app-data.store';
+
+/** The one path that needs no token. */
+const AUTHENTICATE = 'authenticate';
+
+/**
+ * Adds "Authorization: Bearer <token>" to every REST and payment call (also while the token is
+ * still empty), except the authentication itself. Images and outside pages get no token.
+ */
+export const authInterceptor: HttpInterceptorFn = (req, next) => {
+  const bases = [environment.apiUrl, environment.apiPaymementUrl];
+  const base = bases.find((b) => b && req.url.startsWith(b));
+  if (!base || req.url.slice(base.length) === AUTHENTICATE) return next(req);
+  const token = inject(AppDataStore).current.token;
+  return next(req.clone({ setHeaders: { Authorization: `Bearer ${token}` } }));
+};

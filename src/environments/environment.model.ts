@@ -1,0 +1,50 @@
+/** The build configuration record; `apiUrl`, `corvalenHub` and `privacyURL` are rewritten at run time. */
+export interface Environment {
+  production: boolean;
+  storeCode: string;
+  apiUrl: string;
+  // The server's own spelling; kept as it is.
+  apiPaymementUrl: string;
+  apiImagesUrl: string;
+  version: string;
+  corvalenHub: string;
+  senderID: string;
+  privacyURL: string;
+  moduloCeliaci: boolean;
+  moduloNoleggi: boolean;
+  moduloConsigli: boolean;
+  moduloSalute: boolean;
+  moduloVeterinaria: boolean;
+  nomePulsanteVeterinaria: string;
+  moduloMammaBimbo: boolean;
+  nomePulsanteMammaBimbo: string;
+  moduloVetrina: boolean;
+  nomePulsanteVetrina: string;
+  saltaCoda: boolean;
+  moduloTerapia: boolean;
+  moduloRicette: boolean;
+  moduloGalenica: boolean;
+  nomePulsanteGalenica: string;
+  moduloCabinaEstetica: boolean;
+  nomePulsanteCabinaEstetica: string;
+  moduloCovid: boolean;
+  nomePulsanteCovid: string;
+  orariReali: boolean;
+  tipoRicetta: number;
+  groupID: number;
+  groupName: string;
+  stores: { storeCode: string; nome: string }[];
+  multilingua: boolean;
+  parafarmacia: boolean;
+  showCap: boolean;
+  budgetCeliachia: boolean;
+  moduloDocumenti: boolean;
+  scegliFarmaciaNew: boolean;
+  nomePulsanteAltriServizi: string;
+  moduloAtriServizi: boolean;
+  billingName: string;
+  /** Build setting, not a server value: lets "get-url" answer a plain http loopback address. */
+  allowLoopbackHttp: boolean;
+  /** Build setting: which payment gateway the build uses. */
+  paymentGateway: 'stripe' | 'sim';
+}

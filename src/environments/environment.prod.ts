@@ -1,0 +1,17 @@
+import { buildEnvironment } from './environment.base';
+
+// Production build: the platform's hosts. Point a build at another server by editing these.
+const HOST = 'https://app.farmaciaexample.it';
+
+export const environment = buildEnvironment({
+  production: true,
+  storeCode: 'FARM01',
+  apiUrl: `${HOST}/api/mobile/`,
+  apiPaymementUrl: `${HOST}/api/stripe/`,
+  apiImagesUrl: `${HOST}/api/business/`,
+  corvalenHub: `${HOST}/corvalenHub/`,
+  privacyURL: `${HOST}/#/`,
+  senderID: '000000000000',
+  groupID: 1,
+  groupName: 'Gruppo Farmacie Esempio',
+});
