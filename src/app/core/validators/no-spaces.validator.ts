@@ -1,0 +1,16 @@
+import { AbstractControl, ValidationErrors } from '@angular/forms';
+
+/**
+ * Strips blanks (the space character only) from e-mail addresses and fiscal codes as they are
+ * typed. It rewrites the value instead of reporting an error, so it never fails.
+ */
+export function noSpacesValidator(
+  control: AbstractControl | null | undefined,
+): ValidationErrors | null {
+  const value: unknown = control?.value;
+  if (!control || typeof value !== 'string' || value === '') return null;
+  const joined = value.split(' ').join('');
+  // Setting the value runs the validators again; that second run finds nothing to strip.
+  if (joined !== value) control.setValue(joined);
+  return null;
+}
