@@ -3,6 +3,14 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// The package index reaches every Ionic component, so importing it from the root would put all of
+// them into the first load; each piece comes from its own file through the "@ionic-ng/*" alias.
+const IONIC_INDEX = {
+  name: '@ionic/angular/standalone',
+  message:
+    "Import each Ionic piece from its own file: '@ionic-ng/directives/proxies', '@ionic-ng/providers/alert-controller', '@ionic/angular/common', ...",
+};
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -43,6 +51,7 @@ module.exports = tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [IONIC_INDEX],
           patterns: [
             {
               group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'],
@@ -56,7 +65,7 @@ module.exports = tseslint.config(
   {
     // The adapters are the one place that may speak to Capacitor plugins.
     files: ['src/app/core/platform/**/*.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { paths: [IONIC_INDEX] }] },
   },
   {
     files: ['src/**/*.spec.ts', 'src/**/testing/**/*.ts'],

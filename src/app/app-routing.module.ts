@@ -1,7 +1,18 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
-const routes: Routes = [];
+// The app's top-level screens; each page module loads when first opened.
+const routes: Routes = [
+  {
+    path: 'login',
+    loadChildren: () => import('./shell/login/login.module').then((m) => m.LoginPageModule),
+  },
+  // The tab shell: "/tabs/..." and "" (which its own table sends to the first tab).
+  {
+    path: '',
+    loadChildren: () => import('./shell/tabs/tabs.module').then((m) => m.TabsPageModule),
+  },
+];
 
 @NgModule({
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],

@@ -1,5 +1,47 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { registerLocaleData } from '@angular/common';
+import localeDe from '@angular/common/locales/de';
+import localeEn from '@angular/common/locales/en';
+import localeIt from '@angular/common/locales/it';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic-ng/providers/modal-controller';
+import { Platform } from '@ionic/angular/common';
+import { firstValueFrom } from 'rxjs';
 
+import { environment } from '../environments/environment';
+import { Events } from './core/events/events.service';
+import { TOPICS } from './core/events/topics';
+import { applyServerBase } from './core/http/server-base';
+import { AppData } from './core/models/app-data.model';
+import { AppInfoService } from './core/platform/app-info.service';
+import { AppLifecycleService } from './core/platform/app-lifecycle.service';
+import { DeviceInfoService, PlatformName } from './core/platform/device-info.service';
+import { ScreenOrientationService } from './core/platform/screen-orientation.service';
+import { SplashScreenService } from './core/platform/splash-screen.service';
+import { StatusBarService } from './core/platform/status-bar.service';
+import { TextZoomService } from './core/platform/text-zoom.service';
+import { DatiProvider } from './core/providers/dati.provider';
+import { StorageService } from './core/storage/storage.service';
+import { HUB_CLIENT, NOTIFICATION_HANDLING, THERAPY_DATA } from './shell/startup/startup-seams';
+
+/** Pages format dates with "it-IT"; the other two follow the translation files. */
+function registerAppLocales(): void {
+  registerLocaleData(localeIt, 'it-IT');
+  registerLocaleData(localeEn, 'en-GB');
+  registerLocaleData(localeDe, 'de-DE');
+}
+
+/**
+ * The root: drives the start-up of the core services in a fixed order, authenticates again on
+ * every return to the foreground and tells the hub when the app goes to the background.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
@@ -7,4 +49,258 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppComponent {}
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly events = inject(Events);
+  private readonly storage = inject(StorageService);
+  private readonly dati = inject(DatiProvider);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly orientation = inject(ScreenOrientationService);
+  private readonly splash = inject(SplashScreenService);
+  private readonly textZoom = inject(TextZoomService);
+  private readonly lifecycle = inject(AppLifecycleService);
+  private readonly appInfo = inject(AppInfoService);
+  private readonly device = inject(DeviceInfoService);
+  // Services that plug into start-up; a step whose service is not provided is skipped.
+  private readonly hub = inject(HUB_CLIENT, { optional: true });
+  private readonly therapy = inject(THERAPY_DATA, { optional: true });
+  private readonly notificationHandling = inject(NOTIFICATION_HANDLING, { optional: true });
+
+  readonly environment = environment;
+  logged = false;
+  /** Becomes the very record of `DatiProvider` once the stored one is read. */
+  user = new AppData();
+  versioneApp = environment.version;
+  phonePlatform: PlatformName | undefined;
+  /** Push notifications already handled in this run. */
+  notifications: string[] = [];
+
+  constructor() {
+    registerAppLocales();
+    const login = this.events.subscribe<boolean>(TOPICS.login, (logged) => {
+      this.logged = logged;
+      this.cdr.markForCheck();
+    });
+    this.destroyRef.onDestroy(() => login.unsubscribe());
+    this.initializeApp();
+  }
+
+  private get onPhone(): boolean {
+    return this.device.getPlatform() !== 'web';
+  }
+
+  /** Registers resume and pause at once (before the platform is ready), then starts up. */
+  initializeApp(): void {
+    this.lifecycle.resume
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.onResume());
+    this.lifecycle.pause.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.onPause());
+    this.startUp().catch((error: unknown) => console.error('Start-up stopped', error));
+  }
+
+  /** Closes the modal window on top, if one is open. */
+  async closeModal(): Promise<void> {
+    try {
+      const top = await this.modalCtrl.getTop();
+      if (top) await top.dismiss();
+    } catch (error) {
+      console.error('Modal window not closed', error);
+    }
+  }
+
+  // Start-up, in order; each step waits for the one before unless it says otherwise.
+
+  private async startUp(): Promise<void> {
+    await this.platform.ready();
+    await this.storage.initStorage();
+    void this.statusBar.setLightContent();
+    this.phonePlatform = this.device.getPlatform();
+    if (this.onPhone) {
+      void this.orientation.lockPortrait();
+      this.readDeviceDetails();
+    }
+    void this.textZoom.ignorePreferredSize();
+    await this.readStoredRecord();
+    try {
+      await this.connect();
+    } catch (error) {
+      this.recoverFromFailedStep(error);
+    }
+  }
+
+  /** Not awaited: the push registration reads these later, and a failure leaves one unset. */
+  private readDeviceDetails(): void {
+    this.appInfo.getInfo().then(
+      (info) => {
+        this.dati.appInfo = info;
+        this.versioneApp = info.version;
+        this.cdr.markForCheck();
+      },
+      (error: unknown) => console.warn('App information not read', error),
+    );
+    this.device.getInfo().then(
+      (info) => (this.dati.deviceInfo = info),
+      (error: unknown) => console.warn('Device information not read', error),
+    );
+    this.device.getId().then(
+      (id) => (this.dati.deviceId = id),
+      (error: unknown) => console.warn('Device identifier not read', error),
+    );
+  }
+
+  /**
+   * An unreadable stored record is replaced by an empty one, so that the build's store code
+   * still authenticates now or at the next return to the foreground instead of leaving the app
+   * offline for the whole run.
+   */
+  private async readStoredRecord(): Promise<void> {
+    try {
+      await this.dati.loadAppData();
+    } catch (error) {
+      console.warn('Stored user record not readable; starting from an empty one', error);
+      this.dati.AppData = new AppData();
+    }
+    this.user = this.dati.AppData;
+    this.cdr.markForCheck();
+  }
+
+  private async connect(): Promise<void> {
+    // The stored code, before the build's own replaces it.
+    this.dati.log(0, `storeCode : ${this.dati.AppData.storeCode}`);
+    this.applyBuildStoreCode();
+    if (!this.dati.AppData.storeCode) {
+      this.registerForNotifications();
+      await this.openPharmacyChoice();
+      return;
+    }
+    const base = await this.askServerBase();
+    if (base === undefined) {
+      await this.showCachedState();
+      return;
+    }
+    applyServerBase(base);
+    this.registerForNotifications();
+    this.startHub();
+    await this.dati.loadFromStorage();
+    await this.authenticate();
+  }
+
+  /**
+   * A single-pharmacy build serves its own store whatever the record says. The launch screen
+   * stays up until the record is read; group builds hide it here too, or it would cover the
+   * pharmacy choice.
+   */
+  private applyBuildStoreCode(): void {
+    if (environment.storeCode) this.dati.AppData.storeCode = environment.storeCode;
+    void this.splash.hide();
+  }
+
+  /** The pharmacy's own base address; undefined when "get-url" gets no reply. */
+  private async askServerBase(): Promise<unknown> {
+    try {
+      return (await firstValueFrom(this.dati.getUrl())).data ?? '';
+    } catch {
+      console.warn('Pharmacy server address not available; showing the stored state');
+      return undefined;
+    }
+  }
+
+  /** Without the server: the cached datasets and the record as stored. */
+  private async showCachedState(): Promise<void> {
+    const datasets = this.dati.loadFromStorage();
+    this.loadStoredTherapy();
+    await datasets;
+    this.dati.notifyAppDataChanged();
+  }
+
+  /** Phones only; both start together and start-up does not wait for the user's answers. */
+  private registerForNotifications(): void {
+    if (!this.onPhone) return;
+    this.initLocalPush().catch((error: unknown) => console.warn('Local notifications', error));
+    this.initPush().catch((error: unknown) => console.warn('Push notifications', error));
+  }
+
+  private startHub(): void {
+    this.hub?.initialize();
+  }
+
+  /** Delivered notifications and the therapy data follow the token, not the settings. */
+  private async authenticate(): Promise<void> {
+    if (await this.authenticateStore()) this.checkNotifications();
+    this.loadStoredTherapy();
+  }
+
+  /** The stored switch decides: this run's settings have not arrived yet. */
+  private loadStoredTherapy(): void {
+    if (!this.dati.AppData.moduloAderenza || !this.therapy) return;
+    this.therapy
+      .loadFromStorage()
+      .catch((error: unknown) => console.warn('Therapy data not loaded', error));
+  }
+
+  private async openPharmacyChoice(): Promise<void> {
+    const target = environment.scegliFarmaciaNew ? '/scegli-farmacia-2' : '/scegli-farmacia';
+    try {
+      await this.router.navigateByUrl(target);
+    } catch (error) {
+      console.error('Pharmacy choice not opened', error);
+    }
+  }
+
+  private recoverFromFailedStep(error: unknown): void {
+    console.error('Start-up step failed', error);
+    void this.splash.hide();
+    if (!environment.storeCode && !this.dati.AppData.storeCode) void this.openPharmacyChoice();
+  }
+
+  // Foreground and background.
+
+  private async onResume(): Promise<void> {
+    if (!this.dati.AppData.storeCode) return;
+    const authenticated = this.authenticateStore();
+    this.hub?.resume();
+    if (await authenticated) this.checkNotifications();
+    if (this.dati.AppData.moduloAderenza && this.dati.AppData.userID > 0) {
+      void this.closeModal();
+      this.therapy
+        ?.loadTerapie(true)
+        .catch((error: unknown) => console.warn('Therapy data not reloaded', error));
+    }
+  }
+
+  private onPause(): void {
+    if (this.dati.AppData.storeCode) this.hub?.pause();
+  }
+
+  /** Whether the store is authenticated; a refusal or failure shows nothing. */
+  private async authenticateStore(): Promise<boolean> {
+    try {
+      await this.dati.initializeApp(true);
+      return true;
+    } catch (reason) {
+      console.warn('Authentication failed', reason);
+      return false;
+    }
+  }
+
+  // Notification handling (phones only).
+
+  initLocalPush(): Promise<unknown> {
+    return this.notificationHandling?.initLocalPush() ?? Promise.resolve();
+  }
+
+  initPush(): Promise<unknown> {
+    return this.notificationHandling?.initPush() ?? Promise.resolve();
+  }
+
+  checkNotifications(): void {
+    if (!this.onPhone || !this.notificationHandling) return;
+    this.notificationHandling
+      .checkNotifications()
+      .catch((error: unknown) => console.warn('Delivered notifications not examined', error));
+  }
+}

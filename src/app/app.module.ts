@@ -1,25 +1,32 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import {
-  IonApp,
-  IonRouterOutlet,
-  IonicRouteStrategy,
-  provideIonicAngular,
-} from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import { IonRouterOutlet } from '@ionic-ng/navigation/router-outlet';
+import { provideIonicAngular } from '@ionic-ng/providers/ionic-angular';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 
 import { authInterceptor } from './core/http/auth.interceptor';
+import { provideTranslations } from './core/i18n/translate.providers';
+import { TranslateConfigService } from './core/providers/translate-config.service';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 
+defineIonApp();
+
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet],
+  imports: [BrowserModule, AppRoutingModule, IonRouterOutlet],
+  // <ion-app> is the plain element: its Angular wrapper would pull every component into the first load.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ mode: 'md' }),
     provideHttpClient(withInterceptors([authInterceptor])),
+    provideTranslations(),
+    // The first screen renders only once its texts are there (`instant()` gives keys before).
+    provideAppInitializer(() => inject(TranslateConfigService).whenLoaded()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppComponent],

@@ -1,4 +1,21 @@
 import type { RouteModule } from '../context';
+import { accountRoutes } from './account';
+import { catalogueRoutes } from './catalogue';
+import { chatRoutes } from './chat';
+import { coreRoutes } from './core';
+import { datasetsRoutes } from './datasets';
+import { ordersRoutes } from './orders';
+import { paymentsRoutes } from './payments';
+import { productImagesRoutes } from './product-images';
 
 /** Every endpoint group of the simulator; a new group is one line here. */
-export const ROUTE_MODULES: RouteModule[] = [];
+export const ROUTE_MODULES: RouteModule[] = [
+  coreRoutes,
+  accountRoutes,
+  ordersRoutes,
+  paymentsRoutes,
+  chatRoutes,
+  catalogueRoutes,
+  datasetsRoutes,
+  productImagesRoutes,
+];

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '@ionic-ng/providers/loading-controller';
 
 /** Longest time an overlay stays up: a call that never answers must not block the screen. */
 export const LOADING_MAX_MS = 5000;

@@ -45,7 +45,12 @@ export class StorageService {
    */
   async initStorage(): Promise<boolean> {
     if (this.store) return true;
-    this.store = await this.chooseStore();
+    try {
+      this.store = await this.chooseStore();
+    } catch {
+      // No back end at all: the app runs without persistence (writes dropped, reads refused).
+      console.warn('No storage back end could be opened');
+    }
     return true;
   }
 

@@ -1,0 +1,113 @@
+import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+
+const SIM = 'http://127.0.0.1:3999';
+const MARIO = { id: 1001, email: 'mario.rossi@example.it', password: 'Password1!' };
+
+async function sim(request: APIRequestContext, path: string, data: unknown = {}): Promise<void> {
+  expect((await request.post(`${SIM}/__sim/${path}`, { data })).ok()).toBe(true);
+}
+
+async function calls(request: APIRequestContext, match: string): Promise<{ method: string }[]> {
+  const res = await request.get(`${SIM}/__sim/calls?match=${encodeURIComponent(match)}`);
+  return ((await res.json()) as { data: { method: string }[] }).data;
+}
+
+/** Start-up has a token once "authenticate" was posted; calls before that are refused. */
+async function waitForAuthentication(request: APIRequestContext): Promise<void> {
+  await expect.poll(async () => (await calls(request, 'authenticate')).length).toBeGreaterThan(0);
+}
+
+/** The app goes to the background and comes back, as a phone does; it authenticates again. */
+async function backToForeground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const show = (state: DocumentVisibilityState): void => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+  });
+}
+
+const chatTab = (page: Page) => page.locator('ion-tab-bar ion-tab-button[tab="chat"]');
+
+test.beforeEach(async ({ request }) => {
+  await sim(request, 'reset');
+});
+
+test('a guest tapping Chat lands on the login route', async ({ page, request }) => {
+  await page.goto('/');
+  await waitForAuthentication(request);
+  await expect(chatTab(page)).toBeVisible();
+
+  await chatTab(page).click();
+
+  await expect(page).toHaveURL(/\/tabs\/login$/);
+  await expect(page.locator('app-login')).toBeVisible();
+  await expect(page.locator('app-chat')).toHaveCount(0);
+});
+
+test('a customer sends a message and sees the pharmacy reply after a refetch', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/login/chat');
+  await waitForAuthentication(request);
+  await page.locator('app-login ion-input[formcontrolname="email"] input').fill(MARIO.email);
+  await page.locator('app-login ion-input[formcontrolname="password"] input').fill(MARIO.password);
+  await page.locator('app-login ion-button.login').click();
+  await expect(page).toHaveURL(/\/tabs\/chat$/);
+
+  const chat = page.locator('app-chat');
+  // The fixture conversation, with the pharmacy's address made into a link.
+  await expect(chat.locator('.bubble.pharmacy a')).toHaveText('www.farmaciadelsole.example.it');
+  await expect(chat.locator('.bubble.pharmacy a')).toHaveAttribute(
+    'href',
+    'http://www.farmaciadelsole.example.it',
+  );
+
+  const send = chat.locator('ion-button.send');
+  await expect(send).toHaveAttribute('disabled', /.*/);
+  await chat.locator('ion-textarea textarea').fill('Avete <b>vitamina D</b> in gocce?');
+  await send.click();
+  const mine = chat.locator('.bubble.customer').last();
+  await expect(mine).toContainText('Avete <b>vitamina D</b> in gocce?');
+  await expect(chat.locator('ion-textarea textarea')).toHaveValue('');
+  expect((await calls(request, 'send-chat-message')).length).toBe(1);
+
+  await sim(request, 'chat/reply', {
+    userID: MARIO.id,
+    message: 'Sì, le abbiamo. Vedi https://www.farmaciadelsole.example.it/vitamine',
+  });
+  await backToForeground(page);
+
+  const reply = chat.locator('.bubble.pharmacy').last();
+  await expect(reply).toContainText('Sì, le abbiamo.');
+  await expect(reply.locator('a')).toHaveText('https://www.farmaciadelsole.example.it/vitamine');
+  // The pharmacy has read what the customer wrote: the double tick shows.
+  await expect(mine.locator('.read')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: '/tmp/shots/chat.png' });
+});
+
+test('a message the server refuses stays in the field with the reason', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/login/chat');
+  await waitForAuthentication(request);
+  await page.locator('app-login ion-input[formcontrolname="email"] input').fill(MARIO.email);
+  await page.locator('app-login ion-input[formcontrolname="password"] input').fill(MARIO.password);
+  await page.locator('app-login ion-button.login').click();
+  await expect(page).toHaveURL(/\/tabs\/chat$/);
+
+  await sim(request, 'fail', { match: 'send-chat-message', status: 503, times: 1 });
+  const field = page.locator('app-chat ion-textarea textarea');
+  await field.fill('Buongiorno');
+  await page.locator('app-chat ion-button.send').click();
+
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Server non disponibile. Prova più tardi...');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(field).toHaveValue('Buongiorno');
+});

@@ -1,0 +1,315 @@
+import type { Request } from 'express';
+
+import { param, sessionOf, type RouteModule } from '../context';
+import { fail, ok } from '../envelope';
+import type { SimState } from '../state';
+import { customerById } from './account';
+
+/** The "version" reply of a pharmacy: every field the app reads. */
+export interface PharmacySettings {
+  farmaciaAperta: boolean;
+  orariFarmacia: string;
+  message: string;
+  linkTurniFarmacie: string;
+  linkVolantino: string;
+  linkFacebook: string;
+  linkInstagram: string;
+  linkWhatsapp: string;
+  linkQRCode: string;
+  isBlocked: boolean;
+  consegnaDomicilio: boolean;
+  consegnaMessage: string;
+  showPrezzoProdotti: boolean;
+  hasCartaFedelta: boolean;
+  saltaCoda: boolean;
+  cardPayment: boolean;
+  stripeKey: string;
+  ricetteElettroniche: boolean;
+  urlRicetteElettroniche: string;
+  consegnaPayment: boolean | string;
+  showPriceOnlyCaps: string;
+  privacyInfo3: boolean;
+  oreDeleteOrder: number;
+  moduloCeliaci: boolean;
+  moduloNoleggi: boolean;
+  moduloConsigli: boolean;
+  moduloAderenza: boolean;
+  moduloChat: boolean;
+  moduloSalute: boolean;
+  moduloVeterinaria: boolean;
+  moduloMammaBimbo: boolean;
+  moduloVetrina: boolean;
+  moduloRicette: boolean;
+  moduloGalenica: boolean;
+  moduloCabinaEstetica: boolean;
+  moduloCovid: boolean;
+  version: string;
+  versionEvents: string;
+  versionProductOffer: string;
+  versionSpecialOffer: string;
+  versionCeliaci: string;
+  versionNoleggi: string;
+  versionConsigli: string;
+  versionVetrina: string;
+  versionVeterinaria: string;
+  versionMammaBimbo: string;
+  versionBanner: string;
+  versionFasceConsegne: string;
+  versionCabinaEstetica: string;
+  versionCovid: string;
+  versionPulsanti: string;
+  versionServizi: string;
+  versionPrivacy: string;
+  tipoMenu: number;
+  tipoRicetta: number;
+  budgetCeliachia: boolean;
+  appVersion: string;
+}
+
+/** The version fields of the "version" reply that other modules may raise. */
+export const VERSION_KEYS = [
+  'version',
+  'versionEvents',
+  'versionProductOffer',
+  'versionSpecialOffer',
+  'versionCeliaci',
+  'versionNoleggi',
+  'versionConsigli',
+  'versionVetrina',
+  'versionVeterinaria',
+  'versionMammaBimbo',
+  'versionBanner',
+  'versionFasceConsegne',
+  'versionCabinaEstetica',
+  'versionCovid',
+  'versionPulsanti',
+  'versionServizi',
+  'versionPrivacy',
+] as const satisfies readonly (keyof PharmacySettings)[];
+
+export type VersionKey = (typeof VERSION_KEYS)[number];
+
+/** A pharmacy of the group. */
+export interface SimPharmacy {
+  storeCode: string;
+  storeDescription: string;
+  indirizzo: string;
+  localita: string;
+  cap: string;
+  provincia: string;
+  lat: number;
+  lon: number;
+  /** True: "get-url" answers the pharmacy's own base "/p/<code>"; false: "" (built-in base). */
+  ownBase: boolean;
+  /** Live settings: changes stick until the next reset. */
+  settings: PharmacySettings;
+}
+
+/** A usable coupon as "get-coupons/" sends it. */
+export interface SimCoupon {
+  id: number;
+  codice: string;
+  descrizione: string;
+  valore: number;
+  brucciato: boolean;
+}
+
+interface CoreData {
+  group: { groupID: number; groupName: string };
+  pharmacies: SimPharmacy[];
+  coupons: Record<string, SimCoupon[]>;
+  /** Customers moved by "change-store-group/": user id -> store code. */
+  customerStores: Record<string, string>;
+}
+
+interface PharmaciesFixture {
+  group: CoreData['group'];
+  defaults: PharmacySettings;
+  pharmacies: (Omit<SimPharmacy, 'settings'> & { settings: Partial<PharmacySettings> })[];
+}
+
+const KEY = 'core';
+
+function coreOf(state: SimState): CoreData {
+  return state.data[KEY] as CoreData;
+}
+
+export function groupOf(state: SimState): CoreData['group'] {
+  return coreOf(state).group;
+}
+
+/** Every pharmacy of the group, in fixture order (live objects). */
+export function pharmaciesOf(state: SimState): SimPharmacy[] {
+  return coreOf(state).pharmacies;
+}
+
+export function pharmacyOf(state: SimState, storeCode: string): SimPharmacy | undefined {
+  return pharmaciesOf(state).find((p) => p.storeCode === storeCode);
+}
+
+/**
+ * Raises a dataset version of one pharmacy (or of every pharmacy when no code is given), so the
+ * app fetches that dataset again. Returns the pharmacies changed.
+ */
+export function bumpVersion(
+  state: SimState,
+  storeCode: string | undefined,
+  key: VersionKey,
+): SimPharmacy[] {
+  const targets = storeCode === undefined ? pharmaciesOf(state) : [pharmacyOf(state, storeCode)];
+  const changed: SimPharmacy[] = [];
+  for (const pharmacy of targets) {
+    if (!pharmacy) continue;
+    const n = Number(pharmacy.settings[key]);
+    pharmacy.settings[key] = Number.isFinite(n) ? String(n + 1) : '1';
+    changed.push(pharmacy);
+  }
+  return changed;
+}
+
+/** Changes a pharmacy's settings; unknown fields are refused. Returns false when nothing fits. */
+export function patchPharmacy(
+  state: SimState,
+  storeCode: string,
+  patch: Record<string, unknown>,
+): boolean {
+  const pharmacy = pharmacyOf(state, storeCode);
+  if (!pharmacy || !patch || typeof patch !== 'object') return false;
+  const known = Object.keys(pharmacy.settings);
+  if (!Object.keys(patch).every((k) => known.includes(k))) return false;
+  Object.assign(pharmacy.settings, patch);
+  return true;
+}
+
+/** The customer's coupons as "get-coupons/" lists them (live: mark one burnt by hand). */
+export function usableCouponsOf(state: SimState, userID: number): SimCoupon[] {
+  const coupons = coreOf(state).coupons;
+  coupons[String(userID)] ??= [];
+  return coupons[String(userID)];
+}
+
+/** The pharmacy a customer was last moved to, if any. */
+export function customerStoreOf(state: SimState, userID: number): string | undefined {
+  return coreOf(state).customerStores[String(userID)];
+}
+
+function isUserId(value: string): boolean {
+  return /^[1-9]\d{0,9}$/.test(value);
+}
+
+/** The pharmacy's own base on this simulator, as the caller reached it. */
+function ownBaseUrl(req: Request, storeCode: string): string {
+  return `${req.protocol}://${req.get('host') ?? '127.0.0.1'}/p/${encodeURIComponent(storeCode)}`;
+}
+
+/** Start-up, authentication and the pharmacy's settings. */
+export const coreRoutes: RouteModule = ({ api, control, state }) => {
+  state.onReset((s) => {
+    const fixture = s.fixture<PharmaciesFixture>('pharmacies');
+    s.data[KEY] = {
+      group: fixture.group,
+      pharmacies: fixture.pharmacies.map((p) => ({
+        ...p,
+        settings: { ...fixture.defaults, ...p.settings },
+      })),
+      coupons: s.fixture<Record<string, SimCoupon[]>>('usable-coupons'),
+      customerStores: {},
+    } satisfies CoreData;
+  });
+
+  api.get('/get-url/:storeCode', (req, res) => {
+    const pharmacy = pharmacyOf(state, param(req, 'storeCode'));
+    if (!pharmacy) {
+      res.json(fail('Farmacia non trovata', ''));
+      return;
+    }
+    res.json(ok(pharmacy.ownBase ? ownBaseUrl(req, pharmacy.storeCode) : ''));
+  });
+
+  api.post('/authenticate', (req, res) => {
+    const code: unknown = req.body?.StoreCode;
+    if (typeof code !== 'string' || code.trim() === '') {
+      res.status(400).json(fail('StoreCode mancante'));
+      return;
+    }
+    const pharmacy = pharmacyOf(state, code);
+    if (!pharmacy) {
+      res.json(fail('Farmacia non trovata'));
+      return;
+    }
+    const { storeCode, storeDescription } = pharmacy;
+    if (pharmacy.settings.isBlocked) {
+      res.json(ok({ isBlocked: true, token: '', storeCode, storeDescription }));
+      return;
+    }
+    const token = state.newToken(storeCode);
+    res.json(ok({ isBlocked: false, token, storeCode, storeDescription }));
+  });
+
+  api.get('/version', (_req, res) => {
+    const pharmacy = pharmacyOf(state, sessionOf(res).storeCode);
+    if (!pharmacy) {
+      res.json(fail('Farmacia non trovata'));
+      return;
+    }
+    res.json(ok({ ...pharmacy.settings }));
+  });
+
+  api.get('/get-coupons/:userID', (req, res) => {
+    const id = param(req, 'userID');
+    if (!isUserId(id)) {
+      res.status(400).json(fail('Cliente non valido'));
+      return;
+    }
+    if (!customerById(state, Number(id))) {
+      res.json(fail('Cliente non trovato'));
+      return;
+    }
+    res.json(ok(usableCouponsOf(state, Number(id))));
+  });
+
+  api.get('/change-store-group/:userID/:oldCode/:newCode', (req, res) => {
+    const id = param(req, 'userID');
+    if (!isUserId(id)) {
+      res.status(400).json(fail('Cliente non valido'));
+      return;
+    }
+    if (!customerById(state, Number(id))) {
+      res.json(fail('Cliente non trovato'));
+      return;
+    }
+    const from = pharmacyOf(state, param(req, 'oldCode'));
+    const to = pharmacyOf(state, param(req, 'newCode'));
+    if (!from || !to) {
+      res.json(fail('Farmacia non appartenente al gruppo'));
+      return;
+    }
+    if (to.settings.isBlocked) {
+      res.json(fail('La farmacia scelta non è al momento disponibile'));
+      return;
+    }
+    coreOf(state).customerStores[id] = to.storeCode;
+    res.json(ok(true));
+  });
+
+  // Test controls: {storeCode, patch} changes a pharmacy's "version" reply.
+  control.post('/pharmacy', (req, res) => {
+    const { storeCode, patch } = req.body ?? {};
+    if (typeof storeCode !== 'string' || !patchPharmacy(state, storeCode, patch)) {
+      res.status(400).json(fail('Farmacia o campi non validi'));
+      return;
+    }
+    res.json(ok(pharmacyOf(state, storeCode)?.settings));
+  });
+
+  // {userID, coupons}: replaces the customer's usable coupons.
+  control.post('/coupons', (req, res) => {
+    const { userID, coupons } = req.body ?? {};
+    if (!Number.isInteger(userID) || userID <= 0 || !Array.isArray(coupons)) {
+      res.status(400).json(fail('userID e coupons richiesti'));
+      return;
+    }
+    coreOf(state).coupons[String(userID)] = coupons as SimCoupon[];
+    res.json(ok(true));
+  });
+};

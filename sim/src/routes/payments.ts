@@ -1,0 +1,202 @@
+import { randomBytes } from 'node:crypto';
+
+import type { Request, Response } from 'express';
+
+import { param, type RouteModule } from '../context';
+import { fail, ok } from '../envelope';
+import type { SimState } from '../state';
+import { findOrder, intents, isInt, type SimIntent, type SimOrder } from './orders';
+
+/** A saved card, as "get-payment-methods" lists it. */
+export interface SimCard {
+  id: string;
+  card: { brand: string; last4: string; exp_year: number; exp_month: number };
+}
+
+/** The test card that is always accepted; any other number is declined. */
+export const TEST_CARD = '4242424242424242';
+export const DECLINED = 'La carta è stata rifiutata.';
+
+const CARDS = 'paymentCards';
+
+interface CardsData {
+  byCustomer: Map<number, SimCard[]>;
+  nextId: number;
+}
+
+export function cardsData(state: SimState): CardsData {
+  return state.data[CARDS] as CardsData;
+}
+
+export function cardsOf(state: SimState, userID: number): SimCard[] {
+  const data = cardsData(state);
+  let list = data.byCustomer.get(userID);
+  if (!list) {
+    list = [];
+    data.byCustomer.set(userID, list);
+  }
+  return list;
+}
+
+interface PaymentsFixture {
+  /** Saved cards per user id. */
+  carte?: Record<string, SimCard[]>;
+}
+
+function seed(state: SimState): void {
+  const data: CardsData = { byCustomer: new Map(), nextId: 1 };
+  state.data[CARDS] = data;
+  const fixture = state.fixtures['orders'] as PaymentsFixture | undefined;
+  for (const [user, cards] of Object.entries(fixture?.carte ?? {})) {
+    data.byCustomer.set(
+      Number(user),
+      cards.map((c) => ({ id: c.id, card: { ...c.card } })),
+    );
+  }
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The order a payments body names, or a 400/404 answer. */
+function orderOf(state: SimState, req: Request, res: Response): SimOrder | undefined {
+  const body: unknown = req.body;
+  if (!isObject(body) || !isInt(body['numeroOrdine']) || !isInt(body['userID'])) {
+    res.status(400).json(fail('Ordine non valido'));
+    return undefined;
+  }
+  const order = findOrder(state, body['userID'], body['numeroOrdine']);
+  if (!order || order.hidden) {
+    res.json(fail('Prenotazione non trovata.'));
+    return undefined;
+  }
+  return order;
+}
+
+function intentOfOrder(state: SimState, order: SimOrder): SimIntent | undefined {
+  return order.payment_intent_id ? intents(state).get(order.payment_intent_id) : undefined;
+}
+
+function secret(): string {
+  return randomBytes(12).toString('hex');
+}
+
+export const paymentsRoutes: RouteModule = ({ payments, state }) => {
+  state.onReset(seed);
+
+  // One intent per order, kept until it is paid; asked again it is the same one.
+  payments.post('/get-client-secret', (req, res) => {
+    const order = orderOf(state, req, res);
+    if (!order) return;
+    if (order.statoOrdine !== 'DaPagare' || order.valoreOrdine <= 0) {
+      res.json(fail('La prenotazione non è in attesa di pagamento.'));
+      return;
+    }
+    let intent = intentOfOrder(state, order);
+    if (!intent) {
+      const id = `pi_sim_${secret()}`;
+      intent = {
+        id,
+        clientSecret: `${id}_secret_${secret()}`,
+        numeroOrdine: order.numeroOrdine,
+        userID: order.userID,
+        amount: Math.round(order.valoreOrdine * 100),
+        status: 'requires_payment_method',
+        saveCard: false,
+        paymentMethod: '',
+      };
+      intents(state).set(id, intent);
+      order.payment_intent_id = id;
+      order.client_secret = intent.clientSecret;
+    }
+    res.json(ok({ client_secret: intent.clientSecret, id: intent.id }));
+  });
+
+  // The customer wants the card kept: the next confirmation with a new card saves it.
+  payments.post('/update-client-secret', (req, res) => {
+    const order = orderOf(state, req, res);
+    if (!order) return;
+    const intent = intentOfOrder(state, order);
+    if (!intent || intent.status === 'succeeded') {
+      res.json(fail('Intento di pagamento non trovato.'));
+      return;
+    }
+    intent.saveCard = true;
+    res.json(ok(true));
+  });
+
+  payments.post('/get-payment-methods', (req, res) => {
+    const order = orderOf(state, req, res);
+    if (!order) return;
+    res.json(ok({ data: cardsOf(state, order.userID) }));
+  });
+
+  payments.get('/remove-payment-methods/:id', (req, res) => {
+    const id = param(req, 'id');
+    for (const list of cardsData(state).byCustomer.values()) {
+      const index = list.findIndex((c) => c.id === id);
+      if (index >= 0) {
+        list.splice(index, 1);
+        res.json(ok(true));
+        return;
+      }
+    }
+    res.json(fail('Carta non trovata.'));
+  });
+
+  // Stands in for the card service itself: {client_secret, card_number | payment_method}.
+  // A declined card is a result with `error`, as the card service answers it.
+  payments.post('/confirm-card-payment', (req, res) => {
+    const body: unknown = req.body;
+    if (!isObject(body) || typeof body['client_secret'] !== 'string') {
+      res.status(400).json(fail('client_secret mancante'));
+      return;
+    }
+    const clientSecret = body['client_secret'];
+    const intent = [...intents(state).values()].find((i) => i.clientSecret === clientSecret);
+    if (!intent) {
+      res.json(ok({ error: { message: 'Pagamento non trovato.' } }));
+      return;
+    }
+    if (intent.status === 'succeeded') {
+      res.json(ok({ error: { message: 'Il pagamento è già stato effettuato.' } }));
+      return;
+    }
+    let methodId: string;
+    if (typeof body['payment_method'] === 'string') {
+      const saved = cardsOf(state, intent.userID).find((c) => c.id === body['payment_method']);
+      if (!saved) {
+        res.json(ok({ error: { message: 'Metodo di pagamento non valido.' } }));
+        return;
+      }
+      methodId = saved.id;
+    } else if (typeof body['card_number'] === 'string') {
+      if (body['card_number'].replace(/\s+/g, '') !== TEST_CARD) {
+        res.json(ok({ error: { message: DECLINED } }));
+        return;
+      }
+      const data = cardsData(state);
+      methodId = `pm_sim_${data.nextId++}`;
+      if (intent.saveCard) {
+        cardsOf(state, intent.userID).push({
+          id: methodId,
+          card: {
+            brand: 'visa',
+            last4: TEST_CARD.slice(-4),
+            exp_year: new Date().getUTCFullYear() + 3,
+            exp_month: 12,
+          },
+        });
+      }
+    } else {
+      res.status(400).json(fail('Carta mancante'));
+      return;
+    }
+    intent.status = 'succeeded';
+    intent.paymentMethod = methodId;
+    res.json(
+      ok({ paymentIntent: { id: intent.id, status: intent.status, payment_method: methodId } }),
+    );
+  });
+};

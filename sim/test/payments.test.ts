@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+
+import { call, useSim } from './helpers';
+
+interface Order {
+  numeroOrdine: number;
+  userID: number;
+  statoOrdine: string;
+  payment_id: string;
+  payment_method: string;
+  useFuturePayments: boolean;
+  client_secret?: string;
+}
+
+interface Intent {
+  client_secret: string;
+  id: string;
+}
+
+interface Result {
+  error?: { message: string };
+  paymentIntent?: { id: string; status: string; payment_method: string };
+}
+
+interface Cards {
+  data: {
+    id: string;
+    card: { brand: string; last4: string; exp_year: number; exp_month: number };
+  }[];
+}
+
+const PAY = '/api/stripe/';
+
+describe('payments', () => {
+  const { sim } = useSim();
+  let token = '';
+
+  beforeEach(async () => {
+    await fetch(`${sim().url}/__sim/reset`, { method: 'POST' });
+    token = sim().state.newToken('FARM01');
+  });
+
+  const pay = <T>(method: 'GET' | 'POST', path: string, body?: unknown) =>
+    call<T>(sim(), method, path, { token, body, base: PAY });
+  const rest = <T>(method: 'GET' | 'POST', path: string, body?: unknown) =>
+    call<T>(sim(), method, path, { token, body });
+  /** The fixture customer's order waiting for payment. */
+  const payable = async (): Promise<Order> => {
+    const list = (await rest<Order[]>('GET', 'get-ordini/1001')).body.data;
+    const order = list.find((o) => o.statoOrdine === 'DaPagare');
+    assert.ok(order);
+    return order;
+  };
+  const intentFor = async (order: Order): Promise<Intent> => {
+    const reply = await pay<Intent>('POST', 'get-client-secret', order);
+    assert.equal(reply.body.message, '');
+    return reply.body.data;
+  };
+
+  it('refuses payment calls without a token', async () => {
+    const reply = await call(sim(), 'POST', 'get-client-secret', { body: {}, base: PAY });
+    assert.equal(reply.status, 401);
+  });
+
+  it('pays with the test card and records the payment on the order', async () => {
+    const order = await payable();
+    const intent = await intentFor(order);
+    assert.deepEqual(await intentFor(order), intent, 'one intent per order');
+    const result = await pay<Result>('POST', 'confirm-card-payment', {
+      client_secret: intent.client_secret,
+      card_number: '4242 4242 4242 4242',
+      billing_name: 'Cliente App Farmacia',
+    });
+    assert.equal(result.body.data.paymentIntent?.status, 'succeeded');
+    assert.equal(result.body.data.paymentIntent?.id, intent.id);
+    const paid = {
+      ...order,
+      payment_id: intent.id,
+      payment_method: result.body.data.paymentIntent?.payment_method,
+    };
+    assert.equal((await rest('POST', 'aggiorna-ordine', paid)).body.message, '');
+    const listed = (await rest<Order[]>('GET', 'get-ordini/1001')).body.data;
+    const after = listed.find((o) => o.numeroOrdine === order.numeroOrdine);
+    assert.equal(after?.statoOrdine, 'Pagato');
+    assert.equal(after?.payment_id, intent.id);
+    assert.equal(after?.client_secret, intent.client_secret);
+  });
+
+  it('declines any other card and refuses to record a payment that did not happen', async () => {
+    const order = await payable();
+    const intent = await intentFor(order);
+    const result = await pay<Result>('POST', 'confirm-card-payment', {
+      client_secret: intent.client_secret,
+      card_number: '4000000000000002',
+    });
+    assert.equal(result.body.message, '');
+    assert.ok(result.body.data.error?.message);
+    const claimed = { ...order, payment_id: intent.id, payment_method: 'pm_x' };
+    assert.notEqual((await rest('POST', 'aggiorna-ordine', claimed)).body.message, '');
+  });
+
+  it('issues no intent for an order that is not waiting for payment', async () => {
+    const list = (await rest<Order[]>('GET', 'get-ordini/1001')).body.data;
+    const open = list.find((o) => o.statoOrdine === 'DaConfermare');
+    assert.notEqual((await pay('POST', 'get-client-secret', open)).body.message, '');
+  });
+
+  it('keeps a new card when asked, lists it and removes it', async () => {
+    const order = await payable();
+    const intent = await intentFor(order);
+    const before = (await pay<Cards>('POST', 'get-payment-methods', order)).body.data.data;
+    assert.equal((await pay('POST', 'update-client-secret', order)).body.message, '');
+    const result = await pay<Result>('POST', 'confirm-card-payment', {
+      client_secret: intent.client_secret,
+      card_number: '4242424242424242',
+    });
+    const methodId = result.body.data.paymentIntent?.payment_method;
+    let cards = (await pay<Cards>('POST', 'get-payment-methods', order)).body.data.data;
+    assert.equal(cards.length, before.length + 1);
+    assert.equal(cards.at(-1)?.id, methodId);
+    assert.equal(cards.at(-1)?.card.last4, '4242');
+    assert.equal((await pay('GET', `remove-payment-methods/${methodId}`)).body.message, '');
+    cards = (await pay<Cards>('POST', 'get-payment-methods', order)).body.data.data;
+    assert.equal(cards.length, before.length);
+    assert.notEqual((await pay('GET', 'remove-payment-methods/pm_nope')).body.message, '');
+  });
+
+  it("pays with a saved card of the customer's own, not with another customer's", async () => {
+    const order = await payable();
+    const intent = await intentFor(order);
+    const cards = (await pay<Cards>('POST', 'get-payment-methods', order)).body.data.data;
+    const foreign = await pay<Result>('POST', 'confirm-card-payment', {
+      client_secret: intent.client_secret,
+      payment_method: 'pm_of_someone_else',
+    });
+    assert.ok(foreign.body.data.error);
+    const own = await pay<Result>('POST', 'confirm-card-payment', {
+      client_secret: intent.client_secret,
+      payment_method: cards[0].id,
+    });
+    assert.equal(own.body.data.paymentIntent?.payment_method, cards[0].id);
+    const again = await pay<Result>('POST', 'confirm-card-payment', {
+      client_secret: intent.client_secret,
+      payment_method: cards[0].id,
+    });
+    assert.ok(again.body.data.error, 'an intent is paid once');
+  });
+});

@@ -1,0 +1,44 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateLoader, TranslationObject, mergeDeep } from '@ngx-translate/core';
+import { TranslateHttpLoader } from '@ngx-translate/http-loader';
+import { Observable, map } from 'rxjs';
+
+type Dict = Record<string, unknown>;
+
+function isDict(value: unknown): value is Dict {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Rewrites members whose names hold dots ("CERCA_PRODOTTO.INFO": {...}) into nested groups, so
+ * that such a group answers the same paths as a nested one, also when the file has a plain
+ * "CERCA_PRODOTTO" group beside it. A nested text wins over a dotted one with the same path.
+ */
+export function expandDottedNames(source: Dict): Dict {
+  let dotted: Dict = {};
+  const plain: Dict = {};
+  for (const [name, raw] of Object.entries(source)) {
+    const value = isDict(raw) ? expandDottedNames(raw) : raw;
+    if (name.includes('.')) {
+      const nested = name
+        .split('.')
+        .reduceRight<unknown>((acc, part) => ({ [part]: acc }), value) as Dict;
+      dotted = mergeDeep(dotted, nested) as Dict;
+    } else {
+      plain[name] = value;
+    }
+  }
+  return mergeDeep(dotted, plain) as Dict;
+}
+
+/** Loads "assets/i18n/<lang>.json" and normalises its dotted group names. */
+@Injectable()
+export class TranslationFilesLoader implements TranslateLoader {
+  private readonly files = inject(TranslateHttpLoader);
+
+  getTranslation(lang: string): Observable<TranslationObject> {
+    return this.files
+      .getTranslation(lang)
+      .pipe(map((json) => expandDottedNames(json as Dict) as TranslationObject));
+  }
+}

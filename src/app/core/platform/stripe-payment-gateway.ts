@@ -1,0 +1,115 @@
+import { loadStripe } from '@stripe/stripe-js/pure';
+import type {
+  ConfirmCardPaymentData,
+  PaymentIntentResult,
+  Stripe,
+  StripeCardElement,
+  StripeCardElementChangeEvent,
+  StripeCardElementOptions,
+} from '@stripe/stripe-js';
+
+import type { PaymentGateway } from './payment-gateway';
+import {
+  CardField,
+  CardPaymentMethod,
+  CardPaymentResult,
+  PaymentClient,
+  PaymentUnavailableError,
+} from './payment.types';
+
+/** The look of the card field. */
+export const CARD_FIELD_STYLE: StripeCardElementOptions['style'] = {
+  base: {
+    color: '#32325d',
+    lineHeight: '24px',
+    fontFamily: '"Helvetica Neue", Helvetica, sans-serif',
+    fontSmoothing: 'antialiased',
+    fontSize: '16px',
+    '::placeholder': { color: '#aab7c4' },
+  },
+  invalid: { color: '#fa755a', iconColor: '#fa755a' },
+};
+
+export type StripeLoader = (publishableKey: string) => Promise<Stripe | null>;
+
+/** Card payments through Stripe.js, loaded from Stripe only when a client is first built. */
+export class StripePaymentGateway implements PaymentGateway {
+  constructor(private readonly load: StripeLoader = (key) => loadStripe(key)) {}
+
+  async connect(publishableKey: string): Promise<PaymentClient> {
+    if (!publishableKey) throw new PaymentUnavailableError('No publishable key');
+    let stripe: Stripe | null;
+    try {
+      stripe = await this.load(publishableKey);
+    } catch {
+      throw new PaymentUnavailableError('Stripe.js did not load');
+    }
+    if (!stripe) throw new PaymentUnavailableError('Stripe.js is not available here');
+    return new StripeClient(stripe);
+  }
+}
+
+class StripeClient implements PaymentClient {
+  constructor(private readonly stripe: Stripe) {}
+
+  createCardField(): CardField {
+    // One card element per elements group, so each field gets its own group.
+    return new StripeCardField(this.stripe.elements().create('card', { style: CARD_FIELD_STYLE }));
+  }
+
+  async confirmCardPayment(
+    clientSecret: string,
+    method: CardPaymentMethod,
+  ): Promise<CardPaymentResult> {
+    const data: ConfirmCardPaymentData =
+      'savedCardId' in method
+        ? { payment_method: method.savedCardId }
+        : {
+            payment_method: {
+              card: StripeCardField.elementOf(method.card),
+              billing_details: { name: method.billingName },
+            },
+          };
+    return toResult(await this.stripe.confirmCardPayment(clientSecret, data));
+  }
+}
+
+class StripeCardField implements CardField {
+  private listener: ((event: StripeCardElementChangeEvent) => void) | undefined;
+
+  constructor(private readonly element: StripeCardElement) {}
+
+  static elementOf(field: CardField): StripeCardElement {
+    if (!(field instanceof StripeCardField)) throw new Error('Card field of another client');
+    return field.element;
+  }
+
+  mount(container: HTMLElement): void {
+    this.element.mount(container);
+  }
+
+  onChange(listener: (error: string) => void): void {
+    if (this.listener) this.element.off('change', this.listener);
+    this.listener = (event) => listener(event.error?.message ?? '');
+    this.element.on('change', this.listener);
+  }
+
+  destroy(): void {
+    if (this.listener) this.element.off('change', this.listener);
+    this.listener = undefined;
+    this.element.destroy();
+  }
+}
+
+function toResult(result: PaymentIntentResult): CardPaymentResult {
+  if (result.error) return { error: { message: result.error.message ?? '' } };
+  const intent = result.paymentIntent;
+  const method = intent.payment_method;
+  return {
+    paymentIntent: {
+      id: intent.id,
+      status: intent.status,
+      payment_method: typeof method === 'string' ? method : (method?.id ?? ''),
+    },
+  };
+}

@@ -1,0 +1,198 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { environment } from '../../../environments/environment';
+import { Events, EventPayload } from '../events/events.service';
+import { TOPICS } from '../events/topics';
+import { AppData } from '../models/app-data.model';
+import { AppDataStore } from '../models/app-data.store';
+import { ChatMessage } from '../models/chat-message.model';
+import { Chat } from '../models/chat.model';
+import { ChatProvider } from './chat.provider';
+
+const API = environment.apiUrl;
+
+function aMessage(id: number, fields: Partial<ChatMessage> = {}): ChatMessage {
+  return {
+    id,
+    message: `m${id}`,
+    messageType: 0,
+    messageDate: '2030-01-01T10:00:00Z',
+    idChat: 3,
+    idCliente: 5,
+    readed: false,
+    ...fields,
+  };
+}
+
+function aChat(...dialog: ChatMessage[]): Chat {
+  return { idChat: 3, dialog };
+}
+
+describe('ChatProvider', () => {
+  let chats: ChatProvider;
+  let http: HttpTestingController;
+  let events: Events;
+  let store: AppDataStore;
+  let unread: number[];
+  let emitted: (Chat | null)[];
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    chats = TestBed.inject(ChatProvider);
+    http = TestBed.inject(HttpTestingController);
+    events = TestBed.inject(Events);
+    store = TestBed.inject(AppDataStore);
+    store.current = Object.assign(new AppData(), { userID: 5 });
+    unread = [];
+    emitted = [];
+    events.subscribe<number>(TOPICS.chatMessUpdated, (n) => unread.push(n));
+    chats.onChatChanged.subscribe((c) => emitted.push(c));
+  });
+
+  afterEach(() => http.verify());
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  describe('fetching', () => {
+    it.each([
+      ['getChat', (c: ChatProvider, u: AppData) => c.getChat(u), 'get-chat/5'],
+      ['deleteChat', (c: ChatProvider, u: AppData) => c.deleteChat(u), 'delete-chat/5'],
+    ])('%s keeps the chat it is answered with, emits it and recounts', async (_n, call, url) => {
+      const chat = aChat(
+        aMessage(1),
+        aMessage(2, { messageType: 1 }),
+        aMessage(3, { readed: true }),
+      );
+
+      const reply = call(chats, store.current);
+      http.expectOne(API + url).flush({ message: '', data: chat });
+      await reply;
+
+      expect(chats.chat).toBe(chat);
+      expect(emitted).toEqual([chat]);
+      expect(unread).toEqual([1]);
+      expect(chats.numMessagesToRead).toBe(1);
+    });
+
+    it('leaves chat and count alone when the reply carries a message', async () => {
+      const held = aChat(aMessage(1));
+      chats.chat = held;
+
+      const reply = chats.getChat(store.current);
+      http.expectOne(`${API}get-chat/5`).flush({ message: 'Errore', data: null });
+
+      expect((await reply).message).toBe('Errore');
+      expect(chats.chat).toBe(held);
+      expect([emitted, unread]).toEqual([[], []]);
+    });
+
+    it('rejects getChat when the server cannot be reached', async () => {
+      const reply = chats.getChat(store.current);
+      http.expectOne(`${API}get-chat/5`).error(new ProgressEvent('error'));
+
+      await expect(reply).rejects.toBeTruthy();
+    });
+
+    it('raises the badge from 0 for a push before any fetch; the fetch then sets the exact count', async () => {
+      chats.incrementNumMessToRead();
+      const reply = chats.getChat(store.current);
+      http
+        .expectOne(`${API}get-chat/5`)
+        .flush({ message: '', data: aChat(aMessage(1), aMessage(2)) });
+      await reply;
+
+      expect(unread).toEqual([1, 2]);
+    });
+  });
+
+  describe('bus listeners', () => {
+    it('fetches on "authenticate" and "login" only for a logged-in user', () => {
+      store.current = new AppData();
+      events.publish(TOPICS.authenticate, {});
+      events.publish(TOPICS.login, true);
+      http.expectNone(() => true);
+
+      store.current = Object.assign(new AppData(), { userID: 5 });
+      events.publish(TOPICS.authenticate, {});
+      events.publish(TOPICS.login, true);
+
+      expect(http.match(`${API}get-chat/5`)).toHaveLength(2);
+    });
+
+    it('clears the chat on logout, emitting the empty value and publishing nothing', () => {
+      chats.chat = aChat(aMessage(1));
+      const published: EventPayload[] = [];
+      events.subscribe(TOPICS.chatMessUpdated, (p) => published.push(p));
+
+      events.publish(TOPICS.login, false);
+
+      expect(chats.chat).toBeNull();
+      expect(emitted).toEqual([null]);
+      expect(published).toEqual([]);
+    });
+  });
+
+  describe('read marks', () => {
+    it('posts the ids of the unread pharmacy messages once, then emits the chat and publishes 0', async () => {
+      const chat = aChat(
+        aMessage(1),
+        aMessage(2, { messageType: 1 }),
+        aMessage(3),
+        aMessage(4, { readed: true }),
+        aMessage(5),
+      );
+      chats.chat = chat;
+
+      chats.sendChatMessagesReaded();
+      expect(chat.dialog.map((m) => m.readed)).toEqual([true, false, true, true, true]);
+      const req = http.expectOne(`${API}set-chat-messages-readed`);
+      expect(req.request.body).toEqual([1, 3, 5]);
+      expect(emitted).toEqual([]);
+      req.flush({ message: '', data: null });
+      await settle();
+
+      expect(emitted).toEqual([chat]);
+      expect(unread).toEqual([0]);
+    });
+
+    it.each([
+      ['no chat', null],
+      [
+        'no unread pharmacy messages',
+        aChat(aMessage(1, { readed: true }), aMessage(2, { messageType: 1 })),
+      ],
+    ])('posts nothing with %s', (_case, chat) => {
+      chats.chat = chat;
+
+      chats.sendChatMessagesReaded();
+
+      http.expectNone(`${API}set-chat-messages-readed`);
+      expect(emitted).toEqual([]);
+    });
+
+    it('keeps the local marks when posting them fails', async () => {
+      chats.chat = aChat(aMessage(1));
+
+      chats.sendChatMessagesReaded();
+      http.expectOne(`${API}set-chat-messages-readed`).error(new ProgressEvent('error'));
+      await settle();
+
+      expect(chats.chat.dialog[0].readed).toBe(true);
+      expect([emitted, unread]).toEqual([[], []]);
+    });
+  });
+
+  it('sends a message as given', () => {
+    const message = aMessage(0, { messageType: 1, idCliente: 0, message: '  <b>ciao</b> ' });
+
+    chats.sendMessage(message).subscribe();
+
+    const req = http.expectOne(`${API}send-chat-message`);
+    expect([req.request.method, req.request.body]).toEqual(['POST', message]);
+    req.flush({ message: '', data: null });
+  });
+});

@@ -1,0 +1,127 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject, firstValueFrom } from 'rxjs';
+
+import { Events } from '../events/events.service';
+import { TOPICS } from '../events/topics';
+import { path } from '../http/api-path';
+import { ApiService } from '../http/api.service';
+import { AppData } from '../models/app-data.model';
+import { AppDataStore } from '../models/app-data.store';
+import { ChatMessage } from '../models/chat-message.model';
+import { Chat } from '../models/chat.model';
+import { RispostaServer, isSuccess } from '../models/risposta-server.model';
+
+/**
+ * The logged-in customer's one chat with the pharmacy and its unread count. Nothing is stored:
+ * the chat is fetched on authentication, on login and whenever a chat message is announced.
+ */
+@Injectable({ providedIn: 'root' })
+export class ChatProvider {
+  private readonly api = inject(ApiService);
+  private readonly events = inject(Events);
+  private readonly appData = inject(AppDataStore);
+
+  /** The chat as the server holds it; null before the first fetch and after logout. */
+  chat: Chat | null = null;
+  /** Unread pharmacy messages. */
+  numMessagesToRead = 0;
+
+  private readonly chatChanged = new Subject<Chat | null>();
+  /** Emits `chat` whenever it is replaced, marked read or cleared (null at logout). */
+  readonly onChatChanged: Observable<Chat | null> = this.chatChanged.asObservable();
+
+  constructor() {
+    this.events.subscribe(TOPICS.authenticate, () => {
+      if (this.user.userID > 0) this.fetchQuietly();
+    });
+    this.events.subscribe<boolean>(TOPICS.login, (loggedIn) => {
+      if (loggedIn !== true) {
+        this.chat = null;
+        this.chatChanged.next(null);
+      } else if (this.user.userID > 0) {
+        this.fetchQuietly();
+      }
+    });
+  }
+
+  /** Resolves with any reply; rejects only when the server cannot be reached. */
+  getChat(user: AppData): Promise<RispostaServer<Chat>> {
+    return this.load(path('get-chat/', user.userID));
+  }
+
+  /** The server empties the chat and answers with it, handled as a fetch. */
+  deleteChat(user: AppData): Promise<RispostaServer<Chat>> {
+    return this.load(path('delete-chat/', user.userID));
+  }
+
+  /** Counts the unread pharmacy messages, keeps and publishes the count. */
+  getNumMessagesToRead(): number {
+    const count = (this.chat?.dialog ?? []).filter((m) => isUnread(m)).length;
+    this.numMessagesToRead = count;
+    this.events.publish(TOPICS.chatMessUpdated, count);
+    return count;
+  }
+
+  /** A chat message was announced: one more at once, before the fetch recounts. */
+  incrementNumMessToRead(): void {
+    this.numMessagesToRead += 1;
+    this.events.publish(TOPICS.chatMessUpdated, this.numMessagesToRead);
+  }
+
+  sendMessage(message: ChatMessage): Observable<RispostaServer<unknown>> {
+    return this.api.post<unknown>('send-chat-message', message);
+  }
+
+  /** Marks the given chat messages read on the server ("readed": the server's spelling). */
+  sendMessagesReaded(ids: number[]): Observable<RispostaServer<unknown>> {
+    return this.api.post<unknown>('set-chat-messages-readed', ids);
+  }
+
+  /**
+   * Marks every unread pharmacy message read, here at once and then on the server. Once the
+   * server has answered, the chat is emitted and the count recounted; a failed call is ignored
+   * and the marks stay until the next fetch.
+   */
+  sendChatMessagesReaded(): void {
+    if (!this.chat) return;
+    const ids: number[] = [];
+    for (const m of this.chat.dialog ?? []) {
+      if (isUnread(m)) {
+        m.readed = true;
+        ids.push(m.id);
+      }
+    }
+    if (ids.length === 0) return;
+    this.sendMessagesReaded(ids).subscribe({
+      next: () => {
+        // A fetch may have replaced the chat meanwhile (or a logout cleared it): emit what is held.
+        if (!this.chat) return;
+        this.chatChanged.next(this.chat);
+        this.getNumMessagesToRead();
+      },
+      error: () => undefined,
+    });
+  }
+
+  private get user(): AppData {
+    return this.appData.current;
+  }
+
+  private async load(relativePath: string): Promise<RispostaServer<Chat>> {
+    const reply = await firstValueFrom(this.api.get<Chat>(relativePath));
+    if (!isSuccess(reply)) return reply;
+    this.chat = reply.data;
+    this.chatChanged.next(this.chat);
+    this.getNumMessagesToRead();
+    return reply;
+  }
+
+  /** Bus-driven fetches: a failure keeps the chat as it was. */
+  private fetchQuietly(): void {
+    this.getChat(this.user).catch(() => undefined);
+  }
+}
+
+function isUnread(m: ChatMessage): boolean {
+  return m.messageType === 0 && !m.readed;
+}

@@ -1,0 +1,105 @@
+/**
+ * Player markup for a video or audio link of a content card. The markup is built only from an id
+ * that matches the provider's own strict pattern, never from the link itself, so a hostile link
+ * can at most give no player.
+ */
+
+// Optional scheme, then the host; the id must end the link or be followed by a separator.
+const SCHEME = String.raw`^(?:https?:\/\/)?`;
+const END = String.raw`(?=$|[/?&#])`;
+const ANY = String.raw`[^/?#\s]+`;
+
+const YOUTUBE_ID = String.raw`([A-Za-z0-9_-]+)`;
+const YOUTUBE_FORMS: readonly RegExp[] = [
+  new RegExp(
+    SCHEME + String.raw`(?:www\.|m\.)?youtube\.com\/watch\?(?:[^#\s]*&)?v=` + YOUTUBE_ID + END,
+  ),
+  new RegExp(SCHEME + String.raw`(?:www\.|m\.)?youtube\.com\/v\/` + YOUTUBE_ID + END),
+  new RegExp(SCHEME + String.raw`(?:www\.|m\.)?youtube\.com\/embed\/` + YOUTUBE_ID + END),
+  new RegExp(SCHEME + String.raw`youtu\.be\/` + YOUTUBE_ID + END),
+];
+
+const VIMEO_SITE = SCHEME + String.raw`(?:www\.)?vimeo\.com\/`;
+const VIMEO_ID = String.raw`(\d+)`;
+const VIMEO_FORMS: readonly RegExp[] = [
+  new RegExp(VIMEO_SITE + VIMEO_ID + END),
+  new RegExp(VIMEO_SITE + `${ANY}\\/${ANY}\\/video\\/` + VIMEO_ID + END),
+  new RegExp(VIMEO_SITE + `album\\/${ANY}\\/video\\/` + VIMEO_ID + END),
+  new RegExp(VIMEO_SITE + `channels\\/${ANY}\\/` + VIMEO_ID + END),
+  new RegExp(VIMEO_SITE + `groups\\/${ANY}\\/videos\\/` + VIMEO_ID + END),
+  new RegExp(VIMEO_SITE + `ondemand\\/${ANY}\\/` + VIMEO_ID + END),
+  new RegExp(SCHEME + String.raw`player\.vimeo\.com\/video\/` + VIMEO_ID + END),
+];
+
+const DAILYMOTION_FORM = new RegExp(
+  SCHEME + String.raw`(?:www\.)?dailymotion\.com\/video\/([A-Za-z0-9_]+)` + END,
+);
+
+const SPOTIFY_FORMS: readonly RegExp[] = ['artist', 'album', 'track'].map(
+  (kind) =>
+    new RegExp(
+      SCHEME + String.raw`open\.spotify\.com\/(` + kind + String.raw`\/[A-Za-z0-9_]+)` + END,
+    ),
+);
+
+const FRAME_STYLE = 'position:absolute;top:0;left:0;width:100%;height:100%;border:0';
+
+function box(heightPercent: string, frame: string): string {
+  return (
+    `<div style="position:relative;width:100%;height:0;padding-bottom:${heightPercent};` +
+    `overflow:hidden">${frame}</div>`
+  );
+}
+
+function firstMatch(forms: readonly RegExp[], link: string): string | undefined {
+  for (const form of forms) {
+    const m = form.exec(link);
+    if (m) return m[1];
+  }
+  return undefined;
+}
+
+/**
+ * The embedded player for `link`, or undefined. The first site the link names decides; when its
+ * forms give no id the result is undefined and later sites are not tried.
+ */
+export function embedVideo(link: string | null | undefined): string | undefined {
+  const l = (link ?? '').trim();
+  if (l.includes('youtube') || l.includes('youtu.be')) {
+    const id = firstMatch(YOUTUBE_FORMS, l);
+    if (!id) return undefined;
+    return box(
+      '56.2493%',
+      `<iframe src="https://www.youtube.com/embed/${id}?rel=0" style="${FRAME_STYLE}" ` +
+        `allow="autoplay; encrypted-media" allowfullscreen></iframe>`,
+    );
+  }
+  if (l.includes('vimeo')) {
+    const id = firstMatch(VIMEO_FORMS, l);
+    if (!id) return undefined;
+    return box(
+      '56.2493%',
+      `<iframe src="https://player.vimeo.com/video/${id}" style="${FRAME_STYLE}" ` +
+        `allowfullscreen webkitallowfullscreen mozallowfullscreen></iframe>`,
+    );
+  }
+  if (l.includes('dailymotion')) {
+    const id = DAILYMOTION_FORM.exec(l)?.[1];
+    if (!id) return undefined;
+    return box(
+      '100%',
+      `<iframe src="https://www.dailymotion.com/embed/video/${id}" width="480" height="270" ` +
+        `style="${FRAME_STYLE}" allow="autoplay" allowfullscreen></iframe>`,
+    );
+  }
+  if (l.includes('spotify')) {
+    const ref = firstMatch(SPOTIFY_FORMS, l);
+    if (!ref) return undefined;
+    return box(
+      '126%',
+      `<iframe src="https://open.spotify.com/embed/${ref}" style="${FRAME_STYLE}" ` +
+        `allowtransparency="true" allow="encrypted-media"></iframe>`,
+    );
+  }
+  return undefined;
+}

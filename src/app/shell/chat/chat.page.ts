@@ -1,0 +1,211 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic-ng/directives/proxies';
+import { AlertController } from '@ionic-ng/providers/alert-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { format, isValid, parseISO } from 'date-fns';
+import { de, enGB, it } from 'date-fns/locale';
+import { addIcons } from 'ionicons';
+import { checkmarkDone, send } from 'ionicons/icons';
+
+import { Events } from '../../core/events/events.service';
+import { TOPICS } from '../../core/events/topics';
+import { ChatMessage } from '../../core/models/chat-message.model';
+import { Chat } from '../../core/models/chat.model';
+import { isSuccess } from '../../core/models/risposta-server.model';
+import { BrowserService, isOpenableWebPage } from '../../core/platform/browser.service';
+import { ChatProvider } from '../../core/providers/chat.provider';
+import { DatiProvider } from '../../core/providers/dati.provider';
+import { ChatTextPart, urlify } from './chat-text';
+
+export const CHAT_TEXTS = {
+  errorHeader: 'Errore',
+  unreachable: 'Server non disponibile. Prova più tardi...',
+} as const;
+
+/** Longest message the field takes. */
+export const MAX_MESSAGE_LENGTH = 500;
+
+/** A message as the page shows it; derived once per message, never written back. */
+interface MessageView {
+  parts: ChatTextPart[];
+  time: string;
+}
+
+const DATE_LOCALES = { it, en: enGB, de };
+
+/**
+ * The customer's conversation with the pharmacy: the chat that `ChatProvider` holds, with the
+ * addresses in the messages made into links for the system browser, and a field to write.
+ */
+@Component({
+  selector: 'app-chat',
+  templateUrl: 'chat.page.html',
+  styleUrl: 'chat.page.scss',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ChatPage implements OnInit {
+  private readonly chatProvider = inject(ChatProvider);
+  private readonly dati = inject(DatiProvider);
+  private readonly events = inject(Events);
+  private readonly router = inject(Router);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly browser = inject(BrowserService);
+  private readonly translate = inject(TranslateService);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  readonly maxLength = MAX_MESSAGE_LENGTH;
+  /** The service's own record, so that a sent message lands in it. */
+  chat: Chat = this.chatProvider.chat ?? emptyChat();
+  hasChat = this.dati.AppData.userID > 0;
+  message = '';
+  sending = false;
+
+  private readonly views = new WeakMap<ChatMessage, MessageView>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    addIcons({ send, checkmarkDone });
+    this.fetchIfMissing();
+    const login = this.events.subscribe(TOPICS.login, () => {
+      this.hasChat = this.dati.AppData.userID > 0;
+      this.fetchIfMissing();
+      this.cdr.markForCheck();
+    });
+    this.destroyRef.onDestroy(() => {
+      login.unsubscribe();
+      this.timers.forEach(clearTimeout);
+    });
+  }
+
+  ngOnInit(): void {
+    if (this.hasChat) this.later(100, () => this.scrollToEnd());
+    this.chatProvider.onChatChanged.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((chat) => {
+      this.chat = chat ?? emptyChat();
+      this.cdr.markForCheck();
+      this.later(1000, () => this.scrollToEnd());
+    });
+  }
+
+  /** Text and time of a message as shown, derived once however often the chat is emitted. */
+  viewOf(m: ChatMessage): MessageView {
+    let view = this.views.get(m);
+    if (!view) {
+      view = { parts: urlify(m.message), time: this.timeOf(m.messageDate) };
+      this.views.set(m, view);
+    }
+    return view;
+  }
+
+  sendMessage(): void {
+    if (this.message === '' || this.sending) return;
+    const outgoing: ChatMessage = {
+      id: 0,
+      message: this.message,
+      messageType: 1,
+      messageDate: new Date().toISOString(),
+      idChat: this.chat.idChat,
+      idCliente: 0,
+      readed: false,
+    };
+    this.sending = true;
+    this.chatProvider.sendMessage(outgoing).subscribe({
+      next: (reply) => {
+        this.sending = false;
+        if (isSuccess(reply)) {
+          this.chat.dialog.push(outgoing);
+          this.message = '';
+          this.later(100, () => this.scrollToEnd());
+        } else {
+          // A refused message must not vanish: say why and keep the text for another try.
+          void this.showError(reply.message);
+        }
+        this.cdr.markForCheck();
+      },
+      error: () => {
+        this.sending = false;
+        this.cdr.markForCheck();
+        void this.showError(CHAT_TEXTS.unreachable);
+      },
+    });
+  }
+
+  goToLogin(): void {
+    if (this.dati.AppData.userID === 0) void this.router.navigateByUrl('/login/chat');
+  }
+
+  /** A tap on a link opens it in the system browser, never inside the app. */
+  openLink(event: Event, address: string): void {
+    event.preventDefault();
+    void this.launchInAppBrowser(address);
+  }
+
+  async launchInAppBrowser(address: string): Promise<void> {
+    try {
+      await this.browser.open(webAddressFor(address));
+    } catch {
+      console.warn('A link of the chat could not be opened');
+    }
+  }
+
+  private fetchIfMissing(): void {
+    if (!this.chatProvider.chat && this.dati.AppData.userID > 0) {
+      this.chatProvider.getChat(this.dati.AppData).catch(() => undefined);
+    }
+  }
+
+  private timeOf(date: string): string {
+    const parsed = parseISO(date ?? '');
+    if (!isValid(parsed)) return '';
+    const lang = this.translate.getCurrentLang() as keyof typeof DATE_LOCALES;
+    return format(parsed, 'dd MMM HH:mm', { locale: DATE_LOCALES[lang] ?? it });
+  }
+
+  private scrollToEnd(): void {
+    this.content?.scrollToBottom(300).catch(() => undefined);
+  }
+
+  /** A timer that does nothing once the page is gone. */
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private async showError(message: string): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: CHAT_TEXTS.errorHeader,
+      message,
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+}
+
+function emptyChat(): Chat {
+  return { idChat: 0, dialog: [] };
+}
+
+/**
+ * The system browser takes only https pages: a plain http address from a message ("www." ones
+ * included) is opened over https, which the pharmacies' sites serve.
+ */
+function webAddressFor(address: string): string {
+  if (isOpenableWebPage(address) || !address.startsWith('http://')) return address;
+  return `https://${address.slice('http://'.length)}`;
+}

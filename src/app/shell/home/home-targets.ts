@@ -1,0 +1,72 @@
+import { AppData } from '../../core/models/app-data.model';
+import { LinkToken } from './home-buttons';
+
+/** What decides where "Promozioni" and "Prodotti senza glutine" lead. */
+export interface CatalogueFacts {
+  canShowPrice: boolean;
+  /** The promotions span more than one category. */
+  severalPromoCategories: boolean;
+  /** The gluten-free products span more than one category. */
+  severalCeliacCategories: boolean;
+  /** The pharmacy takes a gluten-free voucher budget. */
+  budgetCeliachia: boolean;
+}
+
+/** The route a screen button opens. */
+export function routeFor(goto: string, facts: CatalogueFacts): string {
+  switch (goto) {
+    case '/tabs/home/promozioni':
+      return !facts.canShowPrice || facts.severalPromoCategories
+        ? '/tabs/home/promozioni-categorie'
+        : '/tabs/home/promozioni';
+    case '/tabs/home/celiachia':
+      if (facts.budgetCeliachia) return '/tabs/home/celiachia';
+      return facts.severalCeliacCategories
+        ? '/tabs/home/celiachia/prodotti-celiaci-categorie'
+        : '/tabs/home/celiachia/prodotti-celiaci-detail';
+    default:
+      return goto;
+  }
+}
+
+/** WhatsApp's click-to-chat address; the number is appended as one encoded path segment. */
+export const CLICK_TO_CHAT = 'https://wa.me/';
+
+/** The outside address behind a link token, or undefined when the pharmacy gave none. */
+export function linkAddress(token: LinkToken, user: AppData): string | undefined {
+  const link = (value: string | null | undefined): string | undefined => {
+    const text = (value ?? '').trim();
+    return text === '' ? undefined : text;
+  };
+  switch (token) {
+    case '/turni':
+      return link(user.linkTurniFarmacie);
+    case '/volantino':
+      return link(user.linkVolantino);
+    case '/facebook':
+      return link(user.linkFacebook);
+    case '/instagram':
+      return link(user.linkInstagram);
+    case '/whatsapp': {
+      const number = link(user.linkWhatsapp);
+      return number && CLICK_TO_CHAT + encodeURIComponent(number);
+    }
+  }
+}
+
+/** The App Store's short-link address; the app's name follows it. */
+export const APP_STORE_SHORT_LINK = 'https://appstore.com/';
+export const PLAY_STORE_PAGE = 'https://play.google.com/store/apps/details?id=';
+
+// Blanks, "¡", "¿" and ASCII punctuation except "&" and "\".
+const NOT_IN_SLUG = /[\s¡¿!"#$%'()*+,\-./:;<=>?@[\]^_`{|}~]/g;
+
+/** The App Store page of an app by its display name. */
+export function appStoreAddress(appName: string): string {
+  return APP_STORE_SHORT_LINK + encodeURIComponent(appName.replace(NOT_IN_SLUG, '').toLowerCase());
+}
+
+/** The Play Store page of a package (Android opens it in the store app). */
+export function playStoreAddress(packageName: string): string {
+  return PLAY_STORE_PAGE + encodeURIComponent(packageName);
+}

@@ -1,0 +1,338 @@
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { IonContent } from '@ionic-ng/directives/proxies';
+import { AlertController } from '@ionic-ng/providers/alert-controller';
+import { ToastController } from '@ionic-ng/providers/toast-controller';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Observable, Subject, of } from 'rxjs';
+
+import { AppData } from '../../core/models/app-data.model';
+import { MessageHome } from '../../core/models/message-home.model';
+import { PulsanteHome, PulsanteHomeServer } from '../../core/models/pulsante-home.model';
+import { RispostaServer } from '../../core/models/risposta-server.model';
+import { BrowserService } from '../../core/platform/browser.service';
+import { FakeBrowserService } from '../../core/platform/testing/fake-browser.service';
+import { DatiProvider } from '../../core/providers/dati.provider';
+import { HomePageModule } from './home.module';
+import { HomePage, NO_PHARMACY_TEXT } from './home.page';
+import { ConsentRenewal } from './privacy/consent-renewal.service';
+
+// jsdom has no `part`, which Swiper's element sets while it renders.
+if (!('part' in HTMLElement.prototype)) {
+  Object.defineProperty(HTMLElement.prototype, 'part', {
+    get: () => ({ add: () => undefined }),
+  });
+}
+
+@Component({ template: '' })
+class ElsewhereComponent {}
+
+/** The state and streams the home screen reads from `DatiProvider`. */
+class FakeDati {
+  AppData = Object.assign(new AppData(), {
+    storeCode: 'FARM01',
+    storeDescription: 'Farmacia del Sole',
+    linkWhatsapp: '390510000001',
+  });
+  MessageHome = new MessageHome();
+  PulsantiHome: PulsanteHomeServer[] = [];
+  pairsButtons: PulsanteHome[][] = [];
+  linesHome = 0;
+  storedLines: number[] = [];
+  saltaCodaReply: Observable<RispostaServer<unknown>> = of({ message: '', data: true });
+
+  readonly onAppDataChanged = new Subject<AppData>();
+  readonly onMessHomeChanged = new Subject<MessageHome>();
+  readonly onVersionChanged = new Subject<string>();
+  readonly onPulsantiChanged = new Subject<PulsanteHomeServer[]>();
+  readonly onPrivacyChanged = new Subject<boolean>();
+
+  async setLines(n: number): Promise<void> {
+    this.linesHome = n;
+    this.storedLines.push(n);
+  }
+
+  sendSaltaCoda(): Observable<RispostaServer<unknown>> {
+    return this.saltaCodaReply;
+  }
+
+  canShowPrice(): boolean {
+    return true;
+  }
+
+  getProdottiCategorieType(): boolean {
+    return false;
+  }
+
+  getCeliaciDetailType(): boolean {
+    return false;
+  }
+}
+
+interface Shown {
+  header?: string;
+  message?: string;
+  duration?: number;
+  position?: string;
+  color?: string;
+}
+
+const TITLES = {
+  HOME: {
+    FARMACIA: 'Farmacia',
+    APERTA: 'Aperta',
+    CHIUSA: 'Chiusa',
+    FERIE: 'Ferie',
+    CHAT: 'Chat',
+    WHATSAPP: 'Whatsapp',
+    VOLANTINO: 'Volantino',
+  },
+};
+
+describe('HomePage', () => {
+  let fixture: ComponentFixture<HomePage>;
+  let dati: FakeDati;
+  let browser: FakeBrowserService;
+  let alerts: Shown[];
+  let toasts: Shown[];
+  let navigations: string[];
+  let contentHeight: number;
+
+  const overlay = (log: Shown[]) => ({
+    create: async (options: Shown) => {
+      log.push(options);
+      return { present: async () => undefined };
+    },
+  });
+  const el = () => fixture.nativeElement as HTMLElement;
+  const text = (selector: string) => el().querySelector(selector)?.textContent?.trim() ?? '';
+  const rowsPerSlide = () =>
+    [...el().querySelectorAll('swiper-slide')].map((s) => s.querySelectorAll('.row').length);
+  const titles = () => [...el().querySelectorAll('.home-button .title')].map((t) => t.textContent);
+
+  function open(): void {
+    fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+  }
+
+  function tap(title: string): void {
+    const button = [...el().querySelectorAll<HTMLElement>('.home-button')].find((b) =>
+      b.textContent?.includes(title),
+    );
+    if (!button) throw new Error(`No button ${title}`);
+    button.click();
+  }
+
+  beforeEach(() => {
+    dati = new FakeDati();
+    browser = new FakeBrowserService();
+    alerts = [];
+    toasts = [];
+    navigations = [];
+    contentHeight = 0;
+    vi.spyOn(IonContent.prototype, 'getScrollElement').mockImplementation(
+      async () => ({ clientHeight: contentHeight }) as HTMLElement,
+    );
+    TestBed.configureTestingModule({
+      imports: [HomePageModule],
+      providers: [
+        provideTranslateService({ lang: 'it' }),
+        provideRouter([{ path: '**', component: ElsewhereComponent }]),
+        { provide: DatiProvider, useValue: dati },
+        { provide: BrowserService, useValue: browser },
+        { provide: AlertController, useValue: overlay(alerts) },
+        { provide: ToastController, useValue: overlay(toasts) },
+        { provide: ConsentRenewal, useValue: { ask: vi.fn() } },
+      ],
+    });
+    TestBed.inject(TranslateService).setTranslation('it', TITLES);
+    const router = TestBed.inject(Router);
+    vi.spyOn(router, 'navigateByUrl').mockImplementation(async (url) => {
+      navigations.push(String(url));
+      return true;
+    });
+  });
+
+  afterEach(async () => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    await customElements.whenDefined('ion-content');
+  });
+
+  describe('grid', () => {
+    // This app routes the chat tab and the five outside links so far: three rows.
+    it('shows the routed buttons with their titles, two to a row', () => {
+      open();
+
+      expect(titles()).toEqual([
+        'Chat',
+        'Volantino',
+        'HOME.FARMACIA_DI_TURNO',
+        'HOME.FACEBOOK',
+        'HOME.INSTAGRAM',
+        'Whatsapp',
+      ]);
+      expect(rowsPerSlide()).toEqual([3]);
+    });
+
+    it('lays out at once by the stored rows per slide', () => {
+      dati.linesHome = 2;
+
+      open();
+
+      expect(rowsPerSlide()).toEqual([2, 1]);
+    });
+
+    it('measures the content area 4000 ms after creation and stores the rows that fit', async () => {
+      vi.useFakeTimers();
+      contentHeight = 110;
+      open();
+      expect(rowsPerSlide()).toEqual([3]);
+
+      await vi.advanceTimersByTimeAsync(4000);
+      fixture.detectChanges();
+
+      expect(dati.storedLines).toEqual([1]);
+      expect(rowsPerSlide()).toEqual([1, 1, 1]);
+    });
+
+    it('re-lays out when the stored count arrived after the first layout', async () => {
+      open();
+      // Read from storage while the page was already showing 5 rows a slide.
+      dati.linesHome = 1;
+      contentHeight = 100;
+
+      await fixture.componentInstance.getSlidesForContent();
+      fixture.detectChanges();
+
+      expect(dati.storedLines).toEqual([]);
+      expect(rowsPerSlide()).toEqual([1, 1, 1]);
+    });
+
+    it('leaves the slides as they are while the page has no height', async () => {
+      dati.linesHome = 2;
+      open();
+
+      await fixture.componentInstance.getSlidesForContent();
+      fixture.detectChanges();
+
+      expect(dati.storedLines).toEqual([]);
+      expect(rowsPerSlide()).toEqual([2, 1]);
+    });
+
+    it('follows the server list, skipping unknown keys, and goes back to the built-in set', () => {
+      open();
+
+      dati.onPulsantiChanged.next([
+        { key: 'HOME.WHATSAPP' },
+        { key: 'HOME.NON_ESISTE' },
+        { key: 'HOME.CHAT' },
+      ]);
+      fixture.detectChanges();
+      expect(titles()).toEqual(['Whatsapp', 'Chat']);
+
+      dati.onPulsantiChanged.next([]);
+      fixture.detectChanges();
+      expect(titles()).toHaveLength(6);
+      expect(dati.pairsButtons).toHaveLength(3);
+    });
+  });
+
+  describe('buttons', () => {
+    it('asks for a pharmacy first when none is chosen', () => {
+      dati.AppData.storeCode = '';
+      open();
+
+      tap('Chat');
+
+      expect(toasts).toEqual([
+        { message: NO_PHARMACY_TEXT, duration: 3000, position: 'top', color: 'secondary' },
+      ]);
+      expect(navigations).toEqual(['/scegli-farmacia']);
+      expect(browser.opened).toEqual([]);
+    });
+
+    it('opens a tab route, and WhatsApp for exactly the given number', () => {
+      open();
+
+      tap('Chat');
+      tap('Whatsapp');
+
+      expect(navigations).toEqual(['/tabs/chat']);
+      expect(browser.opened).toEqual(['https://wa.me/390510000001']);
+    });
+
+    it('does nothing for an empty link or one that is not https', async () => {
+      dati.AppData.linkVolantino = '';
+      dati.AppData.linkFacebook = 'javascript:alert(1)';
+      open();
+
+      tap('Volantino');
+      tap('HOME.FACEBOOK');
+      await fixture.whenStable();
+
+      expect(browser.opened).toEqual([]);
+      expect(navigations).toEqual([]);
+    });
+  });
+
+  describe('skip the queue', () => {
+    it('sends a guest to the login', () => {
+      open();
+
+      fixture.componentInstance.saltaCoda();
+
+      expect(navigations).toEqual(['/login']);
+    });
+
+    it.each([
+      [{ message: '', data: true }, [{ message: 'Messaggio inviato', duration: 2000 }], []],
+      [{ message: 'Cliente non trovato', data: null }, [], ['Cliente non trovato']],
+    ])('answers the reply %j', async (reply, shownToasts, shownAlerts) => {
+      dati.AppData.userID = 1001;
+      dati.saltaCodaReply = of(reply);
+      open();
+
+      fixture.componentInstance.saltaCoda();
+      await fixture.whenStable();
+
+      expect(toasts).toEqual(shownToasts.map((t) => expect.objectContaining(t)));
+      expect(alerts.map((a) => a.message)).toEqual(shownAlerts);
+    });
+  });
+
+  describe('header', () => {
+    it('reads "Farmacia Chiusa" in red before the first opening state', () => {
+      open();
+
+      expect(text('.stato')).toBe('Farmacia Chiusa');
+      expect(el().querySelector('.stato .closed')).not.toBeNull();
+      expect(el().querySelector('.orari')).toBeNull();
+    });
+
+    it('follows the opening state and translates "Ferie"', () => {
+      open();
+
+      dati.onMessHomeChanged.next({ aperto: true, stato: 'HOME.APERTA', orari: 'Ferie' });
+      fixture.detectChanges();
+
+      expect(text('.stato')).toBe('Farmacia Aperta');
+      expect(el().querySelector('.stato .open')).not.toBeNull();
+      expect(text('.orari')).toBe('Ferie');
+    });
+
+    it('shows a message with "chiusa" in capitals on red, and removes it with the message', () => {
+      open();
+
+      dati.onAppDataChanged.next(Object.assign(dati.AppData, { homeMessage: 'Oggi chiusa' }));
+      fixture.detectChanges();
+      expect(text('.message')).toBe('OGGI CHIUSA');
+      expect(el().querySelector('.message.closed')).not.toBeNull();
+
+      dati.onAppDataChanged.next(Object.assign(dati.AppData, { homeMessage: '' }));
+      fixture.detectChanges();
+      expect(el().querySelector('.message')).toBeNull();
+    });
+  });
+});

@@ -1,0 +1,109 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic-ng/providers/alert-controller';
+import { ModalController } from '@ionic-ng/providers/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { AppData } from '../../../core/models/app-data.model';
+import { RispostaServer, isSuccess } from '../../../core/models/risposta-server.model';
+import { DatiProvider } from '../../../core/providers/dati.provider';
+import { PrivacyPage, PrivacyResult } from './privacy.page';
+
+type Consents = Pick<AppData, 'privacy' | 'condizioni' | 'privacyCorvalen' | 'privacyTerapie'>;
+
+function consentsOf(user: AppData): Consents {
+  const { privacy, condizioni, privacyCorvalen, privacyTerapie } = user;
+  return { privacy, condizioni, privacyCorvalen, privacyTerapie };
+}
+
+/**
+ * Asks a logged-in customer to renew the privacy consent: the alert, the prompt, the update and
+ * the read-back of the accepted version. Consents the server did not take are put back, so no
+ * later write of the record stores them.
+ */
+@Injectable({ providedIn: 'root' })
+export class ConsentRenewal {
+  private readonly dati = inject(DatiProvider);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+
+  // The guard and the login check can both ask at once: one alert is enough.
+  private asking = false;
+
+  async ask(): Promise<void> {
+    if (this.asking) return;
+    this.asking = true;
+    try {
+      if (await this.wantsNow()) await this.renew();
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  private async wantsNow(): Promise<boolean> {
+    const alert = await this.alertCtrl.create({
+      header: this.text('COMMONS.INFO'),
+      message: this.text('COMMONS.PRIVACY'),
+      buttons: [
+        { text: this.text('HOME.ADESSO'), role: 'confirm' },
+        { text: this.text('HOME.PIU_TARDI'), role: 'cancel' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  private async renew(): Promise<void> {
+    const user = this.dati.AppData;
+    const before = consentsOf(user);
+    const modal = await this.modalCtrl.create({ component: PrivacyPage });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<PrivacyResult | false>();
+    if (!data || data.result !== true) return;
+
+    let reply: RispostaServer<unknown>;
+    try {
+      reply = await firstValueFrom(this.dati.updatePrivacy());
+    } catch {
+      console.warn('Consents could not be sent');
+      await this.putBack(user, before);
+      return;
+    }
+    if (!isSuccess(reply)) {
+      await this.putBack(user, before);
+      await this.showRefusal(reply.message);
+      return;
+    }
+    try {
+      await this.dati.checkVersionClient();
+    } catch {
+      console.warn('Accepted privacy version could not be read back');
+    }
+  }
+
+  /** Another write of the record may have stored the refused consents meanwhile: store again. */
+  private async putBack(user: AppData, before: Consents): Promise<void> {
+    if (this.dati.AppData !== user) return;
+    Object.assign(user, before);
+    try {
+      await this.dati.saveAppData();
+    } catch {
+      console.warn('APPDATA could not be stored');
+    }
+  }
+
+  private async showRefusal(message: string): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: this.text('COMMONS.ERRORE'),
+      message,
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+
+  private text(key: string): string {
+    return this.translate.instant(key) as string;
+  }
+}

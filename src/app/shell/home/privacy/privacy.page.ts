@@ -1,0 +1,98 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { AlertController } from '@ionic-ng/providers/alert-controller';
+import { ModalController } from '@ionic-ng/providers/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+
+import { environment } from '../../../../environments/environment';
+import { apiPath } from '../../../core/http/api-path';
+import { BrowserService } from '../../../core/platform/browser.service';
+import { DatiProvider } from '../../../core/providers/dati.provider';
+
+/** What the prompt closes with after a valid confirmation. */
+export interface PrivacyResult {
+  result: boolean;
+}
+
+/**
+ * The consent prompt: the four consents of the user record and the two pages they refer to.
+ * A valid confirmation writes them into `AppData` (in memory only) and closes with
+ * {result: true}; the opener sends them.
+ */
+@Component({
+  selector: 'app-privacy',
+  templateUrl: 'privacy.page.html',
+  styleUrl: 'privacy.page.scss',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PrivacyPage {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly browser = inject(BrowserService);
+  private readonly dati = inject(DatiProvider);
+
+  readonly userApp = this.dati.AppData;
+  readonly isBusy = signal(false);
+  readonly form = new FormGroup({
+    condizioni: new FormControl(!!this.userApp.condizioni, { nonNullable: true }),
+    privacy: new FormControl(!!this.userApp.privacy, { nonNullable: true }),
+    privacyCorvalen: new FormControl(!!this.userApp.privacyCorvalen, { nonNullable: true }),
+    privacyTerapie: new FormControl(!!this.userApp.privacyTerapie, { nonNullable: true }),
+  });
+
+  constructor() {
+    this.form.controls.condizioni.addValidators(Validators.requiredTrue);
+    this.form.controls.privacy.addValidators(Validators.requiredTrue);
+    this.form.updateValueAndValidity();
+  }
+
+  async formSubmit(): Promise<void> {
+    if (this.isBusy()) return;
+    this.isBusy.set(true);
+    if (this.form.invalid) {
+      await this.showInvalid();
+      this.isBusy.set(false);
+      return;
+    }
+    // The hidden therapy-data switch still holds the value the record had.
+    const v = this.form.getRawValue();
+    Object.assign(this.dati.AppData, {
+      privacy: v.privacy,
+      privacyCorvalen: v.privacyCorvalen,
+      condizioni: v.condizioni,
+      privacyTerapie: v.privacyTerapie,
+    });
+    await this.modalCtrl.dismiss({ result: true } satisfies PrivacyResult);
+  }
+
+  async closeModal(): Promise<void> {
+    await this.modalCtrl.dismiss(false);
+  }
+
+  goToCondizioni(): void {
+    const user = this.dati.AppData;
+    this.openPage(`condizioni/${apiPath(user.storeCode, user.language)}`);
+  }
+
+  goToPrivacy(): void {
+    this.openPage(`privacy/${apiPath(this.dati.AppData.storeCode)}`);
+  }
+
+  // Read at each tap: the address follows the pharmacy's own server once "get-url" answered.
+  private openPage(relative: string): void {
+    this.browser.open(environment.privacyURL + relative).catch((error: unknown) => {
+      console.warn('Privacy page not opened', error);
+    });
+  }
+
+  private async showInvalid(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Errore',
+      message: this.translate.instant('REGISTER.INVALID') as string,
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+}

@@ -1,0 +1,342 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { AlertController } from '@ionic-ng/providers/alert-controller';
+import { ToastController } from '@ionic-ng/providers/toast-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Observable, Subject, of, throwError } from 'rxjs';
+
+import { LoadingService } from '../../core/loading/loading.service';
+import { FakeLoadingService } from '../../core/loading/testing/fake-loading.service';
+import { AppData } from '../../core/models/app-data.model';
+import { Cliente } from '../../core/models/cliente.model';
+import { RispostaServer } from '../../core/models/risposta-server.model';
+import { DatiProvider } from '../../core/providers/dati.provider';
+import { StartupTherapy, THERAPY_DATA } from '../startup/startup-seams';
+import { LOGIN_TEXTS } from './login.page';
+
+@Component({ template: '' })
+class ElsewhereComponent {}
+
+type Reply<T> = Observable<RispostaServer<T>>;
+
+/** What the page asks of `DatiProvider`, with a log of the calls in order. */
+class FakeDati {
+  AppData = new AppData();
+  calls: string[] = [];
+  loginReply: Reply<Cliente> = of({ message: '', data: { id: 1001 } as Cliente });
+  mailReply: Reply<unknown> = of({ message: '', data: true });
+  sentLogin?: { email: string; password: string };
+  sentMail?: string;
+
+  loginUser(form: { email: string; password: string }): Reply<Cliente> {
+    this.sentLogin = form;
+    return this.loginReply;
+  }
+
+  async setUser(cliente: Cliente): Promise<void> {
+    this.calls.push(`setUser ${cliente.id}`);
+    this.AppData.userID = cliente.id;
+  }
+
+  isOkPrivacy(): boolean {
+    return this.AppData.versionPrivacy === this.AppData.versionPrivacyServer;
+  }
+
+  async checkVersionClient(): Promise<boolean> {
+    this.calls.push('checkVersionClient');
+    this.AppData.versionPrivacy = this.AppData.versionPrivacyServer;
+    return true;
+  }
+
+  sendToken(): Reply<unknown> {
+    this.calls.push('sendToken');
+    return throwError(() => new Error('push offline'));
+  }
+
+  recuperaPassword(email: string): Reply<unknown> {
+    this.sentMail = email;
+    this.calls.push('recuperaPassword');
+    return this.mailReply;
+  }
+
+  emailConfermaRegistrazione(email: string): Reply<unknown> {
+    this.sentMail = email;
+    this.calls.push('emailConfermaRegistrazione');
+    return this.mailReply;
+  }
+}
+
+interface Shown {
+  header?: string;
+  message?: string;
+}
+
+describe('LoginPage', () => {
+  let dati: FakeDati;
+  let alerts: Shown[];
+  let toasts: Shown[];
+  let therapyLoads: boolean[];
+  let harness: RouterTestingHarness;
+
+  const overlay = (log: Shown[]) => ({
+    create: async (options: Shown) => {
+      log.push({ header: options.header, message: options.message });
+      return { present: async () => undefined };
+    },
+  });
+
+  beforeEach(async () => {
+    dati = new FakeDati();
+    alerts = [];
+    toasts = [];
+    therapyLoads = [];
+    const therapy: Pick<StartupTherapy, 'loadTerapie'> = {
+      loadTerapie: async (force) => {
+        therapyLoads.push(force);
+        dati.calls.push('loadTerapie');
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideRouter([
+          {
+            path: 'login',
+            loadChildren: () => import('./login.module').then((m) => m.LoginPageModule),
+          },
+          {
+            path: 'tabs/login',
+            loadChildren: () => import('./login.module').then((m) => m.LoginPageModule),
+          },
+          { path: '**', component: ElsewhereComponent },
+        ]),
+        { provide: DatiProvider, useValue: dati },
+        { provide: LoadingService, useClass: FakeLoadingService },
+        { provide: AlertController, useValue: overlay(alerts) },
+        { provide: ToastController, useValue: overlay(toasts) },
+        { provide: THERAPY_DATA, useValue: therapy },
+      ],
+    });
+    harness = await RouterTestingHarness.create();
+  });
+
+  afterEach(async () => {
+    await customElements.whenDefined('ion-button');
+  });
+
+  const url = () => TestBed.inject(Router).url;
+  const el = () => harness.routeNativeElement as HTMLElement;
+
+  async function openLogin(address: string): Promise<void> {
+    await harness.navigateByUrl(address);
+  }
+
+  function type(email: string, password = 'Password1!'): void {
+    const page = harness.routeDebugElement?.componentInstance as {
+      form: { setValue(v: { email: string; password: string }): void; markAsDirty(): void };
+    };
+    page.form.setValue({ email, password });
+    harness.detectChanges();
+  }
+
+  async function tap(selector: string): Promise<void> {
+    const target = el().querySelector<HTMLElement>(selector);
+    if (!target) throw new Error(`No ${selector}`);
+    target.click();
+    await harness.fixture.whenStable();
+  }
+
+  async function submit(): Promise<void> {
+    el().querySelector('form')?.dispatchEvent(new Event('submit'));
+    await harness.fixture.whenStable();
+  }
+
+  describe('return by origin', () => {
+    it.each([
+      ['/login/ordine', '/tabs/prenotazione'],
+      ['/login/chat', '/tabs/chat'],
+      ['/login/terapie', '/tabs/terapie'],
+      ['/login/login', '/login'],
+      ['/login/documenti', '/tabs/home'],
+      ['/login/constructor', '/tabs/home'],
+      ['/login', '/tabs/home'],
+      ['/tabs/login', '/tabs/home'],
+    ])('%s leads to %s after a successful login', async (address, target) => {
+      await openLogin(address);
+      type('mario.rossi@example.it');
+
+      await submit();
+
+      expect(url()).toBe(target);
+    });
+
+    it('stores the customer, sends the push registration and loads therapy before leaving', async () => {
+      dati.AppData.moduloAderenza = true;
+      await openLogin('/login/ordine');
+      type('mario.rossi@example.it');
+
+      await submit();
+
+      expect(dati.calls).toEqual(['setUser 1001', 'sendToken', 'loadTerapie']);
+      expect(therapyLoads).toEqual([true]);
+      expect(alerts).toEqual([]);
+      expect(url()).toBe('/tabs/prenotazione');
+    });
+
+    it('reads the accepted privacy version before entering a guarded target', async () => {
+      dati.AppData.versionPrivacyServer = '3';
+      let privacyAtArrival = '';
+      TestBed.inject(Router).events.subscribe(() => {
+        if (url() === '/tabs/chat') privacyAtArrival ||= dati.AppData.versionPrivacy;
+      });
+      await openLogin('/login/chat');
+      type('mario.rossi@example.it');
+
+      await submit();
+
+      expect(dati.calls).toEqual(['setUser 1001', 'sendToken', 'checkVersionClient']);
+      expect(privacyAtArrival).toBe('3');
+    });
+
+    it('loads no therapy when the server switch is off', async () => {
+      dati.AppData.moduloAderenza = false;
+      await openLogin('/login');
+      type('mario.rossi@example.it');
+
+      await submit();
+
+      expect(therapyLoads).toEqual([]);
+    });
+
+    it('sends the e-mail without the blanks typed around and inside it', async () => {
+      await openLogin('/login');
+      type(' mario.rossi @example.it ');
+
+      await submit();
+
+      expect(dati.sentLogin).toEqual({ email: 'mario.rossi@example.it', password: 'Password1!' });
+    });
+  });
+
+  describe('failed login', () => {
+    it.each([
+      [
+        'an unconfirmed registration',
+        of({ message: 'Utente non verificato', data: null }),
+        LOGIN_TEXTS.notVerifiedHeader,
+        LOGIN_TEXTS.notVerifiedMessage,
+      ],
+      [
+        'wrong credentials',
+        of({ message: 'Email o password non corretti', data: null }),
+        'Errore Login',
+        'Email o password non corretti',
+      ],
+      [
+        'an unreachable server',
+        throwError(() => new Error('offline')),
+        'Errore',
+        'Errore login! Prova più tardi.',
+      ],
+    ])('shows %s and stays on the page', async (_case, reply, header, message) => {
+      dati.loginReply = reply as unknown as Reply<Cliente>;
+      await openLogin('/login/ordine');
+      type('mario.rossi@example.it');
+
+      await submit();
+
+      expect(alerts).toEqual([{ header, message }]);
+      expect(dati.calls).toEqual([]);
+      expect(url()).toBe('/login/ordine');
+    });
+
+    it('closes the loading overlay it opened', async () => {
+      dati.loginReply = throwError(() => new Error('offline'));
+      await openLogin('/login');
+      type('mario.rossi@example.it');
+
+      await submit();
+
+      expect((TestBed.inject(LoadingService) as unknown as FakeLoadingService).shown).toBe(0);
+    });
+  });
+
+  describe('form', () => {
+    it('keeps "Login" disabled until both fields are filled', async () => {
+      await openLogin('/login');
+      const disabled = () =>
+        (el().querySelector('ion-button.login') as HTMLIonButtonElement | null)?.disabled;
+
+      expect(disabled()).toBe(true);
+      type('mario.rossi@example.it', '');
+      expect(disabled()).toBe(true);
+      type('mario.rossi@example.it');
+      expect(disabled()).toBe(false);
+    });
+
+    it('opens the registration with the origin passed on', async () => {
+      await openLogin('/login/chat');
+
+      await tap('ion-button.registrati');
+
+      expect(url()).toBe('/register/chat');
+    });
+  });
+
+  describe('e-mail requests', () => {
+    it.each([
+      ['ion-button.recupera', 'recuperaPassword', LOGIN_TEXTS.recoverySent],
+      ['ion-button.reinvia', 'emailConfermaRegistrazione', LOGIN_TEXTS.confirmationSent],
+    ])('%s sends the e-mail and confirms in a toast', async (button, call, text) => {
+      await openLogin('/login');
+      type('mario.rossi@example.it', '');
+
+      await tap(button);
+
+      expect(dati.calls).toEqual([call]);
+      expect(dati.sentMail).toBe('mario.rossi@example.it');
+      expect(toasts).toEqual([{ header: undefined, message: text }]);
+    });
+
+    it.each([
+      ['an empty e-mail', ''],
+      ['an e-mail without the at sign', 'mario.rossi.example.it'],
+    ])('only asks for a valid e-mail on %s', async (_case, email) => {
+      await openLogin('/login');
+      type(email, '');
+
+      await tap('ion-button.recupera');
+      await tap('ion-button.reinvia');
+
+      expect(dati.calls).toEqual([]);
+      expect(toasts.map((t) => t.message)).toEqual([
+        LOGIN_TEXTS.invalidEmail,
+        LOGIN_TEXTS.invalidEmail,
+      ]);
+    });
+
+    it('shows the server refusal in the error alert', async () => {
+      dati.mailReply = of({ message: 'Email non registrata', data: null });
+      await openLogin('/login');
+      type('nessuno@example.it', '');
+
+      await tap('ion-button.recupera');
+
+      expect(alerts).toEqual([{ header: 'Errore', message: 'Email non registrata' }]);
+    });
+
+    it('shows nothing when the server cannot be reached', async () => {
+      dati.mailReply = new Subject<RispostaServer<unknown>>();
+      (dati.mailReply as Subject<RispostaServer<unknown>>).error(new Error('offline'));
+      await openLogin('/login');
+      type('mario.rossi@example.it', '');
+
+      await tap('ion-button.reinvia');
+
+      expect(alerts).toEqual([]);
+      expect(toasts).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,166 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { NonNullableFormBuilder, Validators } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { AlertController } from '@ionic-ng/providers/alert-controller';
+import { ToastController } from '@ionic-ng/providers/toast-controller';
+import { Observable, firstValueFrom } from 'rxjs';
+
+import { LoadingService } from '../../core/loading/loading.service';
+import { Cliente } from '../../core/models/cliente.model';
+import { RispostaServer, isSuccess } from '../../core/models/risposta-server.model';
+import { DatiProvider } from '../../core/providers/dati.provider';
+import { noSpacesValidator } from '../../core/validators/no-spaces.validator';
+import { THERAPY_DATA } from '../startup/startup-seams';
+import { isPlausibleEmail, returnTarget } from './login-return';
+
+/** The server's word for a registration whose e-mail link was never followed. */
+export const NOT_VERIFIED = 'Utente non verificato';
+
+export const LOGIN_TEXTS = {
+  notVerifiedHeader: 'Prima di fare il login completa la registrazione',
+  notVerifiedMessage:
+    "Per completare la registrazione devi aprire l'email che ti è arrivata in fase di " +
+    'registrazione e cliccare il link Conferma la registrazione. Se non ti è arrivata nessuna ' +
+    'email puoi richiederla premendo il tasto sotto Invia email conferma registrazione.',
+  refusedHeader: 'Errore Login',
+  errorHeader: 'Errore',
+  unreachable: 'Errore login! Prova più tardi.',
+  invalidEmail: 'Prego inserire una email valida.',
+  recoverySent: 'Inviata email per recupero password.',
+  confirmationSent: 'Inviata email per conferma registrazione.',
+} as const;
+
+/**
+ * Signs a customer in and returns to the screen named by the route's origin; also asks for the
+ * password-recovery and the registration-confirmation e-mails.
+ */
+@Component({
+  selector: 'app-login',
+  templateUrl: 'login.page.html',
+  styleUrl: 'login.page.scss',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly loading = inject(LoadingService);
+  private readonly dati = inject(DatiProvider);
+  private readonly therapy = inject(THERAPY_DATA, { optional: true });
+
+  /** Read once: the screen to return to after the login. */
+  readonly origin = this.route.snapshot.paramMap.get('origin') ?? '';
+
+  readonly form = inject(NonNullableFormBuilder).group({
+    email: ['', [Validators.required, noSpacesValidator]],
+    password: ['', Validators.required],
+  });
+
+  get emailMissing(): boolean {
+    const email = this.form.controls.email;
+    return email.dirty && !email.value;
+  }
+
+  async formSubmit(): Promise<void> {
+    const { email, password } = this.form.getRawValue();
+    void this.loading.present();
+    let reply: RispostaServer<Cliente>;
+    try {
+      reply = await firstValueFrom(this.dati.loginUser({ email, password }));
+    } catch {
+      void this.loading.dismiss();
+      await this.presentAlert(LOGIN_TEXTS.errorHeader, LOGIN_TEXTS.unreachable);
+      return;
+    }
+    void this.loading.dismiss();
+    if (isSuccess(reply) && reply.data && typeof reply.data === 'object') {
+      await this.startSession(reply.data);
+    } else if (reply?.message === NOT_VERIFIED) {
+      await this.presentAlert(LOGIN_TEXTS.notVerifiedHeader, LOGIN_TEXTS.notVerifiedMessage);
+    } else if (reply?.message) {
+      await this.presentAlert(LOGIN_TEXTS.refusedHeader, reply.message);
+    } else {
+      // Accepted without a customer record: nothing to sign in with.
+      await this.presentAlert(LOGIN_TEXTS.errorHeader, LOGIN_TEXTS.unreachable);
+    }
+  }
+
+  goToRegister(): void {
+    void this.router.navigateByUrl(
+      this.origin ? `/register/${encodeURIComponent(this.origin)}` : '/register',
+    );
+  }
+
+  recuperaPassword(): Promise<void> {
+    return this.requestMail((email) => this.dati.recuperaPassword(email), LOGIN_TEXTS.recoverySent);
+  }
+
+  inviaEmailConfermaRegistrazione(): Promise<void> {
+    return this.requestMail(
+      (email) => this.dati.emailConfermaRegistrazione(email),
+      LOGIN_TEXTS.confirmationSent,
+    );
+  }
+
+  async presentToast(message: string): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'top' });
+    await toast.present();
+  }
+
+  /** In order: the record and "login", the push registration, therapy, then back. */
+  private async startSession(cliente: Cliente): Promise<void> {
+    await this.dati.setUser(cliente);
+    this.dati.sendToken().subscribe({
+      next: (reply) => {
+        if (!isSuccess(reply)) console.warn('Push registration refused:', reply.message);
+      },
+      error: () => console.warn('Push registration could not be sent'),
+    });
+    // The server's switch decides, whatever the build says.
+    if (this.dati.AppData.moduloAderenza && this.dati.AppData.userID > 0 && this.therapy) {
+      this.therapy
+        .loadTerapie(true)
+        .catch((error: unknown) => console.warn('Therapy data not loaded', error));
+    }
+    // The customer's accepted privacy version comes only with the customer's versions: without
+    // it the guarded targets (chat, therapy) would refuse the customer who has just logged in.
+    if (!this.dati.isOkPrivacy()) await this.readCustomerVersions();
+    await this.router.navigateByUrl(returnTarget(this.origin));
+  }
+
+  private async readCustomerVersions(): Promise<void> {
+    try {
+      await this.dati.checkVersionClient();
+    } catch {
+      console.warn('Customer versions could not be read');
+    }
+  }
+
+  private async requestMail(
+    send: (email: string) => Observable<RispostaServer<unknown>>,
+    sentText: string,
+  ): Promise<void> {
+    const email = this.form.controls.email.value;
+    if (!isPlausibleEmail(email)) {
+      await this.presentToast(LOGIN_TEXTS.invalidEmail);
+      return;
+    }
+    let reply: RispostaServer<unknown>;
+    try {
+      reply = await firstValueFrom(send(email));
+    } catch {
+      // Unreachable server: the Part shows nothing here.
+      console.warn('E-mail request could not be sent');
+      return;
+    }
+    if (isSuccess(reply)) await this.presentToast(sentText);
+    else await this.presentAlert(LOGIN_TEXTS.errorHeader, reply?.message ?? '');
+  }
+
+  private async presentAlert(header: string, message: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
+    await alert.present();
+  }
+}

@@ -1,0 +1,37 @@
+import { InjectionToken } from '@angular/core';
+
+/*
+ * What the root's start-up needs of services that live elsewhere. Each service provides itself
+ * under its token (`{ provide: HUB_CLIENT, useExisting: CorvalenHubProvider }`); while a token is
+ * not provided, start-up skips that step.
+ */
+
+/** The real-time hub client. */
+export interface StartupHub {
+  /** Builds and starts the connection; start-up does not wait for it. */
+  initialize(): unknown;
+  resume(): unknown;
+  /** Tells the hub that the user went to the background. */
+  pause(): unknown;
+}
+
+/** The therapy service. */
+export interface StartupTherapy {
+  /** Reads the stored profiles and refreshes them from the server for a logged-in user. */
+  loadFromStorage(): Promise<unknown>;
+  loadTerapie(force: boolean): Promise<unknown>;
+}
+
+/** Push and local notification handling (phones only). */
+export interface StartupNotifications {
+  initLocalPush(): Promise<unknown>;
+  initPush(): Promise<unknown>;
+  /** Examines the notifications left in the system tray, then clears it. */
+  checkNotifications(): Promise<unknown>;
+}
+
+export const HUB_CLIENT = new InjectionToken<StartupHub>('HUB_CLIENT');
+export const THERAPY_DATA = new InjectionToken<StartupTherapy>('THERAPY_DATA');
+export const NOTIFICATION_HANDLING = new InjectionToken<StartupNotifications>(
+  'NOTIFICATION_HANDLING',
+);
