@@ -60,3 +60,19 @@ test('wrong credentials show the server text and keep the form', async ({ page, 
     CUSTOMER.email,
   );
 });
+
+// No screen opens the product window yet: the product search and the booking tab's banners are
+// still to come. Once one does, open the window through it here and drop the fixme.
+test.fixme('a product window adds 3 pieces and the cart badge says so', async ({ page }) => {
+  const win = page.locator('app-prodotto');
+  await expect(win).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/prodotto.png' });
+
+  await win.locator('ion-button.plus').click();
+  await win.locator('ion-button.plus').click();
+  await expect(win.locator('.qta')).toHaveText('3');
+  await win.locator('ion-button.add-to-cart').click();
+
+  await expect(win).toHaveCount(0);
+  await expect(page.locator('ion-tab-button[tab="prenotazione"] ion-badge')).toHaveText('3');
+});

@@ -7,7 +7,11 @@ ensureDeps();
 console.log('Building the app for the local pharmacy simulator...');
 execSync('npx ng build --configuration sim', { stdio: 'inherit' });
 
-const sim = spawn('npx', ['tsx', 'sim/src/main.ts'], { stdio: 'inherit', env: { ...process.env } });
+// Node itself runs the simulator (not npx), so stopping this script stops it too.
+const sim = spawn(process.execPath, ['--import', 'tsx', 'sim/src/main.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env },
+});
 const { serveApp } = await import('./serve.mjs');
 const server = await serveApp('dist/app-sim/browser');
 console.log(

@@ -4,6 +4,7 @@ import { catalogueRoutes } from './catalogue';
 import { chatRoutes } from './chat';
 import { coreRoutes } from './core';
 import { datasetsRoutes } from './datasets';
+import { homeRoutes } from './home';
 import { ordersRoutes } from './orders';
 import { paymentsRoutes } from './payments';
 import { productImagesRoutes } from './product-images';
@@ -18,4 +19,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   catalogueRoutes,
   datasetsRoutes,
   productImagesRoutes,
+  homeRoutes,
 ];

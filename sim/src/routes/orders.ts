@@ -287,7 +287,7 @@ function listed(order: SimOrder): Omit<SimOrder, 'hidden'> {
 }
 
 /** The order a request body names (by its customer and number), or a 400/404 answer. */
-function orderOfBody(state: SimState, req: Request, res: Response): SimOrder | undefined {
+export function orderOfBody(state: SimState, req: Request, res: Response): SimOrder | undefined {
   const body: unknown = req.body;
   if (!isObject(body) || !isInt(body['numeroOrdine']) || !isInt(body['userID'])) {
     res.status(400).json(fail('Ordine non valido'));

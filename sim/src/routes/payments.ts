@@ -1,11 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Request, Response } from 'express';
-
 import { param, type RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import type { SimState } from '../state';
-import { findOrder, intents, isInt, type SimIntent, type SimOrder } from './orders';
+import { intents, orderOfBody, type SimIntent, type SimOrder } from './orders';
 
 /** A saved card, as "get-payment-methods" lists it. */
 export interface SimCard {
@@ -59,21 +57,6 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** The order a payments body names, or a 400/404 answer. */
-function orderOf(state: SimState, req: Request, res: Response): SimOrder | undefined {
-  const body: unknown = req.body;
-  if (!isObject(body) || !isInt(body['numeroOrdine']) || !isInt(body['userID'])) {
-    res.status(400).json(fail('Ordine non valido'));
-    return undefined;
-  }
-  const order = findOrder(state, body['userID'], body['numeroOrdine']);
-  if (!order || order.hidden) {
-    res.json(fail('Prenotazione non trovata.'));
-    return undefined;
-  }
-  return order;
-}
-
 function intentOfOrder(state: SimState, order: SimOrder): SimIntent | undefined {
   return order.payment_intent_id ? intents(state).get(order.payment_intent_id) : undefined;
 }
@@ -87,7 +70,7 @@ export const paymentsRoutes: RouteModule = ({ payments, state }) => {
 
   // One intent per order, kept until it is paid; asked again it is the same one.
   payments.post('/get-client-secret', (req, res) => {
-    const order = orderOf(state, req, res);
+    const order = orderOfBody(state, req, res);
     if (!order) return;
     if (order.statoOrdine !== 'DaPagare' || order.valoreOrdine <= 0) {
       res.json(fail('La prenotazione non è in attesa di pagamento.'));
@@ -115,7 +98,7 @@ export const paymentsRoutes: RouteModule = ({ payments, state }) => {
 
   // The customer wants the card kept: the next confirmation with a new card saves it.
   payments.post('/update-client-secret', (req, res) => {
-    const order = orderOf(state, req, res);
+    const order = orderOfBody(state, req, res);
     if (!order) return;
     const intent = intentOfOrder(state, order);
     if (!intent || intent.status === 'succeeded') {
@@ -127,7 +110,7 @@ export const paymentsRoutes: RouteModule = ({ payments, state }) => {
   });
 
   payments.post('/get-payment-methods', (req, res) => {
-    const order = orderOf(state, req, res);
+    const order = orderOfBody(state, req, res);
     if (!order) return;
     res.json(ok({ data: cardsOf(state, order.userID) }));
   });

@@ -1,7 +1,17 @@
 import { AsyncPipe, CurrencyPipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonIcon } from '@ionic-ng/directives/icon';
-import { IonButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic-ng/directives/proxies';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic-ng/directives/proxies';
 
 import { PipesModule } from '../pipes/pipes.module';
 import { ProdottoPage } from './prodotto.page';

@@ -291,15 +291,35 @@ describe('ProdottoPage', () => {
       request.flush(new Blob(['x'], { type: 'image/png' }));
     });
 
-    it('shows the fallback picture when the bytes are not a picture', () => {
+    it('shows the photo once it arrives, and the fallback when the bytes are not a picture', async () => {
+      const original = URL.createObjectURL;
+      URL.createObjectURL = () => 'blob:photo';
+      try {
+        open(aProdotto());
+        expect(el().querySelector('.photo img')).toBeNull();
+
+        http.expectOne(photoAddress).flush(new Blob(['not a picture'], { type: 'text/html' }));
+        fixture.detectChanges();
+        const photo = el().querySelector('.photo img');
+        expect(photo?.getAttribute('src')).toBe('blob:photo');
+
+        photo?.dispatchEvent(new Event('error'));
+        fixture.detectChanges();
+        expect(el().querySelector('.photo img')?.getAttribute('src')).toBe(
+          'assets/imgs/NotFound.jpg',
+        );
+      } finally {
+        URL.createObjectURL = original;
+      }
+    });
+
+    it('shows no picture at all when the photo request fails', () => {
       open(aProdotto());
 
-      el().querySelector('.photo img')?.dispatchEvent(new Event('error'));
+      http.expectOne(photoAddress).flush(new Blob([]), { status: 404, statusText: 'Not Found' });
       fixture.detectChanges();
 
-      expect(el().querySelector('.photo img')?.getAttribute('src')).toBe(
-        'assets/imgs/NotFound.jpg',
-      );
+      expect(el().querySelector('.photo img')).toBeNull();
     });
   });
 });

@@ -11,8 +11,12 @@ import { AppData } from '../../core/models/app-data.model';
 import { MessageHome } from '../../core/models/message-home.model';
 import { PulsanteHome, PulsanteHomeServer } from '../../core/models/pulsante-home.model';
 import { RispostaServer } from '../../core/models/risposta-server.model';
+import { AppInfoService } from '../../core/platform/app-info.service';
 import { BrowserService } from '../../core/platform/browser.service';
+import { DeviceInfoService, PlatformName } from '../../core/platform/device-info.service';
+import { FakeAppInfoService } from '../../core/platform/testing/fake-app-info.service';
 import { FakeBrowserService } from '../../core/platform/testing/fake-browser.service';
+import { FakeDeviceInfoService } from '../../core/platform/testing/fake-device-info.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { HomePageModule } from './home.module';
 import { HomePage, NO_PHARMACY_TEXT } from './home.page';
@@ -72,6 +76,7 @@ class FakeDati {
 
 interface Shown {
   header?: string;
+  buttons?: (string | { text: string; handler?: () => unknown })[];
   message?: string;
   duration?: number;
   position?: string;
@@ -98,6 +103,7 @@ describe('HomePage', () => {
   let toasts: Shown[];
   let navigations: string[];
   let contentHeight: number;
+  let device: FakeDeviceInfoService;
 
   const overlay = (log: Shown[]) => ({
     create: async (options: Shown) => {
@@ -131,6 +137,7 @@ describe('HomePage', () => {
     toasts = [];
     navigations = [];
     contentHeight = 0;
+    device = new FakeDeviceInfoService();
     vi.spyOn(IonContent.prototype, 'getScrollElement').mockImplementation(
       async () => ({ clientHeight: contentHeight }) as HTMLElement,
     );
@@ -144,6 +151,8 @@ describe('HomePage', () => {
         { provide: AlertController, useValue: overlay(alerts) },
         { provide: ToastController, useValue: overlay(toasts) },
         { provide: ConsentRenewal, useValue: { ask: vi.fn() } },
+        { provide: AppInfoService, useClass: FakeAppInfoService },
+        { provide: DeviceInfoService, useValue: device },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('it', TITLES);
@@ -221,7 +230,7 @@ describe('HomePage', () => {
       expect(rowsPerSlide()).toEqual([2, 1]);
     });
 
-    it('follows the server list, skipping unknown keys, and goes back to the built-in set', () => {
+    it('follows the server list, skipping unknown keys, and goes back to the built-in set', async () => {
       open();
 
       dati.onPulsantiChanged.next([
@@ -229,10 +238,12 @@ describe('HomePage', () => {
         { key: 'HOME.NON_ESISTE' },
         { key: 'HOME.CHAT' },
       ]);
+      await fixture.whenStable();
       fixture.detectChanges();
       expect(titles()).toEqual(['Whatsapp', 'Chat']);
 
       dati.onPulsantiChanged.next([]);
+      await fixture.whenStable();
       fixture.detectChanges();
       expect(titles()).toHaveLength(6);
       expect(dati.pairsButtons).toHaveLength(3);
@@ -299,6 +310,26 @@ describe('HomePage', () => {
 
       expect(toasts).toEqual(shownToasts.map((t) => expect.objectContaining(t)));
       expect(alerts.map((a) => a.message)).toEqual(shownAlerts);
+    });
+  });
+
+  describe('new version', () => {
+    it.each<[PlatformName, string]>([
+      ['ios', 'https://appstore.com/farmacia'],
+      ['android', 'https://play.google.com/store/apps/details?id=it.farmacia.app'],
+    ])('opens the store page on %s after "Adesso"', async (platform, address) => {
+      device.platform = platform;
+      open();
+
+      dati.onVersionChanged.next('4.1.3');
+      await fixture.whenStable();
+      const now = alerts[0].buttons?.find((b) => typeof b !== 'string' && b.text === 'Adesso');
+      if (!now || typeof now === 'string') throw new Error('No "Adesso" button');
+      now.handler?.();
+      await fixture.whenStable();
+
+      expect(alerts[0].header).toBe('Versione app');
+      expect(browser.opened).toEqual([address]);
     });
   });
 

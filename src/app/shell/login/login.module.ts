@@ -2,7 +2,17 @@ import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonInput } from '@ionic-ng/directives/input';
-import { IonButton, IonButtons, IonContent, IonHeader, IonItem, IonList, IonNote, IonTitle, IonToolbar } from '@ionic-ng/directives/proxies';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonNote,
+  IonTitle,
+  IonToolbar,
+} from '@ionic-ng/directives/proxies';
 import { IonBackButton } from '@ionic-ng/navigation/back-button';
 import { TranslatePipe } from '@ngx-translate/core';
 

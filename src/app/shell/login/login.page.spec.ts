@@ -14,7 +14,7 @@ import { Cliente } from '../../core/models/cliente.model';
 import { RispostaServer } from '../../core/models/risposta-server.model';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { StartupTherapy, THERAPY_DATA } from '../startup/startup-seams';
-import { LOGIN_TEXTS } from './login.page';
+import { LOGIN_TEXTS, LoginPage } from './login.page';
 
 @Component({ template: '' })
 class ElsewhereComponent {}
@@ -110,6 +110,7 @@ describe('LoginPage', () => {
             path: 'tabs/login',
             loadChildren: () => import('./login.module').then((m) => m.LoginPageModule),
           },
+          { path: 'register/:origin', component: ElsewhereComponent },
           { path: '**', component: ElsewhereComponent },
         ]),
         { provide: DatiProvider, useValue: dati },
@@ -276,12 +277,34 @@ describe('LoginPage', () => {
       expect(disabled()).toBe(false);
     });
 
+    it('asks for an e-mail only once the field was edited and left empty', async () => {
+      await openLogin('/login');
+      const hint = () => el().querySelector('ion-note.hint');
+      expect(hint()).toBeNull();
+
+      const page = harness.routeDebugElement?.componentInstance as LoginPage;
+      page.form.controls.email.setValue('m');
+      page.form.controls.email.markAsDirty();
+      page.form.controls.email.setValue('');
+      harness.detectChanges();
+
+      expect(hint()?.textContent).toContain('Prego inserire un email valido');
+    });
+
     it('opens the registration with the origin passed on', async () => {
       await openLogin('/login/chat');
 
       await tap('ion-button.registrati');
 
       expect(url()).toBe('/register/chat');
+    });
+
+    it('offers no registration while the app has no registration page', async () => {
+      const router = TestBed.inject(Router);
+      router.resetConfig(router.config.filter((r) => !r.path?.startsWith('register')));
+      await openLogin('/login/chat');
+
+      expect(el().querySelector('ion-button.registrati')).toBeNull();
     });
   });
 

@@ -50,6 +50,9 @@ export class LoginPage {
   private readonly dati = inject(DatiProvider);
   private readonly therapy = inject(THERAPY_DATA, { optional: true });
 
+  /** The registration form is offered only once the app has its route. */
+  readonly canRegister = this.router.config.some((r) => r.path?.split('/')[0] === 'register');
+
   /** Read once: the screen to return to after the login. */
   readonly origin = this.route.snapshot.paramMap.get('origin') ?? '';
 

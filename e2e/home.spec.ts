@@ -1,0 +1,98 @@
+import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+
+const SIM = 'http://127.0.0.1:3999';
+const ANNA = { id: 1002, email: 'anna.bianchi@example.it', password: 'Password2!' };
+
+interface Call {
+  method: string;
+  body: unknown;
+}
+
+async function sim(request: APIRequestContext, path: string, body?: unknown): Promise<void> {
+  const res = await request.post(`${SIM}/__sim/${path}`, { data: body ?? {} });
+  expect(res.ok()).toBe(true);
+}
+
+async function calls(request: APIRequestContext, match: string): Promise<Call[]> {
+  const res = await request.get(`${SIM}/__sim/calls?match=${encodeURIComponent(match)}`);
+  return ((await res.json()) as { data: Call[] }).data;
+}
+
+const home = (page: Page) => page.locator('app-home');
+const homeButton = (page: Page, title: string) =>
+  home(page).locator('.home-button', { hasText: title });
+
+test.beforeEach(async ({ request }) => {
+  await sim(request, 'reset');
+});
+
+test('a cold start shows the pharmacy open, its hours, its message and the buttons', async ({
+  page,
+}) => {
+  await page.goto('/');
+
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(home(page).locator('.stato')).toHaveText('Farmacia Aperta');
+  await expect(home(page).locator('.stato .open')).toBeVisible();
+  await expect(home(page).locator('.orari')).toHaveText('Oggi: 8:30 - 13:00 / 15:30 - 19:30');
+  await expect(home(page).locator('.message')).toHaveText('BENVENUTI NELLA FARMACIA DEL SOLE!');
+  // The server's list, less the sections whose pages the app does not have yet.
+  await expect(home(page).locator('.home-button .title')).toHaveText([
+    'Chat',
+    'Volantino',
+    'Farmacie di turno',
+    'Facebook',
+    'Instagram',
+    'Whatsapp',
+  ]);
+  await expect(home(page).locator('.salta-coda')).toBeVisible();
+  await expect(home(page).locator('.testa img')).toHaveJSProperty('naturalWidth', 780);
+
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/home-cold.png' });
+});
+
+test('a customer with an outdated consent renews it after login and may then open the chat', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(home(page).locator('.stato')).toHaveText('Farmacia Aperta');
+
+  // "Salta coda" leads a guest to the login, which returns to the home screen.
+  await home(page).locator('.salta-coda').click();
+  await page.locator('app-login ion-input[formcontrolname="email"] input').fill(ANNA.email);
+  await page.locator('app-login ion-input[formcontrolname="password"] input').fill(ANNA.password);
+  await page.locator('app-login ion-button.login').click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Sono state apportate modifiche');
+  await alert.getByRole('button', { name: 'Adesso' }).click();
+
+  const prompt = page.locator('app-privacy');
+  await expect(prompt).toContainText('Farmacia del Sole');
+  await expect(prompt.locator('ion-toggle')).toHaveCount(4);
+  // Let the window finish sliding in before the picture is taken.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/tmp/shots/home-privacy.png' });
+  await prompt.locator('ion-toggle[formcontrolname="privacyCorvalen"]').click();
+  await prompt.locator('ion-button.aggiorna').click();
+  await expect(prompt).toHaveCount(0);
+
+  await expect.poll(async () => (await calls(request, 'update-privacy')).length).toBe(1);
+  const [update] = await calls(request, 'update-privacy');
+  expect(update.body).toEqual({
+    userID: ANNA.id,
+    privacy: true,
+    condizioni: true,
+    privacyCorvalen: true,
+    privacyTerapie: false,
+  });
+  // The accepted version is read back, and the guarded chat now opens.
+  await expect
+    .poll(async () => (await calls(request, `client-version/${ANNA.id}`)).length)
+    .toBeGreaterThan(1);
+  await homeButton(page, 'Chat').click();
+  await expect(page).toHaveURL(/\/tabs\/chat$/);
+});
