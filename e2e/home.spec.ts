@@ -38,6 +38,7 @@ test('a cold start shows the pharmacy open, its hours, its message and the butto
   await expect(home(page).locator('.message')).toHaveText('BENVENUTI NELLA FARMACIA DEL SOLE!');
   // The server's list, less the sections whose pages the app does not have yet.
   await expect(home(page).locator('.home-button .title')).toHaveText([
+    'Prenota prodotti',
     'Chat',
     'Volantino',
     'Farmacie di turno',

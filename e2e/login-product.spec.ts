@@ -61,11 +61,27 @@ test('wrong credentials show the server text and keep the form', async ({ page, 
   );
 });
 
-// No screen opens the product window yet: the product search and the booking tab's banners are
-// still to come. Once one does, open the window through it here and drop the fixme.
-test.fixme('a product window adds 3 pieces and the cart badge says so', async ({ page }) => {
+/** Home -> Prenota prodotti -> search -> the product window -> 3 pieces into the cart. */
+async function addThreeFromSearch(page: Page, request: APIRequestContext): Promise<void> {
+  await page.goto('/');
+  await waitForAuthentication(request);
+  await page.locator('app-home .home-button', { hasText: 'Prenota prodotti' }).click();
+  await page.locator('app-scegli ion-card.ricerca').click();
+
+  const search = page.locator('app-cerca');
+  await expect(search.locator('.categorie ion-item')).not.toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/cerca-categorie.png' });
+  await search.locator('ion-searchbar input').fill('ibuprofene');
+  await search.locator('ion-searchbar input').press('Enter');
+  const result = search.locator('.result', { hasText: 'Ibuprofene Sole 400 mg' });
+  await expect(result).toContainText('Cod. 100002');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/cerca-risultati.png' });
+
+  await result.locator('button.open').click();
   const win = page.locator('app-prodotto');
   await expect(win).toBeVisible();
+  await expect(win).toContainText('Ibuprofene Sole 400 mg');
   await page.screenshot({ path: '/tmp/shots/prodotto.png' });
 
   await win.locator('ion-button.plus').click();
@@ -74,5 +90,18 @@ test.fixme('a product window adds 3 pieces and the cart badge says so', async ({
   await win.locator('ion-button.add-to-cart').click();
 
   await expect(win).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toContainText('Articolo aggiunto al carrello.');
+}
+
+test('a product window from the search adds 3 pieces to the cart', async ({ page, request }) => {
+  await addThreeFromSearch(page, request);
+});
+
+// The cart badge sits on the booking tab, which the tab bar shows once the booking page exists.
+test.fixme('the cart badge says 3 after the product window added 3 pieces', async ({
+  page,
+  request,
+}) => {
+  await addThreeFromSearch(page, request);
   await expect(page.locator('ion-tab-button[tab="prenotazione"] ion-badge')).toHaveText('3');
 });

@@ -220,6 +220,11 @@ describe('orders', () => {
       );
     }
     assert.deepEqual(states, ['InLavorazione', 'DaPagare', 'Pagato']);
+    // Paid is final, and only the codes the app knows are ever listed.
+    const again = await control('order/advance', { numeroOrdine: order.numeroOrdine });
+    assert.equal(again.body.data.statoOrdine, 'Pagato');
+    const evaso = { numeroOrdine: order.numeroOrdine, stato: 'Evaso' };
+    assert.equal((await control('order/advance', evaso)).status, 400);
     const listed = (await get<Order[]>(`get-ordini/${USER}`)).body.data[0];
     assert.equal(listed.valorizzato, true);
     assert.equal(listed.valoreOrdine, Math.round(priceOf(PARACETAMOLO) * 200) / 100);

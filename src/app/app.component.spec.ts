@@ -28,6 +28,7 @@ import { TextZoomService } from './core/platform/text-zoom.service';
 import { DatiProvider } from './core/providers/dati.provider';
 import { StorageService } from './core/storage/storage.service';
 import {
+  CUSTOMER_SERVICES,
   HUB_CLIENT,
   NOTIFICATION_HANDLING,
   StartupHub,
@@ -171,6 +172,7 @@ describe('AppComponent start-up', () => {
         { provide: TextZoomService, useValue: textZoom },
         { provide: AppInfoService, useClass: FakeAppInfoService },
         { provide: HUB_CLIENT, useValue: hub },
+        { provide: CUSTOMER_SERVICES, useValue: async () => undefined },
         { provide: THERAPY_DATA, useValue: therapy },
         { provide: NOTIFICATION_HANDLING, useValue: notifications },
       ],
@@ -377,6 +379,7 @@ describe('AppComponent resume and pause', () => {
         { provide: DeviceInfoService, useClass: FakeDeviceInfoService },
         { provide: AppLifecycleService, useValue: lifecycle },
         { provide: HUB_CLIENT, useValue: hub },
+        { provide: CUSTOMER_SERVICES, useValue: async () => undefined },
         { provide: THERAPY_DATA, useValue: therapy },
         { provide: NOTIFICATION_HANDLING, useValue: notifications },
       ],

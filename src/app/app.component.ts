@@ -29,7 +29,12 @@ import { StatusBarService } from './core/platform/status-bar.service';
 import { TextZoomService } from './core/platform/text-zoom.service';
 import { DatiProvider } from './core/providers/dati.provider';
 import { StorageService } from './core/storage/storage.service';
-import { HUB_CLIENT, NOTIFICATION_HANDLING, THERAPY_DATA } from './shell/startup/startup-seams';
+import {
+  CUSTOMER_SERVICES,
+  HUB_CLIENT,
+  NOTIFICATION_HANDLING,
+  THERAPY_DATA,
+} from './shell/startup/startup-seams';
 
 /** Pages format dates with "it-IT"; the other two follow the translation files. */
 function registerAppLocales(): void {
@@ -55,6 +60,7 @@ export class AppComponent {
   private readonly modalCtrl = inject(ModalController);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly startCustomerListeners = inject(CUSTOMER_SERVICES);
   private readonly events = inject(Events);
   private readonly storage = inject(StorageService);
   private readonly dati = inject(DatiProvider);
@@ -124,11 +130,21 @@ export class AppComponent {
       this.readDeviceDetails();
     }
     void this.textZoom.ignorePreferredSize();
+    const listeners = this.startCustomerServices();
     await this.readStoredRecord();
     try {
+      await listeners;
       await this.connect();
     } catch (error) {
       this.recoverFromFailedStep(error);
+    }
+  }
+
+  private async startCustomerServices(): Promise<void> {
+    try {
+      await this.startCustomerListeners();
+    } catch (error) {
+      console.warn('Order and chat services not started', error);
     }
   }
 

@@ -12,6 +12,4 @@ export const environment = buildEnvironment({
   corvalenHub: `${HOST}/corvalenHub/`,
   privacyURL: `${HOST}/#/`,
   senderID: '000000000000',
-  groupID: 1,
-  groupName: 'Gruppo Farmacie Esempio',
 });

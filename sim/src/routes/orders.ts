@@ -99,7 +99,6 @@ export const STATI = [
   'DaPagare',
   'Pagato',
   'Annullato',
-  'Evaso',
 ] as const;
 
 /** The orders of every customer (seeded at each reset). */
@@ -408,7 +407,7 @@ export const ordersRoutes: RouteModule = ({ api, control, state }) => {
   api.post('/annulla-ordine', (req, res) => {
     const order = orderOfBody(state, req, res);
     if (!order) return;
-    if (['Pagato', 'Annullato', 'Evaso'].includes(order.statoOrdine)) {
+    if (['Pagato', 'Annullato'].includes(order.statoOrdine)) {
       res.json(fail('La prenotazione non può essere annullata.'));
       return;
     }
@@ -530,9 +529,7 @@ function nextState(order: SimOrder): string {
       return order.payment_type === 1 ? 'DaPagare' : 'Confermato';
     case 'DaPagare':
       return 'Pagato';
-    case 'Confermato':
-    case 'Pagato':
-      return 'Evaso';
+    // Confirmed and paid orders are final: the app knows no state after them.
     default:
       return order.statoOrdine;
   }

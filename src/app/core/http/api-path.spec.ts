@@ -10,6 +10,18 @@ describe('path building', () => {
     expect(path('searchBy/', text)).toBe(expected);
   });
 
+  it.each([
+    ['..', 'searchByMore/%252E%252E/2'],
+    ['.', 'searchByMore/%252E/2'],
+    ['...', 'searchByMore/.../2'],
+  ])('keeps the dot text %j from moving the request to another path', (text, expected) => {
+    const built = path('searchByMore/', text, 2);
+    const base = 'https://app.example.it/api/mobile/';
+
+    expect(built).toBe(expected);
+    expect(new URL(base + built).pathname).toBe(new URL(base).pathname + expected);
+  });
+
   it('joins several values as separate segments, numbers in decimal', () => {
     expect(path('change-store-group/', 15, 'FARM/01', 'FARM02')).toBe(
       'change-store-group/15/FARM%2F01/FARM02',

@@ -1,6 +1,14 @@
+/** One value as a path segment, percent-encoded so that "/" or "?" stays inside it. */
+function segment(value: string | number): string {
+  const encoded = encodeURIComponent(typeof value === 'number' ? String(value) : value);
+  // URL parsers drop "." and ".." segments even when percent-encoded, which would send the
+  // request to another path; encoded twice they reach the server as one literal segment.
+  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%252E') : encoded;
+}
+
 /** Joins values as path segments, each percent-encoded so that "/" or "?" stays inside it. */
 export function apiPath(...segments: (string | number)[]): string {
-  return segments.map((s) => encodeURIComponent(typeof s === 'number' ? String(s) : s)).join('/');
+  return segments.map(segment).join('/');
 }
 
 /**

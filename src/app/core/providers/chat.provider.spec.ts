@@ -123,6 +123,18 @@ describe('ChatProvider', () => {
       expect(http.match(`${API}get-chat/5`)).toHaveLength(2);
     });
 
+    it('drops a chat that arrives after its customer logged out', async () => {
+      events.publish(TOPICS.authenticate, {});
+      store.current = new AppData();
+      events.publish(TOPICS.login, false);
+      http.expectOne(`${API}get-chat/5`).flush({ message: '', data: aChat(aMessage(1)) });
+      await settle();
+
+      expect(chats.chat).toBeNull();
+      expect(emitted).toEqual([null]);
+      expect(unread).toEqual([]);
+    });
+
     it('clears the chat on logout, emitting the empty value and publishing nothing', () => {
       chats.chat = aChat(aMessage(1));
       const published: EventPayload[] = [];

@@ -46,12 +46,12 @@ export class ChatProvider {
 
   /** Resolves with any reply; rejects only when the server cannot be reached. */
   getChat(user: AppData): Promise<RispostaServer<Chat>> {
-    return this.load(path('get-chat/', user.userID));
+    return this.load(path('get-chat/', user.userID), user.userID);
   }
 
   /** The server empties the chat and answers with it, handled as a fetch. */
   deleteChat(user: AppData): Promise<RispostaServer<Chat>> {
-    return this.load(path('delete-chat/', user.userID));
+    return this.load(path('delete-chat/', user.userID), user.userID);
   }
 
   /** Counts the unread pharmacy messages, keeps and publishes the count. */
@@ -107,9 +107,10 @@ export class ChatProvider {
     return this.appData.current;
   }
 
-  private async load(relativePath: string): Promise<RispostaServer<Chat>> {
+  private async load(relativePath: string, userID: number): Promise<RispostaServer<Chat>> {
     const reply = await firstValueFrom(this.api.get<Chat>(relativePath));
-    if (!isSuccess(reply)) return reply;
+    // A chat that arrives after its customer logged out is not shown to whoever comes next.
+    if (!isSuccess(reply) || this.user.userID !== userID) return reply;
     this.chat = reply.data;
     this.chatChanged.next(this.chat);
     this.getNumMessagesToRead();

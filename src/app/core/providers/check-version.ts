@@ -1,7 +1,8 @@
 /**
  * Compares two dotted version texts: 1 when a is newer, -1 when older, 0 when equal.
- * Each part is read by its leading digits; a missing part counts as 0 (so "1.2" equals "1.2.0"),
- * as does a non-numeric part of b, while a non-numeric part of a is never the greater one.
+ * Each part is read by its leading digits; a missing part counts as 0 (so "1.2" equals "1.2.0":
+ * the same version written longer is no update to offer), as does a non-numeric part of b, while
+ * a non-numeric part of a is never the greater one.
  */
 export function checkVersion(a: string, b: string): number {
   const pa = String(a ?? '').split('.');

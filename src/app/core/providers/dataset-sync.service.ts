@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, Subject, catchError, take } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 import { ApiService } from '../http/api.service';
-
+import { takeOne } from '../http/take-one';
 import { LoadingService } from '../loading/loading.service';
 import { AppData } from '../models/app-data.model';
 import { AppDataStore } from '../models/app-data.store';
@@ -111,13 +111,7 @@ export class DatasetSync {
 
   /** A take-one request: at most one reply; a transport failure is logged and ends without one. */
   takeOne<T>(relativePath: string): Observable<RispostaServer<T>> {
-    return this.api.get<T>(relativePath).pipe(
-      take(1),
-      catchError(() => {
-        console.warn(`${relativePath} could not be reached`);
-        return EMPTY;
-      }),
-    );
+    return this.api.get<T>(relativePath).pipe(takeOne(relativePath));
   }
 
   present(): void {

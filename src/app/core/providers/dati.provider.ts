@@ -55,7 +55,6 @@ import { SpecialCard } from '../models/special-card.model';
 import { TipoMisurazione } from '../models/tipo-misurazione.model';
 import { DatasetSync, GatedDataset, StoredDataset, listOf } from './dataset-sync.service';
 import { isDayBeforeToday, isOldOfferteFormat, menuOfferte } from './dataset-rules';
-import { format } from 'date-fns';
 import { map } from 'rxjs';
 import { takeOne } from '../http/take-one';
 import { AttivitaServizio } from '../models/attivita-servizio.model';
@@ -77,6 +76,12 @@ import { embedVideo as embedVideoMarkup } from './embed-video';
 
 /** What authentication and the settings read fail with when the server cannot be reached. */
 export const SERVER_DATA_ERROR = 'Errore estrazione dati dal server.';
+
+/** A date's own calendar day as "yyyy-MM-dd" (local time, not the UTC day). */
+function calendarDay(date: Date): string {
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
 
 /**
  * The data and synchronisation service: owns the user and app-state record `AppData` and the
@@ -1424,7 +1429,7 @@ export class DatiProvider {
     firstDay: Date,
   ): Observable<RispostaServer<AttivitaServizio[]>> {
     return this.api.get<AttivitaServizio[]>(
-      path('get-pianificazione-servizio-more/', servizio.id, format(firstDay, 'yyyy-MM-dd')),
+      path('get-pianificazione-servizio-more/', servizio.id, calendarDay(firstDay)),
     );
   }
 

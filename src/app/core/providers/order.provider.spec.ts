@@ -171,6 +171,22 @@ describe('OrderProvider', () => {
       http.expectNone(() => true);
     });
 
+    it('drops a list that arrives after its customer logged out', async () => {
+      logIn();
+      const lists: Ordine[][] = [];
+      orders.onOrdersChanged.subscribe((l) => lists.push(l));
+
+      events.publish(TOPICS.authenticate, {});
+      store.current = new AppData();
+      events.publish(TOPICS.login, false);
+      answerOrders([anOrdine(1, [{}])]);
+      await settle();
+
+      expect(orders.listaOrdini).toEqual([]);
+      expect(lists).toEqual([[]]);
+      expect(unread).toEqual([]);
+    });
+
     it('ignores a failed fetch started from the bus', async () => {
       logIn();
       orders.listaOrdini = [anOrdine(1)];

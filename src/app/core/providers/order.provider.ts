@@ -65,8 +65,10 @@ export class OrderProvider {
    * reply; rejects only when the server cannot be reached.
    */
   async getOrdini(user: AppData, numeroOrdine?: number): Promise<RispostaServer<Ordine[]>> {
-    const reply = await firstValueFrom(this.api.get<Ordine[]>(path('get-ordini/', user.userID)));
-    if (!isSuccess(reply)) return reply;
+    const userID = user.userID;
+    const reply = await firstValueFrom(this.api.get<Ordine[]>(path('get-ordini/', userID)));
+    // A list that arrives after its customer logged out is not shown to whoever comes next.
+    if (!isSuccess(reply) || this.user.userID !== userID) return reply;
     this.listaOrdini = Array.isArray(reply.data) ? reply.data : [];
     this.ordersChanged.next(this.listaOrdini);
     if (numeroOrdine !== undefined) {

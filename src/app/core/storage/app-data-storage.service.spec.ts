@@ -75,6 +75,17 @@ describe('AppDataStorage', () => {
     expect(secure.ops).toEqual([]);
   });
 
+  it('clears a password left by an earlier install at the first write of a fresh start', async () => {
+    secure.secret = 'Vecchia1!';
+
+    expect(await store.read()).toBeNull();
+    await store.write(aRecord({ storeCode: 'FARM01' }));
+    await settle();
+
+    expect(secure.secret).toBeNull();
+    expect((await store.read())?.password).toBe('');
+  });
+
   it('rebuilds without a password when the secure store cannot be read', async () => {
     storage.values.set('APPDATA', { userID: 5 });
     secure.failing = true;

@@ -25,7 +25,12 @@ export class AppDataStorage {
   /** The stored record rebuilt, with the password read back; null when nothing is stored. */
   async read(): Promise<AppData | null> {
     const stored = await this.storage.get<unknown>(STORAGE_KEYS.appData);
-    if (stored === null) return null;
+    if (stored === null) {
+      // The keychain may still hold the password of an earlier install (iOS keeps it): taken as
+      // unknown, so the first write clears it instead of it coming back with the next record.
+      this.storedSecret = null;
+      return null;
+    }
     const record = AppData.fromStored(stored);
     record.password = await this.readSecret();
     return record;

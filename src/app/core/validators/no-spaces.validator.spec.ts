@@ -1,4 +1,4 @@
-import { FormControl } from '@angular/forms';
+import { FormControl, Validators } from '@angular/forms';
 
 import { noSpacesValidator } from './no-spaces.validator';
 
@@ -17,6 +17,15 @@ describe('noSpacesValidator', () => {
     expect(control.value).toBe(expected);
     expect(control.errors).toBeNull();
     expect(control.valid).toBe(true);
+  });
+
+  it('listed first, lets the validators after it check the value without blanks', () => {
+    const control = new FormControl('', [noSpacesValidator, Validators.required]);
+
+    control.setValue('   ');
+
+    expect(control.value).toBe('');
+    expect(control.errors).toEqual({ required: true });
   });
 
   it.each([

@@ -20,6 +20,7 @@ import { FakeDeviceInfoService } from '../../core/platform/testing/fake-device-i
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { HomePageModule } from './home.module';
 import { HomePage, NO_PHARMACY_TEXT } from './home.page';
+import { HOME_SECTIONS } from './home.routes';
 import { ConsentRenewal } from './privacy/consent-renewal.service';
 
 // jsdom has no `part`, which Swiper's element sets while it renders.
@@ -104,6 +105,7 @@ describe('HomePage', () => {
   let navigations: string[];
   let contentHeight: number;
   let device: FakeDeviceInfoService;
+  let routedSections: typeof HOME_SECTIONS;
 
   const overlay = (log: Shown[]) => ({
     create: async (options: Shown) => {
@@ -131,6 +133,8 @@ describe('HomePage', () => {
   }
 
   beforeEach(() => {
+    // The grid below is that of a home tab without sections, whatever the app routes by now.
+    routedSections = HOME_SECTIONS.splice(0);
     dati = new FakeDati();
     browser = new FakeBrowserService();
     alerts = [];
@@ -164,13 +168,14 @@ describe('HomePage', () => {
   });
 
   afterEach(async () => {
+    HOME_SECTIONS.push(...routedSections);
     vi.useRealTimers();
     vi.restoreAllMocks();
     await customElements.whenDefined('ion-content');
   });
 
   describe('grid', () => {
-    // This app routes the chat tab and the five outside links so far: three rows.
+    // Without sections only the chat tab and the five outside links lead somewhere: three rows.
     it('shows the routed buttons with their titles, two to a row', () => {
       open();
 

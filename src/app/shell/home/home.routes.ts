@@ -9,4 +9,10 @@ import { Routes } from '@angular/router';
  * "prenotazione-servizi", "documenti", "cartella-salute" and "coupons" take
  * `canActivate: [authGuard]`.
  */
-export const HOME_SECTIONS: Routes = [];
+export const HOME_SECTIONS: Routes = [
+  {
+    path: 'cerca-prodotti',
+    loadChildren: () =>
+      import('../../booking/scegli/scegli.module').then((m) => m.ScegliPageModule),
+  },
+];

@@ -13,7 +13,7 @@ import { AppData } from '../../core/models/app-data.model';
 import { Cliente } from '../../core/models/cliente.model';
 import { RispostaServer } from '../../core/models/risposta-server.model';
 import { DatiProvider } from '../../core/providers/dati.provider';
-import { StartupTherapy, THERAPY_DATA } from '../startup/startup-seams';
+import { HUB_CLIENT, StartupHub, StartupTherapy, THERAPY_DATA } from '../startup/startup-seams';
 import { LOGIN_TEXTS, LoginPage } from './login.page';
 
 @Component({ template: '' })
@@ -98,6 +98,12 @@ describe('LoginPage', () => {
         dati.calls.push('loadTerapie');
       },
     };
+    const hub: StartupHub = {
+      initialize: () => undefined,
+      resume: () => undefined,
+      pause: () => undefined,
+      join: (storeCode, userId) => dati.calls.push(`join ${storeCode} ${userId}`),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -118,6 +124,7 @@ describe('LoginPage', () => {
         { provide: AlertController, useValue: overlay(alerts) },
         { provide: ToastController, useValue: overlay(toasts) },
         { provide: THERAPY_DATA, useValue: therapy },
+        { provide: HUB_CLIENT, useValue: hub },
       ],
     });
     harness = await RouterTestingHarness.create();
@@ -128,6 +135,7 @@ describe('LoginPage', () => {
   });
 
   const url = () => TestBed.inject(Router).url;
+  const page = () => harness.routeDebugElement?.componentInstance as LoginPage;
   const el = () => harness.routeNativeElement as HTMLElement;
 
   async function openLogin(address: string): Promise<void> {
@@ -173,14 +181,15 @@ describe('LoginPage', () => {
       expect(url()).toBe(target);
     });
 
-    it('stores the customer, sends the push registration and loads therapy before leaving', async () => {
+    it('stores the customer, sends the push registration, loads therapy and joins the hub before leaving', async () => {
       dati.AppData.moduloAderenza = true;
+      dati.AppData.storeCode = 'FARM01';
       await openLogin('/login/ordine');
       type('mario.rossi@example.it');
 
       await submit();
 
-      expect(dati.calls).toEqual(['setUser 1001', 'sendToken', 'loadTerapie']);
+      expect(dati.calls).toEqual(['setUser 1001', 'sendToken', 'loadTerapie', 'join FARM01 1001']);
       expect(therapyLoads).toEqual([true]);
       expect(alerts).toEqual([]);
       expect(url()).toBe('/tabs/prenotazione');
@@ -197,7 +206,7 @@ describe('LoginPage', () => {
 
       await submit();
 
-      expect(dati.calls).toEqual(['setUser 1001', 'sendToken', 'checkVersionClient']);
+      expect(dati.calls).toEqual(['setUser 1001', 'sendToken', 'join  1001', 'checkVersionClient']);
       expect(privacyAtArrival).toBe('3');
     });
 
@@ -275,6 +284,10 @@ describe('LoginPage', () => {
       expect(disabled()).toBe(true);
       type('mario.rossi@example.it');
       expect(disabled()).toBe(false);
+      // The blanks are stripped before the field is checked: nothing is left to log in with.
+      type('   ');
+      expect(page().form.controls.email.value).toBe('');
+      expect(disabled()).toBe(true);
     });
 
     it('asks for an e-mail only once the field was edited and left empty', async () => {

@@ -10,7 +10,7 @@ import { Cliente } from '../../core/models/cliente.model';
 import { RispostaServer, isSuccess } from '../../core/models/risposta-server.model';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { noSpacesValidator } from '../../core/validators/no-spaces.validator';
-import { THERAPY_DATA } from '../startup/startup-seams';
+import { HUB_CLIENT, THERAPY_DATA } from '../startup/startup-seams';
 import { isPlausibleEmail, returnTarget } from './login-return';
 
 /** The server's word for a registration whose e-mail link was never followed. */
@@ -49,6 +49,7 @@ export class LoginPage {
   private readonly loading = inject(LoadingService);
   private readonly dati = inject(DatiProvider);
   private readonly therapy = inject(THERAPY_DATA, { optional: true });
+  private readonly hub = inject(HUB_CLIENT, { optional: true });
 
   /** The registration form is offered only once the app has its route. */
   readonly canRegister = this.router.config.some((r) => r.path?.split('/')[0] === 'register');
@@ -57,7 +58,7 @@ export class LoginPage {
   readonly origin = this.route.snapshot.paramMap.get('origin') ?? '';
 
   readonly form = inject(NonNullableFormBuilder).group({
-    email: ['', [Validators.required, noSpacesValidator]],
+    email: ['', [noSpacesValidator, Validators.required]],
     password: ['', Validators.required],
   });
 
@@ -112,7 +113,7 @@ export class LoginPage {
     await toast.present();
   }
 
-  /** In order: the record and "login", the push registration, therapy, then back. */
+  /** In order: the record and "login", the push registration, therapy, the hub, then back. */
   private async startSession(cliente: Cliente): Promise<void> {
     await this.dati.setUser(cliente);
     this.dati.sendToken().subscribe({
@@ -127,10 +128,18 @@ export class LoginPage {
         .loadTerapie(true)
         .catch((error: unknown) => console.warn('Therapy data not loaded', error));
     }
+    this.joinHub(cliente);
     // The customer's accepted privacy version comes only with the customer's versions: without
     // it the guarded targets (chat, therapy) would refuse the customer who has just logged in.
     if (!this.dati.isOkPrivacy()) await this.readCustomerVersions();
     await this.router.navigateByUrl(returnTarget(this.origin));
+  }
+
+  /** The hub then delivers this customer's order and chat messages; a failure is only logged. */
+  private joinHub(cliente: Cliente): void {
+    Promise.resolve(this.hub?.join?.(this.dati.AppData.storeCode, String(cliente.id))).catch(
+      (error: unknown) => console.warn('Hub not joined', error),
+    );
   }
 
   private async readCustomerVersions(): Promise<void> {

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, Injector, inject } from '@angular/core';
 
 /*
  * What the root's start-up needs of services that live elsewhere. Each service provides itself
@@ -13,6 +13,8 @@ export interface StartupHub {
   resume(): unknown;
   /** Tells the hub that the user went to the background. */
   pause(): unknown;
+  /** Subscribes the customer who has just logged in (user id as decimal text). */
+  join?(storeCode: string, userId: string): unknown;
 }
 
 /** The therapy service. */
@@ -35,3 +37,23 @@ export const THERAPY_DATA = new InjectionToken<StartupTherapy>('THERAPY_DATA');
 export const NOTIFICATION_HANDLING = new InjectionToken<StartupNotifications>(
   'NOTIFICATION_HANDLING',
 );
+
+/**
+ * Starts the order and chat services, which fetch on "authenticate" and "login" and so must be
+ * listening before the first authentication. They come in their own chunk to keep the first load
+ * light.
+ */
+export const CUSTOMER_SERVICES = new InjectionToken<() => Promise<void>>('CUSTOMER_SERVICES', {
+  providedIn: 'root',
+  factory: () => {
+    const injector = inject(Injector);
+    return async () => {
+      const [{ OrderProvider }, { ChatProvider }] = await Promise.all([
+        import('../../core/providers/order.provider'),
+        import('../../core/providers/chat.provider'),
+      ]);
+      injector.get(OrderProvider);
+      injector.get(ChatProvider);
+    };
+  },
+});

@@ -9,6 +9,7 @@ import { provideIonicAngular } from '@ionic-ng/providers/ionic-angular';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
+import { environment } from '../../../environments/environment';
 import { Events } from '../../core/events/events.service';
 import { AppData } from '../../core/models/app-data.model';
 import { CartProvider } from '../../core/providers/cart.provider';
@@ -93,6 +94,10 @@ describe('TabsPage', () => {
   const go = async (url: string) => {
     await TestBed.inject(Router).navigateByUrl(url);
     await transition();
+    // On a busy machine the outlet may tell the tab change only after the pause above.
+    const tab = url.split('/')[2];
+    const shell = harness.routeDebugElement?.componentInstance as TabsPage;
+    await vi.waitFor(() => expect(shell.currTab).toBe(tab));
   };
 
   beforeEach(() => {
@@ -112,14 +117,23 @@ describe('TabsPage', () => {
       expect(tabNames()).toEqual(['chat']);
     });
 
-    it('shows the therapy tab only while the therapy module is on', async () => {
-      dati.AppData.moduloAderenza = true;
-      await open('/tabs/home', ALL);
-      expect(tabNames()).toEqual(['home', 'chat', 'prenotazione', 'prenotazioni', 'terapie']);
-      dati.appDataChanged.next(Object.assign(new AppData(), { moduloAderenza: false }));
-      await settle();
-      expect(tabNames()).not.toContain('terapie');
-    });
+    it.each([true, false])(
+      "follows the server's therapy switch alone (build switch %s)",
+      async (buildSwitch) => {
+        const before = environment.moduloTerapia;
+        environment.moduloTerapia = buildSwitch;
+        try {
+          dati.AppData.moduloAderenza = true;
+          await open('/tabs/home', ALL);
+          expect(tabNames()).toEqual(['home', 'chat', 'prenotazione', 'prenotazioni', 'terapie']);
+          dati.appDataChanged.next(Object.assign(new AppData(), { moduloAderenza: false }));
+          await settle();
+          expect(tabNames()).not.toContain('terapie');
+        } finally {
+          environment.moduloTerapia = before;
+        }
+      },
+    );
   });
 
   describe('badges', () => {
@@ -155,6 +169,17 @@ describe('TabsPage', () => {
       await open('/tabs/home', ALL);
       await go('/tabs/chat');
       expect(chat.calls).toEqual(['sendChatMessagesReaded', 'getChat']);
+    });
+
+    it('acts for the tab a late change names, not for the tab selected by then', async () => {
+      await open('/tabs/chat', ALL);
+      chat.calls = [];
+      const shell = harness.routeDebugElement?.componentInstance as TabsPage;
+
+      shell.tabChanged({ tab: 'home' });
+
+      expect(chat.calls).toEqual([]);
+      expect(shell.currTab).toBe('home');
     });
 
     it('marks new chat messages read at once while the chat tab shows', async () => {

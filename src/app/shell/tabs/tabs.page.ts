@@ -12,7 +12,6 @@ import { IonTabs } from '@ionic-ng/navigation/tabs';
 import { addIcons } from 'ionicons';
 import { basket, chatbubbles, home, list, medkit } from 'ionicons/icons';
 
-import { environment } from '../../../environments/environment';
 import { Events } from '../../core/events/events.service';
 import { TOPICS } from '../../core/events/topics';
 import { CartProvider } from '../../core/providers/cart.provider';
@@ -83,9 +82,13 @@ export class TabsPage {
     return count !== undefined && count > 0 ? count : undefined;
   }
 
-  /** Fetches what the tab now shown needs. */
-  tabChanged(): void {
-    this.currTab = this.tabs?.getSelected() ?? '';
+  /**
+   * Fetches what the tab now shown needs. The tab comes from the change itself: a change told
+   * late (the first page's transition ending after another tab was chosen) must not act for
+   * the tab selected by then.
+   */
+  tabChanged(change?: { tab?: string }): void {
+    this.currTab = change?.tab ?? this.tabs?.getSelected() ?? '';
     switch (this.currTab) {
       case 'chat':
         // The guard let the customer in: mark the pharmacy's messages read and fetch again.
@@ -123,7 +126,8 @@ export class TabsPage {
 
   private isShown(tab: TabName): boolean {
     if (!this.routed.has(tab)) return false;
-    return tab !== 'terapie' || (this.moduloAderenza && environment.moduloTerapia);
+    // The server's switch alone decides, whatever the build's therapy switch says.
+    return tab !== 'terapie' || this.moduloAderenza;
   }
 
   private chatMessagesArrived(count: number): void {

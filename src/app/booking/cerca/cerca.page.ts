@@ -1,0 +1,304 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import type { InfiniteScrollCustomEvent } from '@ionic/core';
+import { ModalController } from '@ionic-ng/providers/modal-controller';
+import { ToastController } from '@ionic-ng/providers/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import {
+  Observable,
+  Subject,
+  debounceTime,
+  distinctUntilChanged,
+  filter,
+  firstValueFrom,
+} from 'rxjs';
+
+import { ApiService } from '../../core/http/api.service';
+import { LoadingService } from '../../core/loading/loading.service';
+import { NodoCategoria } from '../../core/models/nodo-categoria.model';
+import { Prodotto } from '../../core/models/prodotto.model';
+import { RispostaServer, isSuccess } from '../../core/models/risposta-server.model';
+import { PHOTO_NOT_FOUND, ProdottoPage } from '../../core/prodotto/prodotto.page';
+import { CartProvider } from '../../core/providers/cart.provider';
+import { DatiProvider } from '../../core/providers/dati.provider';
+import {
+  discountText,
+  firstPageStep,
+  keywordOf,
+  needsNextPage,
+  priceRowOf,
+  thumbnailPath,
+  withOffers,
+} from './cerca-results';
+
+/** A typed value searches once it has stayed unchanged this long. */
+export const TYPING_PAUSE_MS = 10000;
+/** The end of the list asks for the next page this much later. */
+export const NEXT_PAGE_DELAY_MS = 100;
+
+export const CERCA_TEXTS = {
+  added: 'Articolo aggiunto al carrello.',
+  noProduct: 'COMMONS.NESSUN_PRODOTTO',
+} as const;
+
+/**
+ * The product search: free text or the products of a category, by pages of 15 as the list is
+ * scrolled, with the category tree to browse while nothing is listed. A product goes into the
+ * cart from its row (one piece) or from the product window.
+ */
+@Component({
+  selector: 'app-cerca',
+  templateUrl: 'cerca.page.html',
+  styleUrl: 'cerca.page.scss',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CercaPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly dati = inject(DatiProvider);
+  private readonly cart = inject(CartProvider);
+  private readonly loading = inject(LoadingService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly api = inject(ApiService);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  codCategoria: string | undefined;
+  /** The category's path in the offers tree; the template falls back to the default title. */
+  title = '';
+  currentCat: NodoCategoria | undefined;
+  categorie: NodoCategoria[] = [];
+  originalItems: Prodotto[] = [];
+  lastSearchText: string | undefined;
+  indexSearch = 0;
+  isOnSearching = false;
+  showPrezzoProdotti = false;
+  searchInput = '';
+  backHref = '/tabs/home/cerca-prodotti';
+
+  readonly notFound = PHOTO_NOT_FOUND;
+  readonly priceRowOf = priceRowOf;
+  readonly discountText = discountText;
+
+  private readonly typed = new Subject<string>();
+  /** Server results behind the list: offer items may list one result more than once. */
+  private received = 0;
+  /** Bumped by every new search: replies of an older one no longer touch the list. */
+  private listing = 0;
+  /** The newest first-page request: its end frees the typing again. */
+  private lastStarted = 0;
+  private windowOpen = false;
+  private readonly failedThumbnails = new Set<string>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    addIcons({ add });
+    this.destroyRef.onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
+  }
+
+  ngOnInit(): void {
+    this.codCategoria = this.route.snapshot.paramMap.get('categoria') ?? undefined;
+    this.backHref = this.router.url.replace(/\/[^/]*$/, '') || '/tabs/home';
+    this.showPrezzoProdotti = this.dati.canShowPrice();
+    this.openCategory();
+    this.followTyping();
+  }
+
+  /** The search bar's value as typed. */
+  onTyped(value: string | null | undefined): void {
+    this.typed.next(value ?? '');
+  }
+
+  /** The keyboard's search key: searches the trimmed text, even while a search waits. */
+  searchByKeyword(): void {
+    const text = keywordOf(this.searchInput);
+    if (text !== undefined) this.getItems2(text, true);
+  }
+
+  getItems2(text: string | null | undefined, byUser: boolean): void {
+    const step = firstPageStep(text, this.lastSearchText);
+    if (step.kind === 'ignore') return;
+    if (step.kind === 'clear') {
+      this.showCategories();
+      return;
+    }
+    this.firstPage(text ?? '', step.query, byUser, true);
+  }
+
+  getItemsByGMK(byUser: boolean): void {
+    this.firstPage('', '', byUser, false);
+  }
+
+  doInfinite(event: CustomEvent): void {
+    const scroll = (event as InfiniteScrollCustomEvent).target;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.nextPage(scroll);
+    }, NEXT_PAGE_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  itemSelected(node: NodoCategoria): void {
+    void this.router.navigate(['/tabs/home/cerca-prodotti/cerca', node.codeGMK]);
+  }
+
+  async presentProdottoModal(product: Prodotto): Promise<void> {
+    // A second tap while the window slides in would open it twice.
+    if (this.windowOpen) return;
+    this.windowOpen = true;
+    try {
+      const modal = await this.modalCtrl.create({
+        component: ProdottoPage,
+        componentProps: { item: product },
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<{ result?: boolean } | false>();
+      if (data && data.result === true) await this.presentToast(CERCA_TEXTS.added);
+    } finally {
+      this.windowOpen = false;
+    }
+  }
+
+  addToCart(product: Prodotto): void {
+    this.cart.AddItem(product);
+    void this.presentToast(CERCA_TEXTS.added);
+  }
+
+  async presentToast(text: string): Promise<void> {
+    const toast = await this.toastCtrl.create({ message: text, duration: 3000, position: 'top' });
+    await toast.present();
+  }
+
+  /** The thumbnail's address, or undefined once its bytes proved not to be a picture. */
+  thumbnailOf(product: Prodotto): string | undefined {
+    if (this.failedThumbnails.has(product.cms)) return undefined;
+    return this.api.imageUrl(thumbnailPath(this.dati.AppData.storeCode, product.cms));
+  }
+
+  thumbnailFailed(product: Prodotto): void {
+    this.failedThumbnails.add(product.cms);
+  }
+
+  private openCategory(): void {
+    this.originalItems = [];
+    const code = this.codCategoria;
+    if (!code) {
+      // The tree as it is now: a later refresh does not reach a page already open.
+      this.categorie = [...(this.dati.AlberoGMK ?? [])];
+      return;
+    }
+    // Outside the offers tree a category has no path there: its own name titles the page.
+    this.currentCat = this.dati.getCategory(code, false);
+    this.title = this.dati.getPromoDescription(code) || (this.currentCat?.categoria ?? '');
+    if (!this.currentCat) return;
+    this.categorie = this.currentCat.sottocategorie ?? [];
+    if (this.categorie.length === 0) this.getItemsByGMK(false);
+  }
+
+  /** A value that stays for the pause searches once; one that came while a search waited is lost. */
+  private followTyping(): void {
+    this.typed
+      .pipe(
+        debounceTime(TYPING_PAUSE_MS),
+        distinctUntilChanged(),
+        filter(() => !this.isOnSearching),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((value) => {
+        this.getItems2(value, true);
+        this.cdr.markForCheck();
+      });
+  }
+
+  private showCategories(): void {
+    this.listing++;
+    this.originalItems = [];
+    this.received = 0;
+    // Cleared, the same text may be searched again.
+    this.lastSearchText = undefined;
+  }
+
+  private firstPage(listed: string, query: string, byUser: boolean, offers: boolean): void {
+    if (byUser) void this.loading.present();
+    this.lastSearchText = listed;
+    this.indexSearch = 0;
+    this.originalItems = [];
+    this.received = 0;
+    if (byUser) this.isOnSearching = true;
+    const search = ++this.listing;
+    this.lastStarted = search;
+    let replied = false;
+    this.request(this.dati.searchGmkProducts(this.codCategoria ?? '', query)).subscribe({
+      next: (reply) => {
+        replied = true;
+        if (search === this.listing) void this.showFirstPage(reply, offers);
+      },
+      complete: () => {
+        if (byUser) void this.loading.dismiss();
+        if (search === this.lastStarted) {
+          if (byUser) this.isOnSearching = false;
+          // Unreached server: the same search may be asked again.
+          if (!replied) this.lastSearchText = undefined;
+        }
+        this.cdr.markForCheck();
+      },
+    });
+  }
+
+  private async showFirstPage(reply: RispostaServer<Prodotto[]>, offers: boolean): Promise<void> {
+    const results = isSuccess(reply) && Array.isArray(reply.data) ? reply.data : [];
+    if (results.length === 0) {
+      const text = await firstValueFrom(this.translate.get(CERCA_TEXTS.noProduct));
+      await this.presentToast(String(text));
+      return;
+    }
+    this.received = results.length;
+    this.originalItems = offers ? withOffers(results, this.dati.Offerte) : [...results];
+    this.cdr.markForCheck();
+  }
+
+  private nextPage(scroll: InfiniteScrollCustomEvent['target']): void {
+    this.indexSearch++;
+    if (!needsNextPage(this.received, this.indexSearch)) {
+      void scroll.complete();
+      return;
+    }
+    const search = this.listing;
+    // The first page was asked with the trimmed text; the next ones ask the same.
+    const text = (this.lastSearchText ?? '').trim();
+    let replied = false;
+    this.request(
+      this.dati.searchMoreProducts(this.codCategoria ?? '', text, this.indexSearch),
+    ).subscribe({
+      next: (reply) => {
+        replied = true;
+        if (search !== this.listing || !isSuccess(reply) || !reply.data?.length) return;
+        this.received += reply.data.length;
+        this.originalItems = [...this.originalItems, ...withOffers(reply.data, this.dati.Offerte)];
+      },
+      complete: () => {
+        // Unreached server: the next end of the list asks for the same page again.
+        if (!replied && search === this.listing) this.indexSearch--;
+        void scroll.complete();
+        this.cdr.markForCheck();
+      },
+    });
+  }
+
+  private request<T>(reply: Observable<T>): Observable<T> {
+    return reply.pipe(takeUntilDestroyed(this.destroyRef));
+  }
+}

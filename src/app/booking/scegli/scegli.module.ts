@@ -1,0 +1,36 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import {
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic-ng/directives/proxies';
+import { IonBackButton } from '@ionic-ng/navigation/back-button';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { ScegliPage } from './scegli.page';
+import { SCEGLI_SECTIONS } from './scegli.sections';
+
+const routes: Routes = [{ path: '', component: ScegliPage }, ...SCEGLI_SECTIONS];
+
+/** "Prenota prodotti": the chooser and the ways into the catalogue below it. */
+@NgModule({
+  imports: [
+    RouterModule.forChild(routes),
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+  ],
+  declarations: [ScegliPage],
+})
+export class ScegliPageModule {}
