@@ -56,6 +56,7 @@ await step('type check', 'npm', ['run', '--silent', 'typecheck']);
 await step('unit tests', 'npx', ['ng', 'test', '--no-watch'], (t) => ({
   passed: num(/Tests\s+(?:\d+ failed \| )?(\d+) passed/, t),
   failed: num(/Tests\s+(\d+) failed/, t),
+  skipped: num(/Tests\s+.*?(\d+) skipped/, t),
 }));
 await step(
   'simulator tests',
@@ -64,6 +65,7 @@ await step(
   (t) => ({
     passed: num(/ℹ pass (\d+)/, t),
     failed: num(/ℹ fail (\d+)/, t),
+    skipped: num(/ℹ skipped (\d+)/, t),
   }),
 );
 
@@ -81,6 +83,7 @@ if (!chromium) {
     (t) => ({
       passed: num(/(\d+) passed/, t),
       failed: num(/(\d+) failed/, t),
+      skipped: num(/(\d+) skipped/, t),
     }),
     { CHROME_PATH: chromium },
   );
@@ -88,7 +91,10 @@ if (!chromium) {
 
 const passed = tallies.reduce((n, t) => n + t.passed, 0);
 const failed = tallies.reduce((n, t) => n + t.failed, 0);
+const skipped = tallies.reduce((n, t) => n + (t.skipped ?? 0), 0);
 console.log('');
-for (const t of tallies) console.log(`  ${t.name}: ${t.passed} passed, ${t.failed} failed`);
-console.log(`${passed} passed, ${failed} failed`);
+for (const t of tallies) {
+  console.log(`  (${t.name}) ${t.passed} passed, ${t.failed} failed, ${t.skipped ?? 0} skipped`);
+}
+console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(failedSteps > 0 || failed > 0 ? 1 : 0);
