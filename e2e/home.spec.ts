@@ -1,22 +1,7 @@
-import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 
-const SIM = 'http://127.0.0.1:3999';
-const ANNA = { id: 1002, email: 'anna.bianchi@example.it', password: 'Password2!' };
-
-interface Call {
-  method: string;
-  body: unknown;
-}
-
-async function sim(request: APIRequestContext, path: string, body?: unknown): Promise<void> {
-  const res = await request.post(`${SIM}/__sim/${path}`, { data: body ?? {} });
-  expect(res.ok()).toBe(true);
-}
-
-async function calls(request: APIRequestContext, match: string): Promise<Call[]> {
-  const res = await request.get(`${SIM}/__sim/calls?match=${encodeURIComponent(match)}`);
-  return ((await res.json()) as { data: Call[] }).data;
-}
+import { logIn } from './support/app';
+import { ANNA, calls, sim } from './support/sim';
 
 const home = (page: Page) => page.locator('app-home');
 const homeButton = (page: Page, title: string) =>
@@ -62,9 +47,7 @@ test('a customer with an outdated consent renews it after login and may then ope
 
   // "Salta coda" leads a guest to the login, which returns to the home screen.
   await home(page).locator('.salta-coda').click();
-  await page.locator('app-login ion-input[formcontrolname="email"] input').fill(ANNA.email);
-  await page.locator('app-login ion-input[formcontrolname="password"] input').fill(ANNA.password);
-  await page.locator('app-login ion-button.login').click();
+  await logIn(page, ANNA.email, ANNA.password);
   await expect(page).toHaveURL(/\/tabs\/home$/);
 
   const alert = page.locator('ion-alert');

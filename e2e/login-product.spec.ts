@@ -1,31 +1,12 @@
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 
-const SIM = 'http://127.0.0.1:3999';
-const CUSTOMER = { email: 'mario.rossi@example.it', password: 'Password1!' };
+import { logIn } from './support/app';
+import { MARIO, posted, sim, waitForAuthentication } from './support/sim';
 
-async function resetSim(request: APIRequestContext): Promise<void> {
-  expect((await request.post(`${SIM}/__sim/reset`, { data: {} })).ok()).toBe(true);
-}
-
-async function posted(request: APIRequestContext, match: string): Promise<unknown[]> {
-  const res = await request.get(`${SIM}/__sim/calls?match=${encodeURIComponent(match)}`);
-  const calls = ((await res.json()) as { data: { method: string; body: unknown }[] }).data;
-  return calls.filter((c) => c.method === 'POST').map((c) => c.body);
-}
-
-/** Waits until start-up has a token: the login is refused with 401 before that. */
-async function waitForAuthentication(request: APIRequestContext): Promise<void> {
-  await expect.poll(async () => (await posted(request, 'authenticate')).length).toBeGreaterThan(0);
-}
-
-async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await page.locator('app-login ion-input[formcontrolname="email"] input').fill(email);
-  await page.locator('app-login ion-input[formcontrolname="password"] input').fill(password);
-  await page.locator('app-login ion-button.login').click();
-}
+const CUSTOMER = { email: MARIO.email, password: MARIO.password };
 
 test.beforeEach(async ({ request }) => {
-  await resetSim(request);
+  await sim(request, 'reset');
 });
 
 test('a guest sent to the login by the chat logs in and returns to the guarded chat', async ({

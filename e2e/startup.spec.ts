@@ -1,23 +1,7 @@
-import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 
-const SIM = 'http://127.0.0.1:3999';
-const STORE = 'FARM01';
-
-interface Call {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-async function sim(request: APIRequestContext, path: string, body?: unknown): Promise<void> {
-  const res = await request.post(`${SIM}/__sim/${path}`, { data: body ?? {} });
-  expect(res.ok()).toBe(true);
-}
-
-async function calls(request: APIRequestContext, match: string): Promise<Call[]> {
-  const res = await request.get(`${SIM}/__sim/calls?match=${encodeURIComponent(match)}`);
-  return ((await res.json()) as { data: Call[] }).data;
-}
+import { backToForeground } from './support/app';
+import { STORE, calls, sim } from './support/sim';
 
 /** The stored user record, read straight from localForage's IndexedDB database. */
 function storedAppData(page: Page): Promise<Record<string, unknown> | null> {
@@ -55,18 +39,6 @@ async function authenticatedRecord(page: Page, previous = ''): Promise<Record<st
     })
     .toBe(true);
   return record as unknown as Record<string, unknown>;
-}
-
-/** What a phone does when the app leaves the screen and comes back. */
-async function goToBackgroundAndBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const show = (state: DocumentVisibilityState): void => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    show('hidden');
-    show('visible');
-  });
 }
 
 test.beforeEach(async ({ request }) => {
@@ -124,7 +96,7 @@ test('a return to the foreground authenticates again', async ({ page, request })
   const first = await authenticatedRecord(page);
   expect(await calls(request, 'authenticate')).toHaveLength(1);
 
-  await goToBackgroundAndBack(page);
+  await backToForeground(page);
 
   await expect.poll(async () => (await calls(request, 'authenticate')).length).toBe(2);
   const renewed = await authenticatedRecord(page, first['token'] as string);

@@ -1,33 +1,7 @@
-import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 
-const SIM = 'http://127.0.0.1:3999';
-const MARIO = { id: 1001, email: 'mario.rossi@example.it', password: 'Password1!' };
-
-async function sim(request: APIRequestContext, path: string, data: unknown = {}): Promise<void> {
-  expect((await request.post(`${SIM}/__sim/${path}`, { data })).ok()).toBe(true);
-}
-
-async function calls(request: APIRequestContext, match: string): Promise<{ method: string }[]> {
-  const res = await request.get(`${SIM}/__sim/calls?match=${encodeURIComponent(match)}`);
-  return ((await res.json()) as { data: { method: string }[] }).data;
-}
-
-/** Start-up has a token once "authenticate" was posted; calls before that are refused. */
-async function waitForAuthentication(request: APIRequestContext): Promise<void> {
-  await expect.poll(async () => (await calls(request, 'authenticate')).length).toBeGreaterThan(0);
-}
-
-/** The app goes to the background and comes back, as a phone does; it authenticates again. */
-async function backToForeground(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const show = (state: DocumentVisibilityState): void => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    show('hidden');
-    show('visible');
-  });
-}
+import { backToForeground, logIn } from './support/app';
+import { MARIO, calls, sim, waitForAuthentication } from './support/sim';
 
 const chatTab = (page: Page) => page.locator('ion-tab-bar ion-tab-button[tab="chat"]');
 
@@ -53,9 +27,7 @@ test('a customer sends a message and sees the pharmacy reply after a refetch', a
 }) => {
   await page.goto('/login/chat');
   await waitForAuthentication(request);
-  await page.locator('app-login ion-input[formcontrolname="email"] input').fill(MARIO.email);
-  await page.locator('app-login ion-input[formcontrolname="password"] input').fill(MARIO.password);
-  await page.locator('app-login ion-button.login').click();
+  await logIn(page, MARIO.email, MARIO.password);
   await expect(page).toHaveURL(/\/tabs\/chat$/);
 
   const chat = page.locator('app-chat');
@@ -96,9 +68,7 @@ test('a message the server refuses stays in the field with the reason', async ({
 }) => {
   await page.goto('/login/chat');
   await waitForAuthentication(request);
-  await page.locator('app-login ion-input[formcontrolname="email"] input').fill(MARIO.email);
-  await page.locator('app-login ion-input[formcontrolname="password"] input').fill(MARIO.password);
-  await page.locator('app-login ion-button.login').click();
+  await logIn(page, MARIO.email, MARIO.password);
   await expect(page).toHaveURL(/\/tabs\/chat$/);
 
   await sim(request, 'fail', { match: 'send-chat-message', status: 503, times: 1 });

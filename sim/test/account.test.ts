@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
 import { customerByEmail } from '../src/routes/account';
-import { call, useSim } from './helpers';
+import { call, controlCall, useSim } from './helpers';
 
 interface Versions {
   versionDocumenti: string;
@@ -29,14 +29,7 @@ describe('account endpoints', () => {
   const post = <T = unknown>(path: string, body: unknown) =>
     call<T>(sim(), 'POST', path, { token, body });
   const get = <T = unknown>(path: string) => call<T>(sim(), 'GET', path, { token });
-  const control = async (path: string, body: unknown) =>
-    (
-      await fetch(`${sim().url}/__sim/${path}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      })
-    ).json();
+  const control = (path: string, body: unknown) => controlCall(sim(), path, body);
   const versionsOf = async (id: number) => (await get<Versions>(`client-version/${id}`)).body.data;
 
   describe('login-mobile-verify', () => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
 import { bumpVersion, pharmacyOf, usableCouponsOf } from '../src/routes/core';
-import { call, useSim } from './helpers';
+import { call, controlCall, useSim } from './helpers';
 
 interface Auth {
   isBlocked: boolean;
@@ -19,12 +19,7 @@ describe('start-up and pharmacy endpoints', () => {
     await fetch(`${sim().url}/__sim/reset`, { method: 'POST' });
   });
 
-  const control = (path: string, body: unknown) =>
-    fetch(`${sim().url}/__sim/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+  const control = (path: string, body: unknown) => controlCall(sim(), path, body);
   const authenticate = async (code: string, base?: string) =>
     (await call<Auth>(sim(), 'POST', 'authenticate', { body: { StoreCode: code }, base })).body;
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
-import { call, useSim } from './helpers';
+import { call, controlCall, useSim } from './helpers';
 
 interface Node {
   categoria: string;
@@ -27,14 +27,7 @@ describe('dataset endpoints', () => {
   });
 
   const get = <T = unknown>(path: string) => call<T>(sim(), 'GET', path, { token });
-  const control = async (path: string, body: unknown) => {
-    const res = await fetch(`${sim().url}/__sim/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return { status: res.status, body: (await res.json()) as { message: string; data: unknown } };
-  };
+  const control = (path: string, body: unknown) => controlCall(sim(), path, body);
 
   it('answers every dataset path of the app with a list or record', async () => {
     const paths = [

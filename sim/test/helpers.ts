@@ -42,3 +42,12 @@ export async function call<T = unknown>(
   const text = await res.text();
   return { status: res.status, body: text ? JSON.parse(text) : null };
 }
+
+/** Posts `body` to the test-only control API ("/__sim/"). */
+export function controlCall<T = unknown>(
+  sim: RunningSim,
+  path: string,
+  body: unknown,
+): Promise<Reply<T>> {
+  return call<T>(sim, 'POST', path, { body, base: '/__sim/' });
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
-import { call, useSim } from './helpers';
+import { call, controlCall, useSim } from './helpers';
 
 const MARIO = 1001;
 
@@ -11,14 +11,7 @@ describe('home screen controls', () => {
     await fetch(`${sim().url}/__sim/reset`, { method: 'POST' });
   });
 
-  const control = async (path: string, body: unknown) => {
-    const res = await fetch(`${sim().url}/__sim/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return { status: res.status, body: (await res.json()) as { message: string; data: unknown } };
-  };
+  const control = (path: string, body: unknown) => controlCall(sim(), path, body);
   const token = async () =>
     (
       await call<{ token: string }>(sim(), 'POST', 'authenticate', {

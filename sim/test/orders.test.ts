@@ -3,7 +3,7 @@ import { beforeEach, describe, it } from 'node:test';
 
 import { pharmacyOf, usableCouponsOf } from '../src/routes/core';
 import { ordersData } from '../src/routes/orders';
-import { call, useSim } from './helpers';
+import { call, controlCall, useSim } from './helpers';
 
 interface Line {
   tipo: number;
@@ -89,8 +89,7 @@ describe('orders', () => {
   const priceOf = (cms: string): number => ordersData(sim().state).prices.get(cms) ?? NaN;
   const get = <T>(path: string) => call<T>(sim(), 'GET', path, { token });
   const post = <T>(path: string, body: unknown) => call<T>(sim(), 'POST', path, { token, body });
-  const control = (path: string, body: unknown) =>
-    call<Order>(sim(), 'POST', path, { body, base: '/__sim/' });
+  const control = (path: string, body: unknown) => controlCall<Order>(sim(), path, body);
   const saved = async (fields: Record<string, unknown> = {}): Promise<Order> => {
     const reply = await post<Order>('save-ordine', anOrder(priceOf(PARACETAMOLO), fields));
     assert.equal(reply.body.message, '');

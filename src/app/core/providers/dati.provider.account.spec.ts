@@ -1,24 +1,15 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
 import { Events } from '../events/events.service';
-import { authInterceptor } from '../http/auth.interceptor';
-import { LoadingService } from '../loading/loading.service';
 import { FakeLoadingService } from '../loading/testing/fake-loading.service';
 import { AppData } from '../models/app-data.model';
 import { Cliente } from '../models/cliente.model';
 import { DatiRegistrazione } from '../models/dati-registrazione.model';
-import { AppInfoService } from '../platform/app-info.service';
-import { SecureStoreService } from '../platform/secure-store.service';
-import { FakeAppInfoService } from '../platform/testing/fake-app-info.service';
 import { FakeSecureStoreService } from '../platform/testing/fake-secure-store.service';
-import { StorageService } from '../storage/storage.service';
 import { FakeStorageService } from '../storage/testing/fake-storage.service';
 import { DatiProvider } from './dati.provider';
+import { api, configureDatiProvider, settle } from './testing/dati-provider-test-bed';
 
 function aCliente(patch: Partial<Cliente> = {}): Cliente {
   return {
@@ -81,8 +72,6 @@ function aForm(patch: Partial<DatiRegistrazione> = {}): DatiRegistrazione {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 describe('DatiProvider account, consents and customer versions', () => {
   let dati: DatiProvider;
   let http: HttpTestingController;
@@ -91,26 +80,12 @@ describe('DatiProvider account, consents and customer versions', () => {
   let secure: FakeSecureStoreService;
   let events: Events;
 
-  const api = (p: string) => environment.apiUrl + p;
   const stored = () => storage.values.get('APPDATA') as Record<string, unknown> | undefined;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors([authInterceptor])),
-        provideHttpClientTesting(),
-        { provide: StorageService, useClass: FakeStorageService },
-        { provide: LoadingService, useClass: FakeLoadingService },
-        { provide: TranslateService, useValue: { getCurrentLang: () => 'it', use: () => of({}) } },
-        { provide: AppInfoService, useClass: FakeAppInfoService },
-        { provide: SecureStoreService, useClass: FakeSecureStoreService },
-      ],
-    });
-    dati = TestBed.inject(DatiProvider);
-    http = TestBed.inject(HttpTestingController);
-    storage = TestBed.inject(StorageService) as unknown as FakeStorageService;
-    loading = TestBed.inject(LoadingService) as unknown as FakeLoadingService;
-    secure = TestBed.inject(SecureStoreService) as FakeSecureStoreService;
+    ({ dati, http, storage, loading, secure } = configureDatiProvider({
+      withAuthInterceptor: true,
+    }));
     events = TestBed.inject(Events);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });

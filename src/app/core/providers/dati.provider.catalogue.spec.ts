@@ -1,26 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { LoadingService } from '../loading/loading.service';
-import { FakeLoadingService } from '../loading/testing/fake-loading.service';
 import { NodoCategoria } from '../models/nodo-categoria.model';
 import { Prodotto } from '../models/prodotto.model';
 import { RispostaServer } from '../models/risposta-server.model';
 import { Servizio } from '../models/servizio.model';
 import { Store } from '../models/store.model';
-import { AppInfoService } from '../platform/app-info.service';
-import { SecureStoreService } from '../platform/secure-store.service';
-import { FakeAppInfoService } from '../platform/testing/fake-app-info.service';
-import { FakeSecureStoreService } from '../platform/testing/fake-secure-store.service';
-import { StorageService } from '../storage/storage.service';
-import { FakeStorageService } from '../storage/testing/fake-storage.service';
 import { DatiProvider } from './dati.provider';
-
-const api = (p: string) => environment.apiUrl + p;
+import { api, configureDatiProvider } from './testing/dati-provider-test-bed';
 
 /** Collects what a reply stream delivers and whether it ended. */
 function collect<T>(stream: Observable<T>) {
@@ -42,19 +30,9 @@ describe('DatiProvider catalogue and content queries', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: StorageService, useClass: FakeStorageService },
-        { provide: LoadingService, useClass: FakeLoadingService },
-        { provide: TranslateService, useValue: { instant: (key: string) => `«${key}»` } },
-        { provide: AppInfoService, useClass: FakeAppInfoService },
-        { provide: SecureStoreService, useClass: FakeSecureStoreService },
-      ],
-    });
-    dati = TestBed.inject(DatiProvider);
-    http = TestBed.inject(HttpTestingController);
+    ({ dati, http } = configureDatiProvider({
+      translate: { useValue: { instant: (key: string) => `«${key}»` } },
+    }));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 

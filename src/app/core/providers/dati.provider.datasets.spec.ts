@@ -1,32 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { LoadingService } from '../loading/loading.service';
 import { FakeLoadingService } from '../loading/testing/fake-loading.service';
-import { AppInfoService } from '../platform/app-info.service';
-import { SecureStoreService } from '../platform/secure-store.service';
-import { FakeAppInfoService } from '../platform/testing/fake-app-info.service';
-import { FakeSecureStoreService } from '../platform/testing/fake-secure-store.service';
-import { StorageService } from '../storage/storage.service';
 import { FakeStorageService } from '../storage/testing/fake-storage.service';
 import { DatiProvider } from './dati.provider';
 import { VersionField } from './dataset-sync.service';
-
-class FakeTranslate {
-  getCurrentLang(): string {
-    return 'it';
-  }
-  use(): Observable<object> {
-    return of({});
-  }
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-const api = (p: string) => environment.apiUrl + p;
+import { api, configureDatiProvider, settle } from './testing/dati-provider-test-bed';
 
 type Loader =
   | 'loadEventi'
@@ -176,21 +157,7 @@ describe('DatiProvider datasets', () => {
 
   /** A fresh provider over a fresh store, as at a start of the app. */
   function start(): void {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: StorageService, useClass: FakeStorageService },
-        { provide: LoadingService, useClass: FakeLoadingService },
-        { provide: TranslateService, useClass: FakeTranslate },
-        { provide: AppInfoService, useClass: FakeAppInfoService },
-        { provide: SecureStoreService, useClass: FakeSecureStoreService },
-      ],
-    });
-    dati = TestBed.inject(DatiProvider);
-    http = TestBed.inject(HttpTestingController);
-    storage = TestBed.inject(StorageService) as unknown as FakeStorageService;
-    loading = TestBed.inject(LoadingService) as unknown as FakeLoadingService;
+    ({ dati, http, storage, loading } = configureDatiProvider());
   }
 
   beforeEach(() => {

@@ -1,24 +1,18 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
 import { Events } from '../events/events.service';
-import { authInterceptor } from '../http/auth.interceptor';
-import { LoadingService } from '../loading/loading.service';
 import { FakeLoadingService } from '../loading/testing/fake-loading.service';
 import { AppData } from '../models/app-data.model';
 import { MessageHome } from '../models/message-home.model';
 import { VersioneServer } from '../models/server-replies.model';
-import { AppInfoService } from '../platform/app-info.service';
-import { SecureStoreService } from '../platform/secure-store.service';
 import { FakeAppInfoService } from '../platform/testing/fake-app-info.service';
 import { FakeSecureStoreService } from '../platform/testing/fake-secure-store.service';
-import { StorageService } from '../storage/storage.service';
 import { FakeStorageService } from '../storage/testing/fake-storage.service';
 import { DatiProvider, SERVER_DATA_ERROR } from './dati.provider';
+import { api, configureDatiProvider, settle } from './testing/dati-provider-test-bed';
 
 /** The translation service as far as start-up uses it; `use` completes when `loaded` emits. */
 class FakeTranslate {
@@ -53,8 +47,6 @@ function aVersionReply(patch: Partial<VersioneServer> = {}): Partial<VersioneSer
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 describe('DatiProvider start-up and authentication', () => {
   let dati: DatiProvider;
   let http: HttpTestingController;
@@ -67,27 +59,12 @@ describe('DatiProvider start-up and authentication', () => {
   /** The dataset refreshes that settings start; they belong to the dataset cache's own tests. */
   let refreshes: Record<'pulsanti' | 'offerte' | 'albero' | 'celiaci', ReturnType<typeof vi.fn>>;
 
-  const api = (p: string) => environment.apiUrl + p;
-
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors([authInterceptor])),
-        provideHttpClientTesting(),
-        { provide: StorageService, useClass: FakeStorageService },
-        { provide: LoadingService, useClass: FakeLoadingService },
-        { provide: TranslateService, useClass: FakeTranslate },
-        { provide: AppInfoService, useClass: FakeAppInfoService },
-        { provide: SecureStoreService, useClass: FakeSecureStoreService },
-      ],
-    });
-    dati = TestBed.inject(DatiProvider);
-    http = TestBed.inject(HttpTestingController);
-    storage = TestBed.inject(StorageService) as unknown as FakeStorageService;
-    loading = TestBed.inject(LoadingService) as unknown as FakeLoadingService;
+    ({ dati, http, storage, loading, appInfo, secure } = configureDatiProvider({
+      translate: { useClass: FakeTranslate },
+      withAuthInterceptor: true,
+    }));
     translate = TestBed.inject(TranslateService) as unknown as FakeTranslate;
-    appInfo = TestBed.inject(AppInfoService) as unknown as FakeAppInfoService;
-    secure = TestBed.inject(SecureStoreService) as FakeSecureStoreService;
     const events = TestBed.inject(Events);
     topics = [];
     events.subscribe('authenticate', () => topics.push('authenticate'));

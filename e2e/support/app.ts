@@ -1,0 +1,20 @@
+import type { Page } from '@playwright/test';
+
+/** Fills the login form and sends it. */
+export async function logIn(page: Page, email: string, password: string): Promise<void> {
+  await page.locator('app-login ion-input[formcontrolname="email"] input').fill(email);
+  await page.locator('app-login ion-input[formcontrolname="password"] input').fill(password);
+  await page.locator('app-login ion-button.login').click();
+}
+
+/** The app goes to the background and comes back, as a phone does; it authenticates again. */
+export async function backToForeground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const show = (state: DocumentVisibilityState): void => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+  });
+}
