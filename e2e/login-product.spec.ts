@@ -78,11 +78,7 @@ test('a product window from the search adds 3 pieces to the cart', async ({ page
   await addThreeFromSearch(page, request);
 });
 
-// The cart badge sits on the booking tab, which the tab bar shows once the booking page exists.
-test.fixme('the cart badge says 3 after the product window added 3 pieces', async ({
-  page,
-  request,
-}) => {
+test('the cart badge says 3 after the product window added 3 pieces', async ({ page, request }) => {
   await addThreeFromSearch(page, request);
   await expect(page.locator('ion-tab-button[tab="prenotazione"] ion-badge')).toHaveText('3');
 });

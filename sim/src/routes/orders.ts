@@ -262,7 +262,8 @@ function seed(state: SimState): void {
       const when = new Date(today + giorni * 86_400_000);
       const pickup = new Date(when.getTime() + 86_400_000).toISOString();
       const order = newOrder({
-        dataOrdine: when.toISOString(),
+        // The server words the order date for display; the app shows it as sent.
+        dataOrdine: displayDate(when.toISOString()),
         dataCons: pickup,
         dataConsegna: displayDate(pickup),
         ...fields,
@@ -379,7 +380,7 @@ export const ordersRoutes: RouteModule = ({ api, control, state }) => {
       ...(body as Partial<SimOrder>),
       ...storeFields(state, sessionOf(res).storeCode),
       numeroOrdine: data.nextNumero++,
-      dataOrdine: new Date().toISOString(),
+      dataOrdine: displayDate(new Date().toISOString()),
       dataCons,
       dataConsegna: displayDate(dataCons),
       statoOrdine: 'DaConfermare',

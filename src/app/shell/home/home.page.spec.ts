@@ -20,6 +20,7 @@ import { FakeDeviceInfoService } from '../../core/platform/testing/fake-device-i
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { HomePageModule } from './home.module';
 import { HomePage, NO_PHARMACY_TEXT } from './home.page';
+import { TAB_ROUTES } from '../tabs/tabs.routes';
 import { HOME_SECTIONS } from './home.routes';
 import { ConsentRenewal } from './privacy/consent-renewal.service';
 
@@ -106,6 +107,7 @@ describe('HomePage', () => {
   let contentHeight: number;
   let device: FakeDeviceInfoService;
   let routedSections: typeof HOME_SECTIONS;
+  let routedTabs: typeof TAB_ROUTES;
 
   const overlay = (log: Shown[]) => ({
     create: async (options: Shown) => {
@@ -135,6 +137,9 @@ describe('HomePage', () => {
   beforeEach(() => {
     // The grid below is that of a home tab without sections, whatever the app routes by now.
     routedSections = HOME_SECTIONS.splice(0);
+    // ...and whose only other tabs are the chat and the login.
+    routedTabs = TAB_ROUTES.splice(0);
+    TAB_ROUTES.push(...routedTabs.filter((r) => ['home', 'chat', 'login'].includes(r.path ?? '')));
     dati = new FakeDati();
     browser = new FakeBrowserService();
     alerts = [];
@@ -169,6 +174,7 @@ describe('HomePage', () => {
 
   afterEach(async () => {
     HOME_SECTIONS.push(...routedSections);
+    TAB_ROUTES.splice(0, TAB_ROUTES.length, ...routedTabs);
     vi.useRealTimers();
     vi.restoreAllMocks();
     await customElements.whenDefined('ion-content');

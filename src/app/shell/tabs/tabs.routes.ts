@@ -13,9 +13,23 @@ export const TAB_ROUTES: Routes = [
     loadChildren: () => import('../home/home.module').then((m) => m.HomePageModule),
   },
   {
+    path: 'prenotazione',
+    loadChildren: () =>
+      import('../../booking/prenotazione/prenotazione.module').then(
+        (m) => m.PrenotazionePageModule,
+      ),
+  },
+  {
     path: 'chat',
     canActivate: [authGuard],
     loadChildren: () => import('../chat/chat.module').then((m) => m.ChatPageModule),
+  },
+  {
+    path: 'prenotazioni',
+    loadChildren: () =>
+      import('../../booking/prenotazioni/prenotazioni.module').then(
+        (m) => m.PrenotazioniPageModule,
+      ),
   },
   {
     path: 'login',

@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test';
+
+import { logIn } from './support/app';
+import { MARIO, posted, sim, waitForAuthentication } from './support/sim';
+
+test.beforeEach(async ({ request }) => {
+  await sim(request, 'reset');
+});
+
+test('a logged-in customer books a product from the search for pickup', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/login/ordine');
+  await waitForAuthentication(request);
+  await logIn(page, MARIO.email, MARIO.password);
+  await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
+
+  // From the empty booking tab to the search and back with one product.
+  const tab = page.locator('app-prenotazione');
+  await expect(tab).toContainText('Totale prodotti : 0');
+  await expect(tab.locator('ion-button.invia-prenotazione')).toHaveAttribute('disabled', /.*/);
+  await tab.locator('ion-button.add-products').click();
+  await page.locator('app-scegli ion-card.ricerca').click();
+  const search = page.locator('app-cerca');
+  await search.locator('ion-searchbar input').fill('ibuprofene');
+  await search.locator('ion-searchbar input').press('Enter');
+  const result = search.locator('.result', { hasText: 'Ibuprofene Sole 400 mg' });
+  await result.locator('ion-button.add').click();
+  await expect(page.locator('ion-toast')).toContainText('Articolo aggiunto al carrello.');
+
+  await page.locator('ion-tab-button[tab="prenotazione"]').click();
+  await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
+  await expect(tab).toContainText('Totale prodotti : 1');
+  await expect(tab.locator('.riga')).toContainText('Ibuprofene Sole 400 mg');
+  await expect(tab.locator('.riga')).toContainText('Cod. 100002');
+  await expect(tab.locator('.destinazioni')).toContainText('Farmacia del Sole - Via Roma 12');
+  await tab.locator('ion-textarea textarea').fill('Passo dopo le 18');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/prenotazione.png' });
+  await tab.locator('ion-button.invia-prenotazione').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/shots/prenotazione-consegna.png' });
+  await tab.locator('.tipo-consegna ion-radio[value="true"]').click();
+  await expect(tab.locator('.indirizzo')).toBeVisible();
+  await expect(tab.locator('.pagamento-domicilio ion-radio[value="contanti"]')).toHaveClass(
+    /radio-checked/,
+  );
+  await page.screenshot({ path: '/tmp/shots/prenotazione-domicilio.png' });
+  await tab.locator('.tipo-consegna ion-radio[value="false"]').click();
+  await expect(tab.locator('.indirizzo')).toHaveCount(0);
+
+  await tab.locator('ion-button.invia-prenotazione').click();
+
+  await expect(page).toHaveURL(/\/tabs\/prenotazioni$/);
+  await expect(page.locator('ion-tab-button[tab="prenotazione"] ion-badge')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/prenotazione-inviata.png' });
+  const [body] = (await posted(request, 'save-ordine')) as Record<string, unknown>[];
+  expect(body).toMatchObject({
+    userID: MARIO.id,
+    consegna: false,
+    payment_type: 0,
+    destinazione: 'Farmacia del Sole - Via Roma 12',
+    note: 'Passo dopo le 18',
+    righe: [expect.objectContaining({ tipo: 1, cms: '100002', qta: 1 })],
+  });
+  expect(body).not.toHaveProperty('coupon');
+});

@@ -1,0 +1,62 @@
+import { NgModule } from '@angular/core';
+import { AsyncPipe, CurrencyPipe } from '@angular/common';
+import { RouterModule, Routes } from '@angular/router';
+import { IonIcon } from '@ionic-ng/directives/icon';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRow,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+} from '@ionic-ng/directives/proxies';
+import { IonBackButton } from '@ionic-ng/navigation/back-button';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { PipesModule } from '../../core/pipes/pipes.module';
+import { PrenotazioneDetailPage } from './prenotazione-detail.page';
+
+// The card payment page will be mounted here as "prenotazione-pagamento".
+const routes: Routes = [{ path: ':id', component: PrenotazioneDetailPage }];
+
+@NgModule({
+  imports: [
+    RouterModule.forChild(routes),
+    TranslatePipe,
+    AsyncPipe,
+    CurrencyPipe,
+    PipesModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+    IonBadge,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+  ],
+  declarations: [PrenotazioneDetailPage],
+})
+export class PrenotazioneDetailPageModule {}

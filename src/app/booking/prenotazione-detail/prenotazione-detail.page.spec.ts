@@ -1,0 +1,338 @@
+import { registerLocaleData } from '@angular/common';
+import localeIt from '@angular/common/locales/it';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { AlertController } from '@ionic-ng/providers/alert-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Observable, Subject, of, throwError } from 'rxjs';
+
+import { ApiService } from '../../core/http/api.service';
+import { LoadingService } from '../../core/loading/loading.service';
+import { FakeLoadingService } from '../../core/loading/testing/fake-loading.service';
+import { AppData } from '../../core/models/app-data.model';
+import { Ordine } from '../../core/models/ordine.model';
+import { RigaOrdine } from '../../core/models/riga-ordine.model';
+import { RispostaServer } from '../../core/models/risposta-server.model';
+import { CartProvider } from '../../core/providers/cart.provider';
+import { DatiProvider } from '../../core/providers/dati.provider';
+import { OrderProvider } from '../../core/providers/order.provider';
+import { CONFIRM_DELAY_MS } from './prenotazione-detail.page';
+
+registerLocaleData(localeIt, 'it-IT');
+
+@Component({ template: '' })
+class ElsewhereComponent {}
+
+type Reply = Observable<RispostaServer<unknown>>;
+const OK: Reply = of({ message: '', data: true });
+
+interface AlertButton {
+  text: string;
+  role?: string;
+  handler?: () => void;
+}
+
+class FakeOrderProvider {
+  listaOrdini: Ordine[] = [];
+  readonly changed = new Subject<Ordine[]>();
+  readonly onOrdersChanged = this.changed.asObservable();
+  annullaReply: Reply = OK;
+  nascondiReply: Reply = OK;
+  readReply: Reply = OK;
+  annullati: Ordine[] = [];
+  nascosti: Ordine[] = [];
+  readSent: number[][] = [];
+  fetches = 0;
+  recounts = 0;
+  emitted: Ordine[] = [];
+
+  annullaOrdine(o: Ordine): Reply {
+    this.annullati.push(o);
+    return this.annullaReply;
+  }
+  nascondiOrdine(o: Ordine): Reply {
+    this.nascosti.push(o);
+    return this.nascondiReply;
+  }
+  sendMessagesReaded(ids: number[]): Reply {
+    this.readSent.push(ids);
+    return this.readReply;
+  }
+  SetNumMessagesToRead(): void {
+    this.recounts++;
+  }
+  emitCurrentOrder(o: Ordine): void {
+    this.emitted.push(o);
+  }
+  async getOrdini(): Promise<RispostaServer<Ordine[]>> {
+    this.fetches++;
+    return { message: '', data: this.listaOrdini };
+  }
+}
+
+class FakeCart {
+  cart: RigaOrdine[] = [new RigaOrdine()];
+  Empty(): void {
+    this.cart.length = 0;
+  }
+  AddRigaOrdine(l: RigaOrdine): void {
+    this.cart.push(l);
+  }
+}
+
+function anOrder(patch: Partial<Ordine>): Ordine {
+  return Object.assign(new Ordine(), { numeroOrdine: 5001, dataOrdine: '01/03/2026' }, patch);
+}
+
+describe('PrenotazioneDetailPage', () => {
+  let orders: FakeOrderProvider;
+  let cart: FakeCart;
+  let loading: FakeLoadingService;
+  let alerts: { header?: string; message?: string; buttons: AlertButton[] }[];
+  let harness: RouterTestingHarness;
+
+  async function open(order: Ordine): Promise<void> {
+    orders.listaOrdini = [order];
+    harness = await RouterTestingHarness.create('/tabs/prenotazioni/prenotazione-detail/5001');
+    await settle();
+  }
+
+  beforeEach(() => {
+    orders = new FakeOrderProvider();
+    cart = new FakeCart();
+    loading = new FakeLoadingService();
+    alerts = [];
+    const user = new AppData();
+    user.userID = 1001;
+    user.storeCode = 'FARM01';
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideRouter([
+          {
+            path: 'tabs/prenotazioni/prenotazione-detail',
+            loadChildren: () =>
+              import('./prenotazione-detail.module').then((m) => m.PrenotazioneDetailPageModule),
+          },
+          { path: '**', component: ElsewhereComponent },
+        ]),
+        { provide: OrderProvider, useValue: orders },
+        { provide: CartProvider, useValue: cart },
+        { provide: DatiProvider, useValue: { AppData: user, canShowPrice: () => true } },
+        { provide: ApiService, useValue: { imageUrl: (p: string) => `http://img/${p}` } },
+        { provide: LoadingService, useValue: loading },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (o: { header?: string; message?: string; buttons: AlertButton[] }) => {
+              alerts.push(o);
+              return { present: async () => undefined };
+            },
+          },
+        },
+      ],
+    });
+  });
+
+  afterEach(async () => {
+    vi.useRealTimers();
+    await customElements.whenDefined('ion-button');
+  });
+
+  const el = () => harness.routeNativeElement as HTMLElement;
+  const button = (cls: string) => el().querySelector<HTMLElement>(`ion-button.${cls}`);
+  const url = () => TestBed.inject(Router).url;
+  async function settle(): Promise<void> {
+    harness.detectChanges();
+    await harness.fixture.whenStable();
+    harness.detectChanges();
+  }
+  async function tapInAlert(text: string): Promise<void> {
+    alerts
+      .at(-1)
+      ?.buttons.find((b) => b.text === text)
+      ?.handler?.();
+    await new Promise((r) => setTimeout(r, CONFIRM_DELAY_MS + 20));
+    await settle();
+  }
+
+  describe('messages', () => {
+    it('marks only unread pharmacy messages read, then clears the badge once the server answers', async () => {
+      const order = anOrder({
+        numMessagesNotReaded: 2,
+        messages: [
+          { id: 1, messageType: 0, readed: false },
+          { id: 2, messageType: 1, readed: false },
+          { id: 3, messageType: 0, readed: false },
+        ],
+      });
+      await open(order);
+      expect(orders.readSent).toEqual([[1, 3]]);
+      expect(orders.recounts).toBeGreaterThan(0);
+      expect(order.numMessagesNotReaded).toBe(0);
+      expect(orders.emitted).toEqual([order]);
+    });
+
+    it('keeps the history badge when the server cannot be reached', async () => {
+      orders.readReply = throwError(() => new Error('offline'));
+      const order = anOrder({
+        numMessagesNotReaded: 1,
+        messages: [{ id: 1, messageType: 0, readed: false }],
+      });
+      await open(order);
+      expect(order.messages[0].readed).toBe(true);
+      expect(order.numMessagesNotReaded).toBe(1);
+    });
+
+    it('fills in when a reload brings the order, and sends nothing for read messages', async () => {
+      orders.listaOrdini = [];
+      harness = await RouterTestingHarness.create('/tabs/prenotazioni/prenotazione-detail/5001');
+      expect(el().querySelector('.banner')).toBeNull();
+      orders.listaOrdini = [anOrder({ messages: [{ id: 1, messageType: 0, readed: true }] })];
+      orders.changed.next(orders.listaOrdini);
+      await settle();
+      expect(el().querySelector('.banner')?.textContent).toContain('5001');
+      expect(orders.readSent).toEqual([]);
+    });
+  });
+
+  describe('what shows', () => {
+    const line = (patch: Partial<RigaOrdine>) => Object.assign(new RigaOrdine(), patch);
+
+    it('shows the code line by kind and the price only of priced lines', async () => {
+      await open(
+        anOrder({
+          righe: [
+            line({ tipo: 3, cms: 'N1', name: 'Stampelle' }),
+            line({ tipo: 4, cms: '17', name: 'Misura pressione' }),
+            line({ tipo: 1, cms: '100001', name: 'A', price: 4.9, valorizzato: true }),
+            line({ tipo: 1, cms: '100006', name: 'B', price: 11.5 }),
+          ],
+        }),
+      );
+      const rows = Array.from(el().querySelectorAll('ion-item.riga'));
+      expect(rows.map((r) => r.querySelector('.cod')?.textContent?.trim())).toEqual([
+        'COMMONS.COD N1',
+        undefined,
+        'COMMONS.COD 100001',
+        'COMMONS.COD 100006',
+      ]);
+      expect(rows.map((r) => r.querySelector('.prezzo')?.textContent?.trim())).toEqual([
+        undefined,
+        undefined,
+        '4,90\u00a0€',
+        undefined,
+      ]);
+    });
+
+    it.each([
+      ['Pagato', false, '', 0],
+      ['Pagato', true, '', 1],
+      ['Confermato', true, '', 2],
+      ['Confermato', false, '12/03/2026', 1],
+      ['DaPagare', true, '', 0],
+    ])(
+      'in state %s, priced %s, shows %#: the right boxes',
+      async (statoOrdine, valorizzato, dataConsegna, boxes) => {
+        await open(anOrder({ statoOrdine, valorizzato, dataConsegna }));
+        expect(el().querySelectorAll('.box').length).toBe(boxes);
+        if (dataConsegna) {
+          expect(el().querySelector('.data')?.textContent?.trim()).toBe('12/03/2026');
+          expect(el().querySelector('.ora')?.textContent?.trim()).toBe(
+            'PRENOTAZIONI.DETTAGLIO.ORE',
+          );
+        }
+      },
+    );
+  });
+
+  describe('rebooking', () => {
+    it('empties the cart, adds the order products and opens the booking tab', async () => {
+      await open(
+        anOrder({
+          statoOrdine: 'Pagato',
+          righe: [
+            Object.assign(new RigaOrdine(), { tipo: 1, cms: '100001', name: 'A', qta: 2 }),
+            Object.assign(new RigaOrdine(), { tipo: 2, name: 'Ricetta' }),
+          ],
+        }),
+      );
+      button('rebook')?.click();
+      await settle();
+      expect(cart.cart.map((l) => [l.cms, l.qta])).toEqual([['100001', 2]]);
+      expect(url()).toBe('/tabs/prenotazione');
+    });
+  });
+
+  describe('cancelling and hiding', () => {
+    it('cancels after "Si" with the overlay, refetches and opens the history', async () => {
+      const order = anOrder({ statoOrdine: 'DaConfermare' });
+      await open(order);
+      button('annulla')?.click();
+      await settle();
+      expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Si', 'No']);
+      await tapInAlert('Si');
+      expect(orders.annullati).toEqual([order]);
+      expect(loading.presents).toBe(1);
+      expect(loading.shown).toBe(0);
+      expect(orders.fetches).toBe(1);
+      expect(url()).toBe('/tabs/prenotazioni');
+    });
+
+    it('hides after "OK" without the overlay and opens the history', async () => {
+      const order = anOrder({ statoOrdine: 'Confermato' });
+      await open(order);
+      button('nascondi')?.click();
+      await settle();
+      expect(alerts[0].buttons.map((b) => b.text)).toEqual(['OK', 'Annulla']);
+      await tapInAlert('OK');
+      expect(orders.nascosti).toEqual([order]);
+      expect(loading.presents).toBe(0);
+      expect(url()).toBe('/tabs/prenotazioni');
+    });
+
+    it.each([
+      ['annulla', 'No'],
+      ['nascondi', 'Annulla'],
+    ])('sends nothing when %s is declined with "%s"', async (action, declineText) => {
+      await open(anOrder({ statoOrdine: 'DaConfermare', tipoOrdine: 1 }));
+      if (action === 'nascondi') {
+        orders.listaOrdini[0].statoOrdine = 'Pagato';
+        orders.changed.next(orders.listaOrdini);
+        await settle();
+      }
+      button(action)?.click();
+      await settle();
+      await tapInAlert(declineText);
+      expect([orders.annullati, orders.nascosti]).toEqual([[], []]);
+    });
+
+    it.each([
+      ['refused', of({ message: 'La prenotazione non può essere annullata.', data: null })],
+      ['unreachable', throwError(() => new Error('offline'))],
+    ])('stays on the page, silent, when the cancel is %s', async (_name, reply) => {
+      orders.annullaReply = reply;
+      orders.nascondiReply = reply;
+      await open(anOrder({ statoOrdine: 'Annullato', tipoOrdine: 0 }));
+      orders.listaOrdini[0].statoOrdine = 'DaConfermare';
+      orders.changed.next(orders.listaOrdini);
+      await settle();
+      button('annulla')?.click();
+      await settle();
+      await tapInAlert('Si');
+      expect(loading.shown).toBe(0);
+      expect(orders.fetches).toBe(0);
+      expect(alerts.length).toBe(1);
+      expect(url()).toBe('/tabs/prenotazioni/prenotazione-detail/5001');
+    });
+
+    it('leaves "Nascondi" disabled while the pharmacy works on the order', async () => {
+      await open(anOrder({ statoOrdine: 'InLavorazione' }));
+      expect(button('nascondi')?.getAttribute('disabled')).not.toBeNull();
+      expect(button('annulla')).toBeNull();
+      expect(button('rebook')).toBeNull();
+    });
+  });
+});

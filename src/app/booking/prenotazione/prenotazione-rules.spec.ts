@@ -1,0 +1,180 @@
+import { AppData } from '../../core/models/app-data.model';
+import { Coupon } from '../../core/models/coupon.model';
+import { FasciaConsegna } from '../../core/models/fascia-consegna.model';
+import { RigaOrdine } from '../../core/models/riga-ordine.model';
+import {
+  BookingForm,
+  PRENOTAZIONE_KEYS as K,
+  applyServerPrices,
+  bannersForBooking,
+  budgetExcess,
+  buildOrdine,
+  comuniOf,
+  fallbackDataConsegna,
+  frazioniOf,
+  validateBooking,
+} from './prenotazione-rules';
+
+function aForm(patch: Partial<BookingForm> = {}): BookingForm {
+  return {
+    consegna: 'false',
+    indirizzo: '',
+    localita: '',
+    frazione: '',
+    fasciaOraria: '',
+    fasceConsegna: [],
+    useCoupon: false,
+    selectedCoupon: '0',
+    coupons: [],
+    note: '',
+    pagamentoDomicilio: undefined,
+    payWithCard: false,
+    destinazione: 'Banco',
+    dataConsegna: '2026-12-27T11:00:00.000Z',
+    withAddress: true,
+    ...patch,
+  };
+}
+
+function aLine(tipo: number, patch: Partial<RigaOrdine> = {}): RigaOrdine {
+  return Object.assign(new RigaOrdine(), { tipo, ...patch });
+}
+
+const AREA: FasciaConsegna = { comune: 'A', frazione: 'x', descrizione: '', fasce: ['9-12'] };
+const COUPON: Coupon = {
+  id: 7,
+  codice: 'C7',
+  descrizione: 'Sconto',
+  valore: 5,
+  brucciato: false,
+  checked: false,
+};
+const home = { consegna: 'true', indirizzo: 'Via Roma 1', localita: 'A' };
+
+describe('validateBooking', () => {
+  it.each([
+    ['no delivery kind', aForm({ consegna: '' }), [], K.tipoConsegna],
+    ['home delivery without town', aForm({ ...home, localita: '' }), [], K.indirizzo],
+    ['home delivery without address', aForm({ ...home, indirizzo: '' }), [], K.indirizzo],
+    ['areas but no slot', aForm({ ...home, fasceConsegna: [AREA] }), [], K.fascia],
+    ['no areas needs no slot', aForm(home), [], undefined],
+    ['pickup with an empty address', aForm(), [], undefined],
+    ['coupon with a prescription', aForm({ useCoupon: true }), [aLine(2)], K.ricetta],
+    ['prescription without coupon', aForm(), [aLine(2)], undefined],
+    ['coupon with a rental', aForm({ useCoupon: true }), [aLine(3)], undefined],
+  ])('%s', (_name, form, righe, expected) => {
+    expect(validateBooking(form, righe)).toBe(expected);
+  });
+});
+
+describe('buildOrdine', () => {
+  const user = Object.assign(new AppData(), { userID: 1001, name: 'Mario', email: 'm@x.it' });
+  const body = (form: BookingForm) =>
+    JSON.parse(JSON.stringify(buildOrdine(form, user, [aLine(1)], 'Da Confermare'))) as Record<
+      string,
+      unknown
+    >;
+
+  it.each([
+    [
+      'home, note and cash',
+      { ...home, note: 'abc', pagamentoDomicilio: 'contanti' },
+      'abc PAGAMENTO DOMICILIO : CONTANTI',
+    ],
+    [
+      'home, empty note and card',
+      { ...home, pagamentoDomicilio: 'carta' },
+      'PAGAMENTO DOMICILIO : CARTA',
+    ],
+    ['pickup keeps the note as typed', { note: 'abc', pagamentoDomicilio: 'contanti' }, 'abc'],
+  ])('note for %s', (_name, patch, note) => {
+    expect(body(aForm(patch))['note']).toBe(note);
+  });
+
+  it('sends the chosen coupon only while the toggle is on', () => {
+    const chosen = { coupons: [COUPON], selectedCoupon: '7' };
+    expect(body(aForm(chosen))).not.toHaveProperty('coupon');
+    expect(body(aForm({ ...chosen, useCoupon: true }))['coupon']).toEqual(COUPON);
+    expect(body(aForm({ ...chosen, useCoupon: true, selectedCoupon: '8' }))).not.toHaveProperty(
+      'coupon',
+    );
+  });
+
+  it('builds the body in the server order, without address fields when they were never made', () => {
+    const b = body(aForm({ payWithCard: true, withAddress: false }));
+    expect(Object.keys(b)).toEqual([
+      'numeroOrdine',
+      'version',
+      'tipoOrdine',
+      'userID',
+      'userProfileID',
+      'name',
+      'lastname',
+      'email',
+      'phone',
+      'fidelity',
+      'dataConsegna',
+      'dataOrdine',
+      'statoOrdine',
+      'daValorizzare',
+      'righe',
+      'note',
+      'consegna',
+      'payment_type',
+      'destinazione',
+      'oraStr',
+    ]);
+    expect(b).toMatchObject({ userID: 1001, payment_type: 1, consegna: false, version: '1' });
+    expect(body(aForm(home))).toMatchObject({ consegna: true, indirizzo: 'Via Roma 1' });
+  });
+});
+
+describe('applyServerPrices', () => {
+  it('reprices only catalogue lines that changed, position by position', () => {
+    const cart = [aLine(1, { price: 5 }), aLine(1, { price: 3 }), aLine(0, { price: 0 }), aLine(1)];
+    const priced = [aLine(1, { price: 5 }), aLine(1, { price: 4 }), aLine(0, { price: 9 })];
+    expect(applyServerPrices(cart, priced)).toBe(1);
+    expect(cart.map((l) => l.price)).toEqual([5, 4, 0, 0]);
+  });
+});
+
+describe('budgetExcess', () => {
+  it.each([
+    [0, 99, undefined],
+    [20, 25.5, '5.50'],
+    [20, 20, undefined],
+  ])('budget %s and value %s', (budget, value, expected) => {
+    expect(budgetExcess(budget, value)).toBe(expected);
+  });
+});
+
+describe('delivery areas, banners and date', () => {
+  const areas: FasciaConsegna[] = [
+    { ...AREA, comune: 'A', frazione: 'z' },
+    { ...AREA, comune: 'B', frazione: 'y' },
+    { ...AREA, comune: 'A', frazione: 'x' },
+  ];
+
+  it('lists towns first seen first and a town zones by name', () => {
+    expect(comuniOf(areas)).toEqual(['A', 'B']);
+    expect(frazioniOf(areas, 'A').map((f) => f.frazione)).toEqual(['x', 'z']);
+  });
+
+  it('keeps only banners that carry the booking code', () => {
+    const b = (destinazione: string) => ({
+      destinazione,
+      image: '',
+      imageType: '',
+      linkDestinazione: '',
+      cms: '',
+    });
+    expect(bannersForBooking([b(';1;;4;'), b(';1;;3;'), b('')]).map((x) => x.destinazione)).toEqual(
+      [';1;;3;'],
+    );
+  });
+
+  it('falls back to tomorrow at noon local time', () => {
+    const d = new Date(fallbackDataConsegna(new Date(2026, 11, 31, 18, 30)));
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()]).toEqual([2027, 0, 1, 12]);
+  });
+});

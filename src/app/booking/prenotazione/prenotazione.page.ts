@@ -1,0 +1,496 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import type { IonItemSliding } from '@ionic-ng/directives/proxies';
+import { AlertController } from '@ionic-ng/providers/alert-controller';
+import { ModalController } from '@ionic-ng/providers/modal-controller';
+import { ToastController } from '@ionic-ng/providers/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { addCircle, create, removeCircle, trash } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { EventSubscription, Events } from '../../core/events/events.service';
+import { TOPICS } from '../../core/events/topics';
+import { ApiService } from '../../core/http/api.service';
+import { LoadingService } from '../../core/loading/loading.service';
+import { AppData } from '../../core/models/app-data.model';
+import { Banner } from '../../core/models/banner.model';
+import { Configurazione } from '../../core/models/configurazione.model';
+import { Coupon } from '../../core/models/coupon.model';
+import { FasciaConsegna } from '../../core/models/fascia-consegna.model';
+import { OrdineBase } from '../../core/models/ordine-base.model';
+import { Prodotto } from '../../core/models/prodotto.model';
+import { RigaOrdine } from '../../core/models/riga-ordine.model';
+import { RispostaServer, isSuccess } from '../../core/models/risposta-server.model';
+import { TipoRiga } from '../../core/models/tipo-riga.model';
+import { BrowserService } from '../../core/platform/browser.service';
+import { ProdottoPage } from '../../core/prodotto/prodotto.page';
+import { CartProvider, NO_COUPON } from '../../core/providers/cart.provider';
+import { DatiProvider } from '../../core/providers/dati.provider';
+import { OrderProvider } from '../../core/providers/order.provider';
+import { thumbnailPath } from '../cerca/cerca-results';
+import {
+  BookingForm,
+  PRENOTAZIONE_KEYS as K,
+  PRICE_ERROR,
+  applyServerPrices,
+  bannersForBooking,
+  budgetExcess,
+  buildOrdine,
+  comuniOf,
+  destinazioniOf,
+  fallbackDataConsegna,
+  frazioniOf,
+  usableCoupons,
+  validateBooking,
+} from './prenotazione-rules';
+import { LINE_VIEWS, LineView } from './line-views';
+import { HOME_SECTIONS } from '../../shell/home/home.routes';
+
+/** "Si" in the budget alert sends this much later. */
+export const SEND_AFTER_ALERT_MS = 100;
+
+/**
+ * The booking tab: the cart's lines, the coupon, pickup or home delivery, and the sending of the
+ * booking. The page owns none of these data; it shows the cart and the datasets as they change.
+ */
+@Component({
+  selector: 'app-prenotazione',
+  templateUrl: 'prenotazione.page.html',
+  styleUrl: 'prenotazione.page.scss',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PrenotazionePage implements OnInit {
+  private readonly dati = inject(DatiProvider);
+  private readonly cartProvider = inject(CartProvider);
+  private readonly orders = inject(OrderProvider);
+  private readonly events = inject(Events);
+  private readonly loading = inject(LoadingService);
+  private readonly router = inject(Router);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly browser = inject(BrowserService);
+  private readonly api = inject(ApiService);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  righe: RigaOrdine[] = [];
+  user!: AppData;
+  numProdotti = 0;
+  canShowPrice = false;
+  canUseCoupon = true;
+  coupons: Coupon[] = [];
+  useCoupon = false;
+  selectedCoupon = NO_COUPON;
+  consegna = 'false';
+  destinazioni: string[] = [];
+  destinazione = '';
+  indirizzo = '';
+  localita = '';
+  frazione = '';
+  fasciaOraria = '';
+  consegnaMessage = '';
+  fasceConsegna: FasciaConsegna[] = [];
+  comuni: string[] = [];
+  frazioni: FasciaConsegna[] = [];
+  selectedFascaConsegna: FasciaConsegna | undefined;
+  pagamentoDomicilio: string | undefined;
+  payWithCard = false;
+  note = '';
+  dataConsegna = new Date().toISOString();
+  isBusy = false;
+  banners: Banner[] = [];
+  readonly slideOpts = { speed: 1000, autoplay: { delay: 5000 } };
+  readonly parafarmacia = environment.parafarmacia;
+
+  /** Home delivery was on when the page was made: only then are the address fields prepared. */
+  private withAddress = false;
+  private windowOpen = false;
+  private readonly failedImages = new Set<RigaOrdine>();
+
+  constructor() {
+    addIcons({ trash, addCircle, removeCircle, create });
+  }
+
+  ngOnInit(): void {
+    this.followCartEvents();
+    this.selectedCoupon = this.cartProvider.selectedCoupon;
+    if (this.selectedCoupon && this.selectedCoupon !== NO_COUPON) this.useCoupon = true;
+    this.righe = this.cartProvider.cart;
+    this.user = this.dati.AppData;
+    this.canShowPrice = this.dati.canShowPrice();
+    if (this.user.consegnaPayment) this.pagamentoDomicilio = 'contanti';
+    this.withAddress = this.user.consegnaDomicilio;
+    if (this.withAddress) {
+      this.indirizzo = this.user.indirizzo || '';
+      this.localita = this.user.localita || '';
+      this.frazione = this.user.frazione || '';
+      this.fasciaOraria = '';
+      this.consegnaMessage = this.user.consegnaMessage || '';
+    }
+    this.coupons = usableCoupons(this.user.coupons);
+    this.numProdotti = this.cartProvider.GetNumPezzi();
+    this.canUseCoupon = this.cartProvider.CanHaveCoupon();
+    this.getDataConsegna();
+    this.followDatasets();
+  }
+
+  // The lines
+
+  /** What the template shows for a line of this kind. */
+  viewOf(line: RigaOrdine): LineView {
+    return LINE_VIEWS[line.tipo] ?? LINE_VIEWS[TipoRiga.Servizio];
+  }
+
+  /** The catalogue thumbnail's address, or undefined once it failed to load. */
+  thumbnailOf(line: RigaOrdine): string | undefined {
+    if (this.failedImages.has(line)) return undefined;
+    return this.api.imageUrl(thumbnailPath(this.user.storeCode, line.cms));
+  }
+
+  imageOf(line: RigaOrdine): string {
+    const fallback = this.viewOf(line).fallback ?? '';
+    return this.failedImages.has(line) || !line.image ? fallback : line.image;
+  }
+
+  imageFailed(line: RigaOrdine): void {
+    this.failedImages.add(line);
+  }
+
+  add(line: RigaOrdine): void {
+    this.cartProvider.Add(line);
+  }
+
+  remove(line: RigaOrdine): void {
+    this.cartProvider.Remove(line);
+  }
+
+  emptyCart(): void {
+    this.cartProvider.Empty();
+    this.righe = this.cartProvider.cart;
+  }
+
+  async openOption(item: IonItemSliding): Promise<void> {
+    const ratio = await item.getSlidingRatio();
+    if (ratio !== 0) await item.close();
+    else await item.open('end');
+  }
+
+  // The coupon
+
+  useCouponToggle(): void {
+    if (this.useCoupon && this.selectedCoupon === NO_COUPON && this.coupons.length > 0) {
+      this.selectedCoupon = String(this.coupons[0].id);
+    } else if (!this.useCoupon) {
+      this.coupons.forEach((c) => (c.checked = false));
+      this.selectedCoupon = NO_COUPON;
+    }
+  }
+
+  radioSelectCoupon(): void {
+    if (this.selectedCoupon && this.selectedCoupon !== NO_COUPON && !this.useCoupon) {
+      this.useCoupon = true;
+    }
+  }
+
+  // Delivery areas
+
+  changeComune(): void {
+    this.frazione = '';
+    this.fasciaOraria = '';
+    this.frazioni = frazioniOf(this.fasceConsegna, this.localita);
+  }
+
+  changeFrazione(): void {
+    if (!this.frazione) return;
+    this.fasciaOraria = '';
+    this.selectedFascaConsegna = this.fasceConsegna.find(
+      (f) => f.comune === this.localita && f.frazione === this.frazione,
+    );
+  }
+
+  // Navigation, banners and the product window
+
+  addProducts(): void {
+    void this.router.navigateByUrl('/tabs/home/cerca-prodotti');
+  }
+
+  /** The prescription chooser is offered once the home tab routes it. */
+  readonly canAddRicette = HOME_SECTIONS.some((r) => r.path === 'ricetta');
+
+  addRicette(): void {
+    void this.router.navigateByUrl('/tabs/home/ricetta');
+  }
+
+  goTo(banner: Banner): void {
+    this.dati.bannerCounter(banner);
+    if (banner.imageType === 'Link') {
+      this.browser.open(banner.linkDestinazione).catch(() => console.warn('Banner link refused'));
+    } else if (banner.imageType === 'Cms') {
+      void this.loading.present();
+      this.dati.searchProducts(banner.cms).subscribe((reply) => {
+        void this.loading.dismiss();
+        if (isSuccess(reply) && Array.isArray(reply.data) && reply.data.length > 0) {
+          void this.presentProdottoModal(new Prodotto(reply.data[0]));
+        }
+      });
+    }
+  }
+
+  async presentProdottoModal(product: Prodotto): Promise<void> {
+    if (this.windowOpen) return;
+    this.windowOpen = true;
+    try {
+      const modal = await this.modalCtrl.create({
+        component: ProdottoPage,
+        componentProps: { item: product },
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<{ result?: boolean } | false>();
+      if (data && data.result === true) await this.presentToast(this.text(K.aggiunto));
+    } finally {
+      this.windowOpen = false;
+    }
+  }
+
+  async presentToast(text: string): Promise<void> {
+    const toast = await this.toastCtrl.create({ message: text, duration: 3000, position: 'top' });
+    await toast.present();
+  }
+
+  // Delivery date and reset
+
+  getDataConsegna(): void {
+    this.dataConsegna = fallbackDataConsegna();
+    this.orders.getDataConsegna().subscribe({
+      next: (reply) => {
+        if (isSuccess(reply)) this.dataConsegna = reply.data;
+      },
+      error: () => console.warn('Delivery date could not be loaded'),
+    });
+  }
+
+  initOrdine(): void {
+    this.cartProvider.Init();
+    this.righe = this.cartProvider.cart;
+    this.getDataConsegna();
+  }
+
+  // Sending
+
+  async inviaPrenotazione(): Promise<void> {
+    if (this.isBusy) return;
+    this.isBusy = true;
+    if (this.dati.AppData.userID === 0) {
+      this.isBusy = false;
+      await this.router.navigateByUrl('/login/ordine');
+      return;
+    }
+    const failed = this.validateOrder();
+    if (failed) {
+      await this.presentToast(failed);
+      this.isBusy = false;
+      this.cdr.markForCheck();
+      return;
+    }
+    const excess = budgetExcess(
+      this.cartProvider.budgetCeliaci,
+      this.cartProvider.getValueCeliaciOnCart(),
+    );
+    if (excess === undefined) {
+      await this.send();
+      return;
+    }
+    await this.confirmBudget(excess);
+  }
+
+  /** The text of the first failing check, or undefined when all pass. */
+  validateOrder(): string | undefined {
+    const key = validateBooking(this.form(), this.righe);
+    return key === undefined ? undefined : this.text(key);
+  }
+
+  async send(): Promise<void> {
+    await this.loading.present();
+    const sentLines = [...this.righe];
+    const order = buildOrdine(this.form(), this.dati.AppData, sentLines, this.text(K.daConfermare));
+    let reply: RispostaServer<OrdineBase>;
+    try {
+      reply = await firstValueFrom(this.orders.inviaOrdine(order));
+    } catch {
+      await this.loading.dismiss();
+      this.done();
+      await this.alert('Errore', this.text(K.erroreInvio));
+      return;
+    }
+    await this.loading.dismiss();
+    if (isSuccess(reply)) {
+      await this.afterSaved(reply.data, sentLines);
+    } else if (reply.message === PRICE_ERROR) {
+      const count = applyServerPrices(this.cartProvider.cart, reply.data?.righe ?? []);
+      this.done();
+      await this.alert(this.text(K.attenzione), this.priceChangeText(count));
+    } else {
+      this.done();
+      await this.alert(this.text(K.erroreInvio), reply.message);
+    }
+  }
+
+  private async afterSaved(saved: OrdineBase, sentLines: RigaOrdine[]): Promise<void> {
+    const user = this.dati.AppData;
+    if (this.useCoupon) {
+      this.dati.loadCoupons();
+      user.versionCoupon = '';
+      this.dati.loadCouponsCliente();
+      this.useCoupon = false;
+    }
+    let refreshed = false;
+    try {
+      refreshed = isSuccess(await this.orders.getOrdini(user));
+    } catch {
+      refreshed = false;
+    }
+    if (refreshed) {
+      this.initOrdine();
+      this.done();
+      await this.router.navigateByUrl('/tabs/prenotazioni');
+      return;
+    }
+    this.done();
+    // The history cannot be fetched: the saved order heads it from what we sent.
+    this.orders.addLocalOrder(this.orders.createOrder(saved, user, this.note, sentLines));
+    this.initOrdine();
+  }
+
+  private async confirmBudget(excess: string): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: this.text(K.attenzione),
+      message: `${this.text(K.budget)}${excess}${this.text(K.budget2)}`,
+      buttons: [
+        { text: 'Si', role: 'confirm' },
+        { text: 'No', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role === 'confirm') {
+      setTimeout(() => void this.send(), SEND_AFTER_ALERT_MS);
+    } else {
+      this.done();
+    }
+  }
+
+  private priceChangeText(count: number): string {
+    return count === 1
+      ? `${this.text(K.priceOne)}1${this.text(K.priceOne2)}`
+      : `${this.text(K.priceMany)}${count}${this.text(K.priceMany2)}`;
+  }
+
+  private async alert(header: string, message: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  private done(): void {
+    this.isBusy = false;
+    this.cdr.markForCheck();
+  }
+
+  private form(): BookingForm {
+    return {
+      consegna: this.consegna,
+      indirizzo: this.indirizzo,
+      localita: this.localita,
+      frazione: this.frazione,
+      fasciaOraria: this.fasciaOraria,
+      fasceConsegna: this.fasceConsegna,
+      useCoupon: this.useCoupon,
+      selectedCoupon: this.selectedCoupon,
+      coupons: this.coupons,
+      note: this.note,
+      pagamentoDomicilio: this.pagamentoDomicilio,
+      payWithCard: this.payWithCard,
+      destinazione: this.destinazione,
+      dataConsegna: this.dataConsegna,
+      withAddress: this.withAddress,
+    };
+  }
+
+  private text(key: string): string {
+    return this.translate.instant(key) as string;
+  }
+
+  // Following the cart and the datasets
+
+  private followCartEvents(): void {
+    const handles: EventSubscription[] = [
+      this.events.subscribe<number>(TOPICS.cartUpdated, (n) => {
+        this.numProdotti = n;
+        this.cdr.markForCheck();
+      }),
+      this.events.subscribe<boolean>(TOPICS.cartCanHaveCoupon, (can) => {
+        this.canUseCoupon = can;
+        this.cdr.markForCheck();
+      }),
+      this.events.subscribe<string>(TOPICS.cartSetCoupon, (id) => {
+        this.selectedCoupon = String(id);
+        this.radioSelectCoupon();
+        this.cdr.markForCheck();
+      }),
+    ];
+    this.destroyRef.onDestroy(() => handles.forEach((h) => h.unsubscribe()));
+  }
+
+  private followDatasets(): void {
+    this.dati.onCouponChanged.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
+      this.coupons = usableCoupons(list);
+      this.cdr.markForCheck();
+    });
+    if (this.withAddress) {
+      // A list never fetched is empty too: the stored town and zone then stay as they are.
+      if (this.dati.FasceConsegne?.length) this.setFasce(this.dati.FasceConsegne);
+      this.dati.onFasceConsegneChanged
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((list) => this.setFasce(list));
+    }
+    this.dati.onConfigurazioneAppChnaged
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((c) => this.setDestinazioni(c));
+    this.setDestinazioni(this.dati.Configurazione);
+    if (this.dati.Banners) this.setBanners(this.dati.Banners);
+    this.dati.onBannersChanged
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((list) => this.setBanners(list));
+    this.dati.loadBanners();
+  }
+
+  private setFasce(list: FasciaConsegna[] | null | undefined): void {
+    this.fasceConsegna = Array.isArray(list) ? list : [];
+    this.comuni = comuniOf(this.fasceConsegna);
+    if (this.localita) this.changeComune();
+    this.cdr.markForCheck();
+  }
+
+  private setDestinazioni(config: Configurazione | null | undefined): void {
+    this.destinazioni = destinazioniOf(config);
+    if (this.destinazioni.length > 0) this.destinazione = this.destinazioni[0];
+    this.cdr.markForCheck();
+  }
+
+  private setBanners(list: Banner[] | null | undefined): void {
+    this.banners = this.dati.shuffleArray(bannersForBooking(list));
+    this.cdr.markForCheck();
+  }
+}

@@ -1,0 +1,92 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic-ng/providers/alert-controller';
+import { format, isValid, parseISO } from 'date-fns';
+
+import { LoadingService } from '../../core/loading/loading.service';
+import { Ordine } from '../../core/models/ordine.model';
+import { isSuccess } from '../../core/models/risposta-server.model';
+import { DatiProvider } from '../../core/providers/dati.provider';
+import { OrderProvider } from '../../core/providers/order.provider';
+import { statoBreveKey, statoClass } from './order-state';
+
+export const PRENOTAZIONI_TEXTS = {
+  errorHeader: 'Errore',
+  unreachable: 'Errore recupero lista ordini!',
+} as const;
+
+/** The customer's bookings as `OrderProvider` holds them, newest first as the server sends them. */
+@Component({
+  selector: 'app-prenotazioni',
+  templateUrl: 'prenotazioni.page.html',
+  styleUrl: 'prenotazioni.page.scss',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PrenotazioniPage implements OnInit {
+  private readonly orders = inject(OrderProvider);
+  private readonly dati = inject(DatiProvider);
+  private readonly loading = inject(LoadingService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly router = inject(Router);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The provider's own records, so marks made by the detail show here too. */
+  listaOrdini: Ordine[] = [];
+
+  readonly statoKey = statoBreveKey;
+  readonly statoClass = statoClass;
+
+  ngOnInit(): void {
+    this.orders.onOrdersChanged.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
+      this.listaOrdini = list;
+      this.cdr.markForCheck();
+    });
+    if (this.dati.AppData.userID <= 0) return;
+    this.listaOrdini = this.orders.listaOrdini;
+    if (this.listaOrdini.length === 0) void this.fetch();
+  }
+
+  goToOrder(order: Ordine): void {
+    void this.router.navigateByUrl(
+      `/tabs/prenotazioni/prenotazione-detail/${encodeURIComponent(order.numeroOrdine)}`,
+    );
+  }
+
+  /** "dd/MM/yyyy H:mm" in local time; an unreadable date shows as sent. */
+  appuntamento(dataCons: string): string {
+    const date = parseISO(dataCons ?? '');
+    return isValid(date) ? format(date, 'dd/MM/yyyy H:mm') : (dataCons ?? '');
+  }
+
+  private async fetch(): Promise<void> {
+    await this.loading.present();
+    let message: string;
+    try {
+      const reply = await this.orders.getOrdini(this.dati.AppData);
+      message = isSuccess(reply) ? '' : reply.message;
+    } catch {
+      message = PRENOTAZIONI_TEXTS.unreachable;
+    }
+    await this.loading.dismiss();
+    if (message !== '') await this.showError(message);
+  }
+
+  private async showError(message: string): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: PRENOTAZIONI_TEXTS.errorHeader,
+      message,
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+}
