@@ -28,7 +28,8 @@ import { LoadingService } from '../../core/loading/loading.service';
 import { NodoCategoria } from '../../core/models/nodo-categoria.model';
 import { Prodotto } from '../../core/models/prodotto.model';
 import { RispostaServer, isSuccess } from '../../core/models/risposta-server.model';
-import { PHOTO_NOT_FOUND, ProdottoPage } from '../../core/prodotto/prodotto.page';
+import { openProdottoWindow } from '../../core/prodotto/open-prodotto';
+import { PHOTO_NOT_FOUND } from '../../core/prodotto/prodotto.page';
 import { CartProvider } from '../../core/providers/cart.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import {
@@ -160,13 +161,8 @@ export class CercaPage implements OnInit {
     if (this.windowOpen) return;
     this.windowOpen = true;
     try {
-      const modal = await this.modalCtrl.create({
-        component: ProdottoPage,
-        componentProps: { item: product },
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<{ result?: boolean } | false>();
-      if (data && data.result === true) await this.presentToast(CERCA_TEXTS.added);
+      if (await openProdottoWindow(this.modalCtrl, product))
+        await this.presentToast(CERCA_TEXTS.added);
     } finally {
       this.windowOpen = false;
     }

@@ -33,7 +33,7 @@ import { RigaOrdine } from '../../core/models/riga-ordine.model';
 import { RispostaServer, isSuccess } from '../../core/models/risposta-server.model';
 import { TipoRiga } from '../../core/models/tipo-riga.model';
 import { BrowserService } from '../../core/platform/browser.service';
-import { ProdottoPage } from '../../core/prodotto/prodotto.page';
+import { openProdottoWindow } from '../../core/prodotto/open-prodotto';
 import { CartProvider, NO_COUPON } from '../../core/providers/cart.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { OrderProvider } from '../../core/providers/order.provider';
@@ -253,13 +253,8 @@ export class PrenotazionePage implements OnInit {
     if (this.windowOpen) return;
     this.windowOpen = true;
     try {
-      const modal = await this.modalCtrl.create({
-        component: ProdottoPage,
-        componentProps: { item: product },
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<{ result?: boolean } | false>();
-      if (data && data.result === true) await this.presentToast(this.text(K.aggiunto));
+      if (await openProdottoWindow(this.modalCtrl, product))
+        await this.presentToast(this.text(K.aggiunto));
     } finally {
       this.windowOpen = false;
     }

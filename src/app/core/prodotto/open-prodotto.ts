@@ -1,0 +1,15 @@
+import { ModalController } from '@ionic-ng/providers/modal-controller';
+
+import { Prodotto } from '../models/prodotto.model';
+import { ProdottoPage } from './prodotto.page';
+
+/** Opens the product window for `item`; true when the customer added it to the cart. */
+export async function openProdottoWindow(
+  modalCtrl: ModalController,
+  item: Prodotto,
+): Promise<boolean> {
+  const modal = await modalCtrl.create({ component: ProdottoPage, componentProps: { item } });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<{ result?: boolean } | false>();
+  return !!data && data.result === true;
+}
