@@ -177,6 +177,17 @@ describe('DatiProvider account, consents and customer versions', () => {
       },
     );
 
+    it('shares one request among callers that ask while it runs, and asks again afterwards', async () => {
+      const first = dati.checkVersionClient();
+      const second = dati.checkVersionClient();
+      http.expectOne(api('client-version/7')).flush({ message: '', data: versions });
+      await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+
+      const third = dati.checkVersionClient();
+      http.expectOne(api('client-version/7')).flush({ message: '', data: versions });
+      await expect(third).resolves.toBe(true);
+    });
+
     it('completes with true and copies nothing when the versions are refused', async () => {
       const done = dati.checkVersionClient();
       http.expectOne(api('client-version/7')).flush({ message: 'Cliente non trovato', data: null });

@@ -1173,8 +1173,21 @@ export class DatiProvider {
    * Reads the customer's versions and, when the customer record changed, the record itself.
    * Completes with true (nobody logged in, refused reply, up to date, record reloaded) or
    * false (the record could not be fetched); rejects when the versions cannot be asked.
+   * Callers that ask while a check is running share it (the login page and the "login"
+   * listener both ask right after a login).
    */
-  async checkVersionClient(): Promise<boolean> {
+  checkVersionClient(): Promise<boolean> {
+    if (!this.customerVersionCheck) {
+      this.customerVersionCheck = this.readCustomerVersions().finally(() => {
+        this.customerVersionCheck = null;
+      });
+    }
+    return this.customerVersionCheck;
+  }
+
+  private customerVersionCheck: Promise<boolean> | null = null;
+
+  private async readCustomerVersions(): Promise<boolean> {
     const userID = this.AppData.userID;
     if (!userID) return true;
     void this.loading.present();
