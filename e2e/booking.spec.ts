@@ -1,18 +1,13 @@
-import { expect, test } from '@playwright/test';
+import { logIn, snapshot } from './support/app';
+import { MARIO, expect, test } from './support/sim';
 
-import { logIn } from './support/app';
-import { MARIO, posted, sim, waitForAuthentication } from './support/sim';
-
-test.beforeEach(async ({ request }) => {
-  await sim(request, 'reset');
+test.beforeEach(async ({ sim }) => {
+  await sim.reset();
 });
 
-test('a logged-in customer books a product from the search for pickup', async ({
-  page,
-  request,
-}) => {
+test('a logged-in customer books a product from the search for pickup', async ({ page, sim }) => {
   await page.goto('/login/ordine');
-  await waitForAuthentication(request);
+  await sim.waitForAuthentication();
   await logIn(page, MARIO.email, MARIO.password);
   await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
 
@@ -37,15 +32,15 @@ test('a logged-in customer books a product from the search for pickup', async ({
   await expect(tab.locator('.destinazioni')).toContainText('Farmacia del Sole - Via Roma 12');
   await tab.locator('ion-textarea textarea').fill('Passo dopo le 18');
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/prenotazione.png' });
+  await snapshot(page, 'prenotazione');
   await tab.locator('ion-button.invia-prenotazione').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/shots/prenotazione-consegna.png' });
+  await snapshot(page, 'prenotazione-consegna');
   await tab.locator('.tipo-consegna ion-radio[value="true"]').click();
   await expect(tab.locator('.indirizzo')).toBeVisible();
   await expect(tab.locator('.pagamento-domicilio ion-radio[value="contanti"]')).toHaveClass(
     /radio-checked/,
   );
-  await page.screenshot({ path: '/tmp/shots/prenotazione-domicilio.png' });
+  await snapshot(page, 'prenotazione-domicilio');
   await tab.locator('.tipo-consegna ion-radio[value="false"]').click();
   await expect(tab.locator('.indirizzo')).toHaveCount(0);
 
@@ -53,8 +48,8 @@ test('a logged-in customer books a product from the search for pickup', async ({
 
   await expect(page).toHaveURL(/\/tabs\/prenotazioni$/);
   await expect(page.locator('ion-tab-button[tab="prenotazione"] ion-badge')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/prenotazione-inviata.png' });
-  const [body] = (await posted(request, 'save-ordine')) as Record<string, unknown>[];
+  await snapshot(page, 'prenotazione-inviata');
+  const [body] = (await sim.posted('save-ordine')) as Record<string, unknown>[];
   expect(body).toMatchObject({
     userID: MARIO.id,
     consegna: false,

@@ -1,14 +1,14 @@
-import { type Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { logIn } from './support/app';
-import { ANNA, calls, sim } from './support/sim';
+import { logIn, snapshot } from './support/app';
+import { ANNA, expect, test } from './support/sim';
 
 const home = (page: Page) => page.locator('app-home');
 const homeButton = (page: Page, title: string) =>
   home(page).locator('.home-button', { hasText: title });
 
-test.beforeEach(async ({ request }) => {
-  await sim(request, 'reset');
+test.beforeEach(async ({ sim }) => {
+  await sim.reset();
 });
 
 test('a cold start shows the pharmacy open, its hours, its message and the buttons', async ({
@@ -36,12 +36,12 @@ test('a cold start shows the pharmacy open, its hours, its message and the butto
   await expect(home(page).locator('.testa img')).toHaveJSProperty('naturalWidth', 780);
 
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/home-cold.png' });
+  await snapshot(page, 'home-cold');
 });
 
 test('a customer with an outdated consent renews it after login and may then open the chat', async ({
   page,
-  request,
+  sim,
 }) => {
   await page.goto('/');
   await expect(home(page).locator('.stato')).toHaveText('Farmacia Aperta');
@@ -58,15 +58,13 @@ test('a customer with an outdated consent renews it after login and may then ope
   const prompt = page.locator('app-privacy');
   await expect(prompt).toContainText('Farmacia del Sole');
   await expect(prompt.locator('ion-toggle')).toHaveCount(4);
-  // Let the window finish sliding in before the picture is taken.
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: '/tmp/shots/home-privacy.png' });
+  await snapshot(page, 'home-privacy');
   await prompt.locator('ion-toggle[formcontrolname="privacyCorvalen"]').click();
   await prompt.locator('ion-button.aggiorna').click();
   await expect(prompt).toHaveCount(0);
 
-  await expect.poll(async () => (await calls(request, 'update-privacy')).length).toBe(1);
-  const [update] = await calls(request, 'update-privacy');
+  await expect.poll(async () => (await sim.calls('update-privacy')).length).toBe(1);
+  const [update] = await sim.calls('update-privacy');
   expect(update.body).toEqual({
     userID: ANNA.id,
     privacy: true,
@@ -76,7 +74,7 @@ test('a customer with an outdated consent renews it after login and may then ope
   });
   // The accepted version is read back, and the guarded chat now opens.
   await expect
-    .poll(async () => (await calls(request, `client-version/${ANNA.id}`)).length)
+    .poll(async () => (await sim.calls(`client-version/${ANNA.id}`)).length)
     .toBeGreaterThan(1);
   await homeButton(page, 'Chat').click();
   await expect(page).toHaveURL(/\/tabs\/chat$/);

@@ -1,34 +1,34 @@
-import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { logIn } from './support/app';
-import { MARIO, posted, sim, waitForAuthentication } from './support/sim';
+import { logIn, snapshot } from './support/app';
+import { MARIO, type SimClient, expect, test } from './support/sim';
 
 const CUSTOMER = { email: MARIO.email, password: MARIO.password };
 
-test.beforeEach(async ({ request }) => {
-  await sim(request, 'reset');
+test.beforeEach(async ({ sim }) => {
+  await sim.reset();
 });
 
 test('a guest sent to the login by the chat logs in and returns to the guarded chat', async ({
   page,
-  request,
+  sim,
 }) => {
   await page.goto('/login/chat');
-  await waitForAuthentication(request);
+  await sim.waitForAuthentication();
   await expect(page.locator('app-login')).toContainText('Sei già registrato?');
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/login.png' });
+  await snapshot(page, 'login');
 
   await logIn(page, ` ${CUSTOMER.email} `, CUSTOMER.password);
 
   await expect(page).toHaveURL(/\/tabs\/chat$/);
   await expect(page.locator('app-chat')).toBeVisible();
-  expect(await posted(request, 'login-mobile-verify')).toEqual([CUSTOMER]);
+  expect(await sim.posted('login-mobile-verify')).toEqual([CUSTOMER]);
 });
 
-test('wrong credentials show the server text and keep the form', async ({ page, request }) => {
+test('wrong credentials show the server text and keep the form', async ({ page, sim }) => {
   await page.goto('/login/ordine');
-  await waitForAuthentication(request);
+  await sim.waitForAuthentication();
 
   await logIn(page, CUSTOMER.email, 'sbagliata');
 
@@ -43,27 +43,27 @@ test('wrong credentials show the server text and keep the form', async ({ page, 
 });
 
 /** Home -> Prenota prodotti -> search -> the product window -> 3 pieces into the cart. */
-async function addThreeFromSearch(page: Page, request: APIRequestContext): Promise<void> {
+async function addThreeFromSearch(page: Page, sim: SimClient): Promise<void> {
   await page.goto('/');
-  await waitForAuthentication(request);
+  await sim.waitForAuthentication();
   await page.locator('app-home .home-button', { hasText: 'Prenota prodotti' }).click();
   await page.locator('app-scegli ion-card.ricerca').click();
 
   const search = page.locator('app-cerca');
   await expect(search.locator('.categorie ion-item')).not.toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/cerca-categorie.png' });
+  await snapshot(page, 'cerca-categorie');
   await search.locator('ion-searchbar input').fill('ibuprofene');
   await search.locator('ion-searchbar input').press('Enter');
   const result = search.locator('.result', { hasText: 'Ibuprofene Sole 400 mg' });
   await expect(result).toContainText('Cod. 100002');
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/cerca-risultati.png' });
+  await snapshot(page, 'cerca-risultati');
 
   await result.locator('button.open').click();
   const win = page.locator('app-prodotto');
   await expect(win).toBeVisible();
   await expect(win).toContainText('Ibuprofene Sole 400 mg');
-  await page.screenshot({ path: '/tmp/shots/prodotto.png' });
+  await snapshot(page, 'prodotto');
 
   await win.locator('ion-button.plus').click();
   await win.locator('ion-button.plus').click();
@@ -74,11 +74,11 @@ async function addThreeFromSearch(page: Page, request: APIRequestContext): Promi
   await expect(page.locator('ion-toast')).toContainText('Articolo aggiunto al carrello.');
 }
 
-test('a product window from the search adds 3 pieces to the cart', async ({ page, request }) => {
-  await addThreeFromSearch(page, request);
+test('a product window from the search adds 3 pieces to the cart', async ({ page, sim }) => {
+  await addThreeFromSearch(page, sim);
 });
 
-test('the cart badge says 3 after the product window added 3 pieces', async ({ page, request }) => {
-  await addThreeFromSearch(page, request);
+test('the cart badge says 3 after the product window added 3 pieces', async ({ page, sim }) => {
+  await addThreeFromSearch(page, sim);
   await expect(page.locator('ion-tab-button[tab="prenotazione"] ion-badge')).toHaveText('3');
 });

@@ -1,7 +1,7 @@
-import { type Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { backToForeground } from './support/app';
-import { STORE, calls, sim } from './support/sim';
+import { backToForeground, snapshot } from './support/app';
+import { STORE, expect, test } from './support/sim';
 
 /** The stored user record, read straight from localForage's IndexedDB database. */
 function storedAppData(page: Page): Promise<Record<string, unknown> | null> {
@@ -41,22 +41,22 @@ async function authenticatedRecord(page: Page, previous = ''): Promise<Record<st
   return record as unknown as Record<string, unknown>;
 }
 
-test.beforeEach(async ({ request }) => {
-  await sim(request, 'reset');
+test.beforeEach(async ({ sim }) => {
+  await sim.reset();
 });
 
 test('a cold start authenticates the build store and stores the record without a password', async ({
   page,
-  request,
+  sim,
 }) => {
   await page.goto('/');
 
   const record = await authenticatedRecord(page);
 
-  const auth = await calls(request, 'authenticate');
+  const auth = await sim.calls('authenticate');
   expect(auth).toHaveLength(1);
   expect(auth[0].body).toEqual({ StoreCode: STORE });
-  expect(await calls(request, `get-url/${STORE}`)).toHaveLength(1);
+  expect(await sim.calls(`get-url/${STORE}`)).toHaveLength(1);
   expect(record['storeCode']).toBe(STORE);
   // The settings of the "version" reply are stored with the token.
   expect(record['versionServer']).toEqual(expect.any(String));
@@ -66,39 +66,42 @@ test('a cold start authenticates the build store and stores the record without a
   // Closed by the settings reply, well before the overlay's own 5 s limit.
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 3000 });
 
-  await page.screenshot({ path: '/tmp/shots/startup-cold.png' });
+  await snapshot(page, 'startup-cold');
 });
 
 test('a start without the server address shows the stored state and does not authenticate', async ({
   page,
-  request,
+  sim,
 }) => {
   await page.goto('/');
   const first = await authenticatedRecord(page);
 
-  await sim(request, 'reset');
-  await sim(request, 'fail', { match: 'get-url/', status: 0, times: -1 });
+  await sim.reset();
+  await sim.fail({ match: 'get-url/', status: 0, times: -1 });
+  // The app says when it has given up on the address and goes on with what it stored.
+  const gaveUp = page.waitForEvent('console', (m) =>
+    m.text().includes('Pharmacy server address not available'),
+  );
   await page.reload();
 
-  await expect.poll(async () => (await calls(request, 'get-url/')).length).toBeGreaterThan(0);
-  // Give a wrongly started authentication time to reach the simulator.
-  await page.waitForTimeout(1500);
-  expect(await calls(request, 'authenticate')).toHaveLength(0);
+  await expect.poll(async () => (await sim.calls('get-url/')).length).toBeGreaterThan(0);
+  await gaveUp;
+  expect(await sim.calls('authenticate')).toHaveLength(0);
   const kept = await storedAppData(page);
   expect(kept?.['token']).toBe(first['token']);
   expect(kept?.['storeDescription']).toBe(first['storeDescription']);
 
-  await page.screenshot({ path: '/tmp/shots/startup-offline.png' });
+  await snapshot(page, 'startup-offline');
 });
 
-test('a return to the foreground authenticates again', async ({ page, request }) => {
+test('a return to the foreground authenticates again', async ({ page, sim }) => {
   await page.goto('/');
   const first = await authenticatedRecord(page);
-  expect(await calls(request, 'authenticate')).toHaveLength(1);
+  expect(await sim.calls('authenticate')).toHaveLength(1);
 
   await backToForeground(page);
 
-  await expect.poll(async () => (await calls(request, 'authenticate')).length).toBe(2);
+  await expect.poll(async () => (await sim.calls('authenticate')).length).toBe(2);
   const renewed = await authenticatedRecord(page, first['token'] as string);
   expect(renewed['storeCode']).toBe(STORE);
 });

@@ -1,17 +1,17 @@
-import { type Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { backToForeground, logIn } from './support/app';
-import { MARIO, calls, sim, waitForAuthentication } from './support/sim';
+import { backToForeground, logIn, snapshot } from './support/app';
+import { MARIO, expect, test } from './support/sim';
 
 const chatTab = (page: Page) => page.locator('ion-tab-bar ion-tab-button[tab="chat"]');
 
-test.beforeEach(async ({ request }) => {
-  await sim(request, 'reset');
+test.beforeEach(async ({ sim }) => {
+  await sim.reset();
 });
 
-test('a guest tapping Chat lands on the login route', async ({ page, request }) => {
+test('a guest tapping Chat lands on the login route', async ({ page, sim }) => {
   await page.goto('/');
-  await waitForAuthentication(request);
+  await sim.waitForAuthentication();
   await expect(chatTab(page)).toBeVisible();
 
   await chatTab(page).click();
@@ -23,10 +23,10 @@ test('a guest tapping Chat lands on the login route', async ({ page, request }) 
 
 test('a customer sends a message and sees the pharmacy reply after a refetch', async ({
   page,
-  request,
+  sim,
 }) => {
   await page.goto('/login/chat');
-  await waitForAuthentication(request);
+  await sim.waitForAuthentication();
   await logIn(page, MARIO.email, MARIO.password);
   await expect(page).toHaveURL(/\/tabs\/chat$/);
 
@@ -45,12 +45,12 @@ test('a customer sends a message and sees the pharmacy reply after a refetch', a
   const mine = chat.locator('.bubble.customer').last();
   await expect(mine).toContainText('Avete <b>vitamina D</b> in gocce?');
   await expect(chat.locator('ion-textarea textarea')).toHaveValue('');
-  expect((await calls(request, 'send-chat-message')).length).toBe(1);
+  expect((await sim.calls('send-chat-message')).length).toBe(1);
 
-  await sim(request, 'chat/reply', {
-    userID: MARIO.id,
-    message: 'Sì, le abbiamo. Vedi https://www.farmaciadelsole.example.it/vitamine',
-  });
+  await sim.chatReply(
+    MARIO.id,
+    'Sì, le abbiamo. Vedi https://www.farmaciadelsole.example.it/vitamine',
+  );
   await backToForeground(page);
 
   const reply = chat.locator('.bubble.pharmacy').last();
@@ -58,20 +58,16 @@ test('a customer sends a message and sees the pharmacy reply after a refetch', a
   await expect(reply.locator('a')).toHaveText('https://www.farmaciadelsole.example.it/vitamine');
   // The pharmacy has read what the customer wrote: the double tick shows.
   await expect(mine.locator('.read')).toBeVisible();
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: '/tmp/shots/chat.png' });
+  await snapshot(page, 'chat');
 });
 
-test('a message the server refuses stays in the field with the reason', async ({
-  page,
-  request,
-}) => {
+test('a message the server refuses stays in the field with the reason', async ({ page, sim }) => {
   await page.goto('/login/chat');
-  await waitForAuthentication(request);
+  await sim.waitForAuthentication();
   await logIn(page, MARIO.email, MARIO.password);
   await expect(page).toHaveURL(/\/tabs\/chat$/);
 
-  await sim(request, 'fail', { match: 'send-chat-message', status: 503, times: 1 });
+  await sim.fail({ match: 'send-chat-message', status: 503, times: 1 });
   const field = page.locator('app-chat ion-textarea textarea');
   await field.fill('Buongiorno');
   await page.locator('app-chat ion-button.send').click();

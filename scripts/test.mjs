@@ -1,4 +1,4 @@
-// npm test: lint, type check, unit, simulator and end-to-end tests; one closing tally.
+// npm test: lint, formatting, type check, unit, simulator and end-to-end tests; one closing tally.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
@@ -52,6 +52,7 @@ async function step(name, cmd, args, parse, env) {
 }
 
 await step('lint', 'npx', ['eslint', '.']);
+await step('formatting', 'npx', ['prettier', '--check', '.']);
 await step('type check', 'npm', ['run', '--silent', 'typecheck']);
 await step('unit tests', 'npx', ['ng', 'test', '--no-watch'], (t) => ({
   passed: num(/Tests\s+(?:\d+ failed \| )?(\d+) passed/, t),

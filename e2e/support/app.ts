@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { type Page, test } from '@playwright/test';
 
 /** Fills the login form and sends it. */
 export async function logIn(page: Page, email: string, password: string): Promise<void> {
@@ -17,4 +17,9 @@ export async function backToForeground(page: Page): Promise<void> {
     show('hidden');
     show('visible');
   });
+}
+
+/** A picture of the screen for review, kept with the test's results; animations run to the end. */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
 }

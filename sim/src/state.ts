@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { loadFixtures } from './fixtures';
+import type { SimData } from './model';
 
 export interface RecordedCall {
   method: string;
@@ -29,13 +30,13 @@ export interface Session {
 }
 
 /**
- * Everything the simulator knows. Route modules keep their own data in `data`, seeded from the
- * fixture files at each reset.
+ * Everything the simulator knows. Each endpoint group keeps its own slice of `data`, seeded from
+ * the fixture files at each reset.
  */
 export class SimState {
   fixtures: Record<string, unknown> = {};
-  /** Mutable per-domain data, keyed by the route module that owns it. */
-  data: Record<string, unknown> = {};
+  /** Mutable per-domain data; a slice is there once the group that owns it seeded it. */
+  data: Partial<SimData> = {};
   sessions = new Map<string, Session>();
   calls: RecordedCall[] = [];
   failures: FailureRule[] = [];
@@ -65,6 +66,13 @@ export class SimState {
     const token = randomBytes(24).toString('hex');
     this.sessions.set(token, { token, storeCode });
     return token;
+  }
+
+  /** A seeded slice; asking for one whose group is not registered is a fault of the caller. */
+  slice<K extends keyof SimData>(key: K): SimData[K] {
+    const value = this.data[key];
+    if (value === undefined) throw new Error(`No "${key}" data: its routes are not registered`);
+    return value;
   }
 
   fixture<T>(name: string): T {

@@ -1,90 +1,25 @@
-import type { Request, Response } from 'express';
-
 import { param, sessionOf, type RouteModule } from '../context';
 import { fail, ok } from '../envelope';
+import type {
+  AccountData,
+  CustomerVersionKey,
+  PushRegistration,
+  SimCustomer,
+  SimProfile,
+} from '../model';
 import type { SimState } from '../state';
+import {
+  bodyOf,
+  isFlag,
+  isId,
+  isText,
+  optionalFlag,
+  optionalText,
+  textOr,
+  validated,
+  type Body,
+} from '../validate';
 import { pharmacyOf } from './core';
-
-/** A family profile under an account. */
-export interface SimProfile {
-  userID: number;
-  userProfileID: number;
-  name: string;
-  lastname: string;
-  email: string;
-  phone: string;
-  birthday: string;
-  codiceFiscale: string;
-  isRoot: boolean;
-  indirizzo: string;
-  localita: string;
-  cap: string;
-  documentId: string;
-  tesseraNumber: string;
-}
-
-/** The versions of a customer's own data, as "client-version/" reports them. */
-export interface CustomerVersions {
-  versionDocumenti: string;
-  versionSalute: string;
-  versionCoupons: string;
-  versionCliente: string;
-}
-
-export type CustomerVersionKey = keyof CustomerVersions;
-
-/** A customer of the group, with the password the simulator checks at login. */
-export interface SimCustomer {
-  id: number;
-  email: string;
-  password: string;
-  /** False until the registration e-mail is confirmed. */
-  verified: boolean;
-  name: string;
-  lastname: string;
-  birthday: string;
-  phone: string;
-  nickname: string;
-  notes: string;
-  fidelity: string;
-  privacy: boolean;
-  condizioni: boolean;
-  privacyCorvalen: boolean;
-  privacyTerapie: boolean;
-  codiceFiscale: string;
-  interessi: unknown[];
-  sesso: string;
-  localita: string;
-  indirizzo: string;
-  frazione: string;
-  cap: string;
-  documentId: string;
-  tesseraNumber: string;
-  /** 9 = refused by the app's access guard. */
-  tipoCliente: number;
-  unreadedNotification: number;
-  /**
-   * The privacy version the customer accepted. In the fixtures "current" and "outdated" are
-   * resolved against the pharmacy's version the first time it is asked.
-   */
-  acceptedPrivacy: string;
-  versions: CustomerVersions;
-  profiles: SimProfile[];
-}
-
-interface AccountData {
-  customers: SimCustomer[];
-  nextId: number;
-  nextProfileId: number;
-  pushRegistrations: Record<string, unknown>[];
-  logs: { userID: number; tipo: number; message: string; at: number }[];
-  mails: {
-    kind: 'recupera-password' | 'conferma-registrazione';
-    email: string;
-    language: string;
-  }[];
-  queueRequests: { userID: number; storeCode: string; at: number }[];
-}
 
 interface CustomersFixture {
   nextId: number;
@@ -92,15 +27,13 @@ interface CustomersFixture {
   customers: SimCustomer[];
 }
 
-const KEY = 'account';
-
 /** The pharmacy's current privacy version ("" when the store is unknown). */
 function privacyVersionOf(state: SimState, storeCode: string): string {
   return pharmacyOf(state, storeCode)?.settings.versionPrivacy ?? '';
 }
 
 function accountOf(state: SimState): AccountData {
-  return state.data[KEY] as AccountData;
+  return state.slice('account');
 }
 
 /** Every customer of the group (live objects: changes stick until the next reset). */
@@ -176,58 +109,6 @@ export function toCliente(c: SimCustomer): Record<string, unknown> {
   };
 }
 
-// Body validation: a wrong shape is a 400 with the envelope.
-
-type Body = Record<string, unknown>;
-
-function bodyOf(req: Request): Body | null {
-  const b: unknown = req.body;
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : null;
-}
-
-function isText(v: unknown): v is string {
-  return typeof v === 'string';
-}
-
-function isId(v: unknown): v is number {
-  return typeof v === 'number' && Number.isInteger(v) && v >= 0;
-}
-
-function isFlag(v: unknown): v is boolean {
-  return typeof v === 'boolean';
-}
-
-function badRequest(res: Response, what: string): void {
-  res.status(400).json(fail(`Richiesta non valida: ${what}`));
-}
-
-/** The body when every named field has the right kind, else null after a 400. */
-function validated(
-  req: Request,
-  res: Response,
-  fields: Record<string, (v: unknown) => boolean>,
-): Body | null {
-  const body = bodyOf(req);
-  if (!body) {
-    badRequest(res, 'corpo mancante');
-    return null;
-  }
-  for (const [name, check] of Object.entries(fields)) {
-    if (!check(body[name])) {
-      badRequest(res, name);
-      return null;
-    }
-  }
-  return body;
-}
-
-const optionalText = (v: unknown): boolean => v === undefined || v === null || isText(v);
-const optionalFlag = (v: unknown): boolean => v === undefined || v === null || isFlag(v);
-
-function textOr(v: unknown, fallback: string): string {
-  return isText(v) ? v : fallback;
-}
-
 const PROFILE_TEXTS = [
   'name',
   'lastname',
@@ -266,7 +147,7 @@ export const accountRoutes: RouteModule = ({ api, control, state }) => {
     const pharmacies = s.fixtures['pharmacies'] as { defaults?: { versionPrivacy?: string } };
     const groupPrivacy = pharmacies?.defaults?.versionPrivacy;
     if (groupPrivacy) for (const c of fixture.customers) resolveAccepted(c, groupPrivacy);
-    s.data[KEY] = {
+    s.data.account = {
       customers: fixture.customers,
       nextId: fixture.nextId,
       nextProfileId: fixture.nextProfileId,
@@ -457,14 +338,14 @@ export const accountRoutes: RouteModule = ({ api, control, state }) => {
       return;
     }
     const regs = accountOf(state).pushRegistrations;
-    const at = regs.findIndex((r) => r['uuid'] === body['uuid']);
-    const entry = {
-      uuid: body['uuid'],
-      platform: body['platform'],
-      version: body['version'],
-      registrationID: body['registrationID'],
+    const at = regs.findIndex((r) => r.uuid === body['uuid']);
+    const entry: PushRegistration = {
+      uuid: body['uuid'] as string,
+      platform: body['platform'] as string,
+      version: body['version'] as string,
+      registrationID: body['registrationID'] as string,
       userID,
-      versionApp: body['versionApp'],
+      versionApp: body['versionApp'] as string,
     };
     if (at >= 0) regs[at] = entry;
     else regs.push(entry);

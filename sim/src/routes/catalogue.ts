@@ -2,28 +2,10 @@ import type { Request, Response } from 'express';
 
 import { param, type RouteModule } from '../context';
 import { fail, ok } from '../envelope';
+import type { BannerTap, CatalogueData, SimHealthWrite, SimProduct } from '../model';
 import type { SimState } from '../state';
+import { badRequest, isObject, isPositiveInt } from '../validate';
 import { bumpCustomerVersion, customerById } from './account';
-
-/** A product as the server sends it in searches and category lists. */
-export interface SimProduct {
-  cms: string;
-  name: string;
-  description: string;
-  ean: string;
-  priceListino: number;
-  price: number;
-  sconto: string;
-  inOfferta: boolean;
-  isCeliac: boolean;
-  categoria: string;
-  ditta: string;
-  hasPhoto: boolean;
-  isHtml: boolean;
-  tipoScheda: number;
-  codeGMK: string;
-  codeMenu: string;
-}
 
 interface SimSection {
   code: string;
@@ -68,23 +50,10 @@ interface PharmacyFixture {
   }[];
 }
 
-/** A measurement or health card written by the app, as kept for the customer. */
-export type SimHealthWrite = Record<string, unknown> & { id: number; clientID: number };
-
-interface CatalogueData {
-  products: SimProduct[];
-  bannerTaps: unknown[];
-  misurazioni: SimHealthWrite[];
-  healthCards: Map<number, SimHealthWrite>;
-  /** Ids of measurements deleted through the app (also those of the seeded record). */
-  deleted: Set<number>;
-  nextId: number;
-}
-
 export const PAGE_SIZE = 15;
 
 function dataOf(state: SimState): CatalogueData {
-  return state.data['catalogue'] as CatalogueData;
+  return state.slice('catalogue');
 }
 
 function fixtureOf(state: SimState): CatalogueFixture {
@@ -115,7 +84,7 @@ function seed(state: SimState): void {
     deleted: new Set(),
     nextId: 9000,
   };
-  state.data['catalogue'] = data;
+  state.data.catalogue = data;
 }
 
 function matchesText(p: SimProduct, text: string): boolean {
@@ -145,18 +114,6 @@ function pageParam(req: Request): number | undefined {
 function kindParam(req: Request): number | undefined {
   const n = Number(param(req, 'kind'));
   return n === 1 || n === 2 ? n : undefined;
-}
-
-function badRequest(res: Response, message: string): void {
-  res.status(400).json(fail(message));
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function isPositiveInt(v: unknown): v is number {
-  return typeof v === 'number' && Number.isInteger(v) && v > 0;
 }
 
 function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
@@ -314,7 +271,7 @@ export const catalogueRoutes: RouteModule = ({ api, state }) => {
     if (!isObject(body) || typeof body['image'] !== 'string') {
       return badRequest(res, 'Banner non valido');
     }
-    dataOf(state).bannerTaps.push(body);
+    dataOf(state).bannerTaps.push(body as BannerTap);
     res.json(ok(true));
   });
 

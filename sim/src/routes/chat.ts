@@ -1,30 +1,8 @@
-import { param, type RouteModule } from '../context';
+import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
+import type { ChatsData, SimChat, SimChatMessage } from '../model';
 import type { SimState } from '../state';
-import { isInt } from './orders';
-
-export interface SimChatMessage {
-  id: number;
-  message: string;
-  /** 0 from the pharmacy, 1 from the customer. */
-  messageType: number;
-  messageDate: string;
-  idChat: number;
-  idCliente: number;
-  readed: boolean;
-}
-
-export interface SimChat {
-  idChat: number;
-  userID: number;
-  dialog: SimChatMessage[];
-}
-
-interface ChatsData {
-  byCustomer: Map<number, SimChat>;
-  nextChatId: number;
-  nextMessageId: number;
-}
+import { isInt, isObject, userParam } from '../validate';
 
 interface ChatsFixture {
   /** Messages per user id; dates are minutes before now ("minuti"). */
@@ -36,10 +14,9 @@ interface ChatsFixture {
 
 /** Longest message the chat accepts (the app's field stops at 500). */
 export const MAX_MESSAGE = 500;
-const KEY = 'chats';
 
 export function chatsData(state: SimState): ChatsData {
-  return state.data[KEY] as ChatsData;
+  return state.slice('chats');
 }
 
 /** The customer's chat, opened on first use. */
@@ -58,7 +35,7 @@ function chatById(state: SimState, idChat: number): SimChat | undefined {
 }
 
 function seed(state: SimState): void {
-  state.data[KEY] = { byCustomer: new Map(), nextChatId: 1, nextMessageId: 1 } satisfies ChatsData;
+  state.data.chats = { byCustomer: new Map(), nextChatId: 1, nextMessageId: 1 } satisfies ChatsData;
   const fixture = state.fixtures['chats'] as ChatsFixture | undefined;
   const now = Date.now();
   for (const [user, messages] of Object.entries(fixture?.chats ?? {})) {
@@ -83,33 +60,18 @@ function listed(chat: SimChat): { idChat: number; dialog: SimChatMessage[] } {
   return { idChat: chat.idChat, dialog: chat.dialog };
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 export const chatRoutes: RouteModule = ({ api, control, state }) => {
   state.onReset(seed);
 
-  const userOf = (raw: string): number | undefined => {
-    const id = Number(raw);
-    return Number.isInteger(id) && id > 0 ? id : undefined;
-  };
-
   api.get('/get-chat/:userID', (req, res) => {
-    const userID = userOf(param(req, 'userID'));
-    if (userID === undefined) {
-      res.status(400).json(fail('Utente non valido'));
-      return;
-    }
+    const userID = userParam(req, res);
+    if (userID === undefined) return;
     res.json(ok(listed(chatOf(state, userID))));
   });
 
   api.get('/delete-chat/:userID', (req, res) => {
-    const userID = userOf(param(req, 'userID'));
-    if (userID === undefined) {
-      res.status(400).json(fail('Utente non valido'));
-      return;
-    }
+    const userID = userParam(req, res);
+    if (userID === undefined) return;
     const chat = chatOf(state, userID);
     chat.dialog = [];
     res.json(ok(listed(chat)));

@@ -2,125 +2,15 @@ import type { Request } from 'express';
 
 import { param, sessionOf, type RouteModule } from '../context';
 import { fail, ok } from '../envelope';
+import {
+  type CoreData,
+  type PharmacySettings,
+  type SimCoupon,
+  type SimPharmacy,
+  type VersionKey,
+} from '../model';
 import type { SimState } from '../state';
 import { customerById } from './account';
-
-/** The "version" reply of a pharmacy: every field the app reads. */
-export interface PharmacySettings {
-  farmaciaAperta: boolean;
-  orariFarmacia: string;
-  message: string;
-  linkTurniFarmacie: string;
-  linkVolantino: string;
-  linkFacebook: string;
-  linkInstagram: string;
-  linkWhatsapp: string;
-  linkQRCode: string;
-  isBlocked: boolean;
-  consegnaDomicilio: boolean;
-  consegnaMessage: string;
-  showPrezzoProdotti: boolean;
-  hasCartaFedelta: boolean;
-  saltaCoda: boolean;
-  cardPayment: boolean;
-  stripeKey: string;
-  ricetteElettroniche: boolean;
-  urlRicetteElettroniche: string;
-  consegnaPayment: boolean | string;
-  showPriceOnlyCaps: string;
-  privacyInfo3: boolean;
-  oreDeleteOrder: number;
-  moduloCeliaci: boolean;
-  moduloNoleggi: boolean;
-  moduloConsigli: boolean;
-  moduloAderenza: boolean;
-  moduloChat: boolean;
-  moduloSalute: boolean;
-  moduloVeterinaria: boolean;
-  moduloMammaBimbo: boolean;
-  moduloVetrina: boolean;
-  moduloRicette: boolean;
-  moduloGalenica: boolean;
-  moduloCabinaEstetica: boolean;
-  moduloCovid: boolean;
-  version: string;
-  versionEvents: string;
-  versionProductOffer: string;
-  versionSpecialOffer: string;
-  versionCeliaci: string;
-  versionNoleggi: string;
-  versionConsigli: string;
-  versionVetrina: string;
-  versionVeterinaria: string;
-  versionMammaBimbo: string;
-  versionBanner: string;
-  versionFasceConsegne: string;
-  versionCabinaEstetica: string;
-  versionCovid: string;
-  versionPulsanti: string;
-  versionServizi: string;
-  versionPrivacy: string;
-  tipoMenu: number;
-  tipoRicetta: number;
-  budgetCeliachia: boolean;
-  appVersion: string;
-}
-
-/** The version fields of the "version" reply that other modules may raise. */
-export const VERSION_KEYS = [
-  'version',
-  'versionEvents',
-  'versionProductOffer',
-  'versionSpecialOffer',
-  'versionCeliaci',
-  'versionNoleggi',
-  'versionConsigli',
-  'versionVetrina',
-  'versionVeterinaria',
-  'versionMammaBimbo',
-  'versionBanner',
-  'versionFasceConsegne',
-  'versionCabinaEstetica',
-  'versionCovid',
-  'versionPulsanti',
-  'versionServizi',
-  'versionPrivacy',
-] as const satisfies readonly (keyof PharmacySettings)[];
-
-export type VersionKey = (typeof VERSION_KEYS)[number];
-
-/** A pharmacy of the group. */
-export interface SimPharmacy {
-  storeCode: string;
-  storeDescription: string;
-  indirizzo: string;
-  localita: string;
-  cap: string;
-  provincia: string;
-  lat: number;
-  lon: number;
-  /** True: "get-url" answers the pharmacy's own base "/p/<code>"; false: "" (built-in base). */
-  ownBase: boolean;
-  /** Live settings: changes stick until the next reset. */
-  settings: PharmacySettings;
-}
-
-/** A usable coupon as "get-coupons/" sends it. */
-export interface SimCoupon {
-  id: number;
-  codice: string;
-  descrizione: string;
-  valore: number;
-  brucciato: boolean;
-}
-
-interface CoreData {
-  group: { groupID: number; groupName: string };
-  pharmacies: SimPharmacy[];
-  coupons: Record<string, SimCoupon[]>;
-  /** Customers moved by "change-store-group/": user id -> store code. */
-  customerStores: Record<string, string>;
-}
 
 interface PharmaciesFixture {
   group: CoreData['group'];
@@ -128,10 +18,8 @@ interface PharmaciesFixture {
   pharmacies: (Omit<SimPharmacy, 'settings'> & { settings: Partial<PharmacySettings> })[];
 }
 
-const KEY = 'core';
-
 function coreOf(state: SimState): CoreData {
-  return state.data[KEY] as CoreData;
+  return state.slice('core');
 }
 
 export function groupOf(state: SimState): CoreData['group'] {
@@ -206,7 +94,7 @@ function ownBaseUrl(req: Request, storeCode: string): string {
 export const coreRoutes: RouteModule = ({ api, control, state }) => {
   state.onReset((s) => {
     const fixture = s.fixture<PharmaciesFixture>('pharmacies');
-    s.data[KEY] = {
+    s.data.core = {
       group: fixture.group,
       pharmacies: fixture.pharmacies.map((p) => ({
         ...p,

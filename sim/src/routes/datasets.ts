@@ -3,15 +3,19 @@ import type { Request, Response } from 'express';
 import { param, sessionOf, type RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import type { SimState } from '../state';
-import { bumpCustomerVersion, customerById, type CustomerVersionKey } from './account';
+import { badRequest } from '../validate';
 import {
-  healthCardOf,
-  isMisurazioneDeleted,
-  misurazioniOf,
+  VERSION_KEYS,
+  type CustomerVersionKey,
+  type DatasetsData,
   type SimHealthWrite,
+  type SimNotification,
   type SimProduct,
-} from './catalogue';
-import { VERSION_KEYS, bumpVersion, pharmacyOf, type VersionKey } from './core';
+  type VersionKey,
+} from '../model';
+import { bumpCustomerVersion, customerById } from './account';
+import { healthCardOf, isMisurazioneDeleted, misurazioniOf } from './catalogue';
+import { bumpVersion, pharmacyOf } from './core';
 
 // The versioned datasets of the pharmacy (home buttons, trees, cards, services, hours, ...) and
 // the customer's own lists (documents, health record, coupons, notifications).
@@ -57,15 +61,8 @@ interface CustomerDataFixture {
     { misurazioniMaster: { tipoMisurazione: Json; misurazioni: Json[] }[]; healthCard: Json }
   >;
   coupons: Record<string, Json[]>;
-  notifications: Record<string, (Json & { id: number; letta: boolean })[]>;
+  notifications: Record<string, SimNotification[]>;
 }
-
-interface DatasetsData {
-  /** Notifications with their read marks (changed by the app). */
-  notifications: CustomerDataFixture['notifications'];
-}
-
-const KEY = 'datasets';
 
 /** Kinds of special cards as the path names them. */
 const CARD_KINDS = ['Offerta', 'Veterinaria', 'MammaBimbo', 'Noleggio'];
@@ -85,7 +82,7 @@ const SHOWCASE_FIELDS = [
 ] as const;
 
 function dataOf(state: SimState): DatasetsData {
-  return state.data[KEY] as DatasetsData;
+  return state.slice('datasets');
 }
 
 function productsOf(state: SimState): SimProduct[] {
@@ -277,10 +274,6 @@ function medicalRecordOf(state: SimState, userID: number): Json {
 
 // ---- request checks ----
 
-function badRequest(res: Response, message: string): void {
-  res.status(400).json(fail(message));
-}
-
 /** A language code as the app sends it ("it", "en", "de", ...). */
 function language(req: Request, res: Response): string | null {
   const lang = param(req, 'lang');
@@ -304,7 +297,7 @@ function userIdOf(req: Request, res: Response, name = 'user'): number | null {
 export const datasetsRoutes: RouteModule = ({ api, images, control, state }) => {
   state.onReset((s) => {
     const notifications = s.fixture<CustomerDataFixture>('customer-data').notifications;
-    s.data[KEY] = { notifications: structuredClone(notifications) } satisfies DatasetsData;
+    s.data.datasets = { notifications: structuredClone(notifications) } satisfies DatasetsData;
   });
 
   const cards = () => state.fixture<CardsFixture>('cards');

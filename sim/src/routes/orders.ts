@@ -1,86 +1,12 @@
 import type { Request, Response } from 'express';
 
-import { param, sessionOf, type RouteModule } from '../context';
+import { sessionOf, type RouteModule } from '../context';
 import { fail, ok } from '../envelope';
+import type { OrdersData, SimIntent, SimLine, SimOrder, SimOrderMessage } from '../model';
 import type { SimState } from '../state';
+import { isInt, isObject, userParam } from '../validate';
 import { bumpCustomerVersion } from './account';
 import { pharmacyOf, usableCouponsOf } from './core';
-
-/** A cart or order line as the app sends it (only the fields the simulator reads are typed). */
-export interface SimLine {
-  tipo: number;
-  cms: string;
-  name: string;
-  price: number;
-  qta: number;
-  valorizzato: boolean;
-  [field: string]: unknown;
-}
-
-/** A message of an order; the app reads `id`, `messageType` and `readed`. */
-export interface SimOrderMessage {
-  id: number;
-  messageType: number;
-  readed: boolean;
-  message: string;
-  messageDate: string;
-}
-
-/** An order as the simulator keeps it: the listed record plus what only the server knows. */
-export interface SimOrder {
-  storeID: number;
-  storeDescription: string;
-  storeDescription2: string;
-  storeDescription3: string;
-  numeroOrdine: number;
-  version: string;
-  tipoOrdine: number;
-  userID: number;
-  userProfileID: number;
-  name: string;
-  lastname: string;
-  email: string;
-  phone: string;
-  fidelity: string;
-  dataConsegna: string;
-  dataOrdine: string;
-  dataCons: string;
-  statoOrdine: string;
-  daValorizzare: boolean;
-  righe: SimLine[];
-  messages: SimOrderMessage[];
-  valorizzato: boolean;
-  numeroPezzi: number;
-  numeroProdotti: number;
-  valoreOrdine: number;
-  numMessagesNotReaded: number;
-  note: string;
-  coupon?: unknown;
-  consegna: boolean;
-  indirizzo: string;
-  localita: string;
-  frazione: string;
-  fasciaOraria: string;
-  payment_type: number;
-  payment_id: string;
-  payment_method: string;
-  client_secret?: string;
-  payment_intent_id?: string;
-  stripeCustomerID: string;
-  useFuturePayments: boolean;
-  destinazione: string;
-  /** Hidden by the customer: kept, never listed again. */
-  hidden: boolean;
-}
-
-/** The order data of every customer, keyed by the user id the app sends. */
-export interface OrdersData {
-  byCustomer: Map<number, SimOrder[]>;
-  /** Current catalogue prices by product code, for "PRICE_ERROR". */
-  prices: Map<string, number>;
-  nextNumero: number;
-  nextMessageId: number;
-}
 
 interface OrdersFixture {
   /** Used only for products that no other fixture prices. */
@@ -89,7 +15,6 @@ interface OrdersFixture {
   ordini: Record<string, (Partial<SimOrder> & { giorni?: number })[]>;
 }
 
-const KEY = 'orders';
 const OWN_FIXTURES = ['orders', 'chats'];
 
 export const STATI = [
@@ -103,7 +28,7 @@ export const STATI = [
 
 /** The orders of every customer (seeded at each reset). */
 export function ordersData(state: SimState): OrdersData {
-  return state.data[KEY] as OrdersData;
+  return state.slice('orders');
 }
 
 export function ordersOf(state: SimState, userID: number): SimOrder[] {
@@ -145,14 +70,6 @@ export function displayDate(iso: string): string {
   }).formatToParts(d);
   const p = (type: string): string => parts.find((x) => x.type === type)?.value ?? '';
   return `${p('day')}/${p('month')}/${p('year')} - Ore ${p('hour')}:${p('minute')}`;
-}
-
-export function isInt(v: unknown): v is number {
-  return typeof v === 'number' && Number.isInteger(v);
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The next pickup date the pharmacy proposes: the next weekday at 10:00 Italian time. */
@@ -253,7 +170,7 @@ function seed(state: SimState): void {
     nextNumero: 1001,
     nextMessageId: 1,
   };
-  state.data[KEY] = data;
+  state.data.orders = data;
   const today = Date.now();
   for (const [user, orders] of Object.entries(fixture.ordini)) {
     const userID = Number(user);
@@ -299,15 +216,6 @@ export function orderOfBody(state: SimState, req: Request, res: Response): SimOr
     return undefined;
   }
   return order;
-}
-
-function userParam(req: Request, res: Response): number | undefined {
-  const id = Number(param(req, 'userID'));
-  if (!Number.isInteger(id) || id <= 0) {
-    res.status(400).json(fail('Utente non valido'));
-    return undefined;
-  }
-  return id;
 }
 
 /** Checks an order posted to "save-ordine"; returns the reason it is refused. */
@@ -536,28 +444,8 @@ function nextState(order: SimOrder): string {
   }
 }
 
-// Card-payment intents live with the payments routes; orders only read a confirmed one.
-export interface SimIntent {
-  id: string;
-  clientSecret: string;
-  numeroOrdine: number;
-  userID: number;
-  amount: number;
-  status: 'requires_payment_method' | 'succeeded';
-  /** The customer asked to keep the card used. */
-  saveCard: boolean;
-  paymentMethod: string;
-}
-
-const INTENTS = 'paymentIntents';
-
 export function intents(state: SimState): Map<string, SimIntent> {
-  let map = state.data[INTENTS] as Map<string, SimIntent> | undefined;
-  if (!map) {
-    map = new Map();
-    state.data[INTENTS] = map;
-  }
-  return map;
+  return (state.data.paymentIntents ??= new Map());
 }
 
 function paidIntent(state: SimState, id: string): SimIntent | undefined {

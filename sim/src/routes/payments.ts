@@ -2,28 +2,17 @@ import { randomBytes } from 'node:crypto';
 
 import { param, type RouteModule } from '../context';
 import { fail, ok } from '../envelope';
+import type { CardsData, SimCard, SimIntent, SimOrder } from '../model';
 import type { SimState } from '../state';
-import { intents, orderOfBody, type SimIntent, type SimOrder } from './orders';
-
-/** A saved card, as "get-payment-methods" lists it. */
-export interface SimCard {
-  id: string;
-  card: { brand: string; last4: string; exp_year: number; exp_month: number };
-}
+import { isObject } from '../validate';
+import { intents, orderOfBody } from './orders';
 
 /** The test card that is always accepted; any other number is declined. */
 export const TEST_CARD = '4242424242424242';
 export const DECLINED = 'La carta è stata rifiutata.';
 
-const CARDS = 'paymentCards';
-
-interface CardsData {
-  byCustomer: Map<number, SimCard[]>;
-  nextId: number;
-}
-
 export function cardsData(state: SimState): CardsData {
-  return state.data[CARDS] as CardsData;
+  return state.slice('paymentCards');
 }
 
 export function cardsOf(state: SimState, userID: number): SimCard[] {
@@ -43,7 +32,7 @@ interface PaymentsFixture {
 
 function seed(state: SimState): void {
   const data: CardsData = { byCustomer: new Map(), nextId: 1 };
-  state.data[CARDS] = data;
+  state.data.paymentCards = data;
   const fixture = state.fixtures['orders'] as PaymentsFixture | undefined;
   for (const [user, cards] of Object.entries(fixture?.carte ?? {})) {
     data.byCustomer.set(
@@ -51,10 +40,6 @@ function seed(state: SimState): void {
       cards.map((c) => ({ id: c.id, card: { ...c.card } })),
     );
   }
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function intentOfOrder(state: SimState, order: SimOrder): SimIntent | undefined {

@@ -2,7 +2,7 @@ import type { Request, Response } from 'express';
 
 import { param, type RouteModule } from '../context';
 import type { SimState } from '../state';
-import type { SimProduct } from './catalogue';
+import type { SimProduct } from '../model';
 
 interface ProductsFixture {
   products: SimProduct[];
