@@ -8,16 +8,8 @@ import {
   priceRowOf,
   withOffers,
 } from './cerca-results';
+import { aNode, aProdotto } from '../../core/models/testing/records';
 
-const aProdotto = (patch: Partial<Prodotto>) => new Prodotto({ cms: '1', name: 'P', ...patch });
-const aNode = (patch: Partial<NodoCategoria>): NodoCategoria => ({
-  categoria: '',
-  codeGMK: '',
-  numItems: 0,
-  sottocategorie: [],
-  items: [],
-  ...patch,
-});
 
 describe('product search rules', () => {
   it.each([

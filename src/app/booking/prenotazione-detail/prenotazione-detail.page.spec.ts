@@ -19,6 +19,7 @@ import { CartProvider } from '../../core/providers/cart.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { OrderProvider } from '../../core/providers/order.provider';
 import { CONFIRM_DELAY_MS } from './prenotazione-detail.page';
+import { anOrder } from '../../core/models/testing/records';
 
 registerLocaleData(localeIt, 'it-IT');
 
@@ -82,9 +83,7 @@ class FakeCart {
   }
 }
 
-function anOrder(patch: Partial<Ordine>): Ordine {
-  return Object.assign(new Ordine(), { numeroOrdine: 5001, dataOrdine: '01/03/2026' }, patch);
-}
+const anOrder5001 = (patch: Partial<Ordine>) => anOrder({ numeroOrdine: 5001, ...patch });
 
 describe('PrenotazioneDetailPage', () => {
   let orders: FakeOrderProvider;
@@ -160,7 +159,7 @@ describe('PrenotazioneDetailPage', () => {
 
   describe('messages', () => {
     it('marks only unread pharmacy messages read, then clears the badge once the server answers', async () => {
-      const order = anOrder({
+      const order = anOrder5001({
         numMessagesNotReaded: 2,
         messages: [
           { id: 1, messageType: 0, readed: false },
@@ -177,7 +176,7 @@ describe('PrenotazioneDetailPage', () => {
 
     it('keeps the history badge when the server cannot be reached', async () => {
       orders.readReply = throwError(() => new Error('offline'));
-      const order = anOrder({
+      const order = anOrder5001({
         numMessagesNotReaded: 1,
         messages: [{ id: 1, messageType: 0, readed: false }],
       });
@@ -190,7 +189,7 @@ describe('PrenotazioneDetailPage', () => {
       orders.listaOrdini = [];
       harness = await RouterTestingHarness.create('/tabs/prenotazioni/prenotazione-detail/5001');
       expect(el().querySelector('.banner')).toBeNull();
-      orders.listaOrdini = [anOrder({ messages: [{ id: 1, messageType: 0, readed: true }] })];
+      orders.listaOrdini = [anOrder5001({ messages: [{ id: 1, messageType: 0, readed: true }] })];
       orders.changed.next(orders.listaOrdini);
       await settle();
       expect(el().querySelector('.banner')?.textContent).toContain('5001');
@@ -203,7 +202,7 @@ describe('PrenotazioneDetailPage', () => {
 
     it('shows the code line by kind and the price only of priced lines', async () => {
       await open(
-        anOrder({
+        anOrder5001({
           righe: [
             line({ tipo: 3, cms: 'N1', name: 'Stampelle' }),
             line({ tipo: 4, cms: '17', name: 'Misura pressione' }),
@@ -236,7 +235,7 @@ describe('PrenotazioneDetailPage', () => {
     ])(
       'in state %s, priced %s, shows %#: the right boxes',
       async (statoOrdine, valorizzato, dataConsegna, boxes) => {
-        await open(anOrder({ statoOrdine, valorizzato, dataConsegna }));
+        await open(anOrder5001({ statoOrdine, valorizzato, dataConsegna }));
         expect(el().querySelectorAll('.box').length).toBe(boxes);
         if (dataConsegna) {
           expect(el().querySelector('.data')?.textContent?.trim()).toBe('12/03/2026');
@@ -251,7 +250,7 @@ describe('PrenotazioneDetailPage', () => {
   describe('rebooking', () => {
     it('empties the cart, adds the order products and opens the booking tab', async () => {
       await open(
-        anOrder({
+        anOrder5001({
           statoOrdine: 'Pagato',
           righe: [
             Object.assign(new RigaOrdine(), { tipo: 1, cms: '100001', name: 'A', qta: 2 }),
@@ -268,7 +267,7 @@ describe('PrenotazioneDetailPage', () => {
 
   describe('cancelling and hiding', () => {
     it('cancels after "Si" with the overlay, refetches and opens the history', async () => {
-      const order = anOrder({ statoOrdine: 'DaConfermare' });
+      const order = anOrder5001({ statoOrdine: 'DaConfermare' });
       await open(order);
       button('annulla')?.click();
       await settle();
@@ -282,7 +281,7 @@ describe('PrenotazioneDetailPage', () => {
     });
 
     it('hides after "OK" without the overlay and opens the history', async () => {
-      const order = anOrder({ statoOrdine: 'Confermato' });
+      const order = anOrder5001({ statoOrdine: 'Confermato' });
       await open(order);
       button('nascondi')?.click();
       await settle();
@@ -297,7 +296,7 @@ describe('PrenotazioneDetailPage', () => {
       ['annulla', 'No'],
       ['nascondi', 'Annulla'],
     ])('sends nothing when %s is declined with "%s"', async (action, declineText) => {
-      await open(anOrder({ statoOrdine: 'DaConfermare', tipoOrdine: 1 }));
+      await open(anOrder5001({ statoOrdine: 'DaConfermare', tipoOrdine: 1 }));
       if (action === 'nascondi') {
         orders.listaOrdini[0].statoOrdine = 'Pagato';
         orders.changed.next(orders.listaOrdini);
@@ -315,7 +314,7 @@ describe('PrenotazioneDetailPage', () => {
     ])('stays on the page, silent, when the cancel is %s', async (_name, reply) => {
       orders.annullaReply = reply;
       orders.nascondiReply = reply;
-      await open(anOrder({ statoOrdine: 'Annullato', tipoOrdine: 0 }));
+      await open(anOrder5001({ statoOrdine: 'Annullato', tipoOrdine: 0 }));
       orders.listaOrdini[0].statoOrdine = 'DaConfermare';
       orders.changed.next(orders.listaOrdini);
       await settle();
@@ -329,7 +328,7 @@ describe('PrenotazioneDetailPage', () => {
     });
 
     it('leaves "Nascondi" disabled while the pharmacy works on the order', async () => {
-      await open(anOrder({ statoOrdine: 'InLavorazione' }));
+      await open(anOrder5001({ statoOrdine: 'InLavorazione' }));
       expect(button('nascondi')?.getAttribute('disabled')).not.toBeNull();
       expect(button('annulla')).toBeNull();
       expect(button('rebook')).toBeNull();

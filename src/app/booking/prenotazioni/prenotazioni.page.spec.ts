@@ -14,6 +14,7 @@ import { RispostaServer } from '../../core/models/risposta-server.model';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { OrderProvider } from '../../core/providers/order.provider';
 import { PRENOTAZIONI_TEXTS } from './prenotazioni.page';
+import { anOrder } from '../../core/models/testing/records';
 
 @Component({ template: '' })
 class ElsewhereComponent {}
@@ -28,10 +29,6 @@ class FakeOrderProvider {
     this.fetches++;
     return this.reply();
   }
-}
-
-function anOrder(patch: Partial<Ordine>): Ordine {
-  return Object.assign(new Ordine(), { dataOrdine: '01/03/2026' }, patch);
 }
 
 describe('PrenotazioniPage', () => {

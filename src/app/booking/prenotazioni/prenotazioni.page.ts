@@ -8,12 +8,12 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic-ng/providers/alert-controller';
 import { format, isValid, parseISO } from 'date-fns';
 
 import { LoadingService } from '../../core/loading/loading.service';
 import { Ordine } from '../../core/models/ordine.model';
 import { isSuccess } from '../../core/models/risposta-server.model';
+import { NoticesService } from '../../core/notices/notices.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { OrderProvider } from '../../core/providers/order.provider';
 import { statoBreveKey, statoClass } from './order-state';
@@ -35,7 +35,7 @@ export class PrenotazioniPage implements OnInit {
   private readonly orders = inject(OrderProvider);
   private readonly dati = inject(DatiProvider);
   private readonly loading = inject(LoadingService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly router = inject(Router);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -82,11 +82,6 @@ export class PrenotazioniPage implements OnInit {
   }
 
   private async showError(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: PRENOTAZIONI_TEXTS.errorHeader,
-      message,
-      buttons: ['OK'],
-    });
-    await alert.present();
+    await this.notices.alert(PRENOTAZIONI_TEXTS.errorHeader, message);
   }
 }

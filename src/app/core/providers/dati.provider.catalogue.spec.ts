@@ -9,6 +9,7 @@ import { Servizio } from '../models/servizio.model';
 import { Store } from '../models/store.model';
 import { DatiProvider } from './dati.provider';
 import { api, configureDatiProvider } from './testing/dati-provider-test-bed';
+import { aNode } from '../models/testing/records';
 
 /** Collects what a reply stream delivers and whether it ended. */
 function collect<T>(stream: Observable<T>) {
@@ -19,10 +20,6 @@ function collect<T>(stream: Observable<T>) {
     error: () => (seen.failed = true),
   });
   return seen;
-}
-
-function aNode(patch: Partial<NodoCategoria>): NodoCategoria {
-  return { categoria: '', codeGMK: '', numItems: 1, sottocategorie: [], items: [], ...patch };
 }
 
 describe('DatiProvider catalogue and content queries', () => {

@@ -16,22 +16,10 @@ import { FakeBrowserService } from '../../core/platform/testing/fake-browser.ser
 import { ChatProvider } from '../../core/providers/chat.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { CHAT_TEXTS, ChatPage } from './chat.page';
+import { aMessage } from '../../core/models/testing/records';
 
 @Component({ template: '' })
 class ElsewhereComponent {}
-
-function aMessage(patch: Partial<ChatMessage>): ChatMessage {
-  return {
-    id: 1,
-    message: '',
-    messageType: 0,
-    messageDate: '2025-03-05T09:07:00',
-    idChat: 7,
-    idCliente: 1001,
-    readed: false,
-    ...patch,
-  };
-}
 
 class FakeChatProvider {
   chat: Chat | null = null;

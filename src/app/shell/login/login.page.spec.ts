@@ -13,7 +13,12 @@ import { AppData } from '../../core/models/app-data.model';
 import { Cliente } from '../../core/models/cliente.model';
 import { RispostaServer } from '../../core/models/risposta-server.model';
 import { DatiProvider } from '../../core/providers/dati.provider';
-import { HUB_CLIENT, StartupHub, StartupTherapy, THERAPY_DATA } from '../startup/startup-seams';
+import {
+  HUB_CLIENT,
+  StartupHub,
+  StartupTherapy,
+  THERAPY_DATA,
+} from '../../core/startup/startup-seams';
 import { LOGIN_TEXTS, LoginPage } from './login.page';
 
 @Component({ template: '' })
