@@ -4,7 +4,6 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { AlertController } from '@ionic-ng/providers/alert-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
@@ -20,6 +19,8 @@ import { DatiProvider } from '../../core/providers/dati.provider';
 import { OrderProvider } from '../../core/providers/order.provider';
 import { CONFIRM_DELAY_MS } from './prenotazione-detail.page';
 import { anOrder } from '../../core/models/testing/records';
+import { NoticesService } from '../../core/notices/notices.service';
+import { FakeNoticesService } from '../../core/notices/testing/fake-notices.service';
 
 registerLocaleData(localeIt, 'it-IT');
 
@@ -28,12 +29,6 @@ class ElsewhereComponent {}
 
 type Reply = Observable<RispostaServer<unknown>>;
 const OK: Reply = of({ message: '', data: true });
-
-interface AlertButton {
-  text: string;
-  role?: string;
-  handler?: () => void;
-}
 
 class FakeOrderProvider {
   listaOrdini: Ordine[] = [];
@@ -89,7 +84,7 @@ describe('PrenotazioneDetailPage', () => {
   let orders: FakeOrderProvider;
   let cart: FakeCart;
   let loading: FakeLoadingService;
-  let alerts: { header?: string; message?: string; buttons: AlertButton[] }[];
+  let notices: FakeNoticesService;
   let harness: RouterTestingHarness;
 
   async function open(order: Ordine): Promise<void> {
@@ -102,7 +97,7 @@ describe('PrenotazioneDetailPage', () => {
     orders = new FakeOrderProvider();
     cart = new FakeCart();
     loading = new FakeLoadingService();
-    alerts = [];
+    notices = new FakeNoticesService();
     const user = new AppData();
     user.userID = 1001;
     user.storeCode = 'FARM01';
@@ -122,15 +117,7 @@ describe('PrenotazioneDetailPage', () => {
         { provide: DatiProvider, useValue: { AppData: user, canShowPrice: () => true } },
         { provide: ApiService, useValue: { imageUrl: (p: string) => `http://img/${p}` } },
         { provide: LoadingService, useValue: loading },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (o: { header?: string; message?: string; buttons: AlertButton[] }) => {
-              alerts.push(o);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        { provide: NoticesService, useValue: notices },
       ],
     });
   });
@@ -149,10 +136,7 @@ describe('PrenotazioneDetailPage', () => {
     harness.detectChanges();
   }
   async function tapInAlert(text: string): Promise<void> {
-    alerts
-      .at(-1)
-      ?.buttons.find((b) => b.text === text)
-      ?.handler?.();
+    notices.tap(text);
     await new Promise((r) => setTimeout(r, CONFIRM_DELAY_MS + 20));
     await settle();
   }
@@ -271,7 +255,7 @@ describe('PrenotazioneDetailPage', () => {
       await open(order);
       button('annulla')?.click();
       await settle();
-      expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Si', 'No']);
+      expect(notices.alerts[0].buttons).toEqual(['Si', 'No']);
       await tapInAlert('Si');
       expect(orders.annullati).toEqual([order]);
       expect(loading.presents).toBe(1);
@@ -285,7 +269,7 @@ describe('PrenotazioneDetailPage', () => {
       await open(order);
       button('nascondi')?.click();
       await settle();
-      expect(alerts[0].buttons.map((b) => b.text)).toEqual(['OK', 'Annulla']);
+      expect(notices.alerts[0].buttons).toEqual(['OK', 'Annulla']);
       await tapInAlert('OK');
       expect(orders.nascosti).toEqual([order]);
       expect(loading.presents).toBe(0);
@@ -323,7 +307,7 @@ describe('PrenotazioneDetailPage', () => {
       await tapInAlert('Si');
       expect(loading.shown).toBe(0);
       expect(orders.fetches).toBe(0);
-      expect(alerts.length).toBe(1);
+      expect(notices.alerts.length).toBe(1);
       expect(url()).toBe('/tabs/prenotazioni/prenotazione-detail/5001');
     });
 

@@ -2,8 +2,6 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { IonContent } from '@ionic-ng/directives/proxies';
-import { AlertController } from '@ionic-ng/providers/alert-controller';
-import { ToastController } from '@ionic-ng/providers/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of } from 'rxjs';
 
@@ -23,6 +21,8 @@ import { HomePage, NO_PHARMACY_TEXT } from './home.page';
 import { TAB_ROUTES } from '../tabs/tabs.routes';
 import { HOME_SECTIONS } from './home.routes';
 import { ConsentRenewal } from './privacy/consent-renewal.service';
+import { NoticesService } from '../../core/notices/notices.service';
+import { FakeNoticesService } from '../../core/notices/testing/fake-notices.service';
 
 // jsdom has no `part`, which Swiper's element sets while it renders.
 if (!('part' in HTMLElement.prototype)) {
@@ -76,15 +76,6 @@ class FakeDati {
   }
 }
 
-interface Shown {
-  header?: string;
-  buttons?: (string | { text: string; handler?: () => unknown })[];
-  message?: string;
-  duration?: number;
-  position?: string;
-  color?: string;
-}
-
 const TITLES = {
   HOME: {
     FARMACIA: 'Farmacia',
@@ -101,20 +92,13 @@ describe('HomePage', () => {
   let fixture: ComponentFixture<HomePage>;
   let dati: FakeDati;
   let browser: FakeBrowserService;
-  let alerts: Shown[];
-  let toasts: Shown[];
+  let notices: FakeNoticesService;
   let navigations: string[];
   let contentHeight: number;
   let device: FakeDeviceInfoService;
   let routedSections: typeof HOME_SECTIONS;
   let routedTabs: typeof TAB_ROUTES;
 
-  const overlay = (log: Shown[]) => ({
-    create: async (options: Shown) => {
-      log.push(options);
-      return { present: async () => undefined };
-    },
-  });
   const el = () => fixture.nativeElement as HTMLElement;
   const text = (selector: string) => el().querySelector(selector)?.textContent?.trim() ?? '';
   const rowsPerSlide = () =>
@@ -141,9 +125,8 @@ describe('HomePage', () => {
     routedTabs = TAB_ROUTES.splice(0);
     TAB_ROUTES.push(...routedTabs.filter((r) => ['home', 'chat', 'login'].includes(r.path ?? '')));
     dati = new FakeDati();
+    notices = new FakeNoticesService();
     browser = new FakeBrowserService();
-    alerts = [];
-    toasts = [];
     navigations = [];
     contentHeight = 0;
     device = new FakeDeviceInfoService();
@@ -157,8 +140,7 @@ describe('HomePage', () => {
         provideRouter([{ path: '**', component: ElsewhereComponent }]),
         { provide: DatiProvider, useValue: dati },
         { provide: BrowserService, useValue: browser },
-        { provide: AlertController, useValue: overlay(alerts) },
-        { provide: ToastController, useValue: overlay(toasts) },
+        { provide: NoticesService, useValue: notices },
         { provide: ConsentRenewal, useValue: { ask: vi.fn() } },
         { provide: AppInfoService, useClass: FakeAppInfoService },
         { provide: DeviceInfoService, useValue: device },
@@ -268,9 +250,7 @@ describe('HomePage', () => {
 
       tap('Chat');
 
-      expect(toasts).toEqual([
-        { message: NO_PHARMACY_TEXT, duration: 3000, position: 'top', color: 'secondary' },
-      ]);
+      expect(notices.toasts).toEqual([{ message: NO_PHARMACY_TEXT, color: 'secondary' }]);
       expect(navigations).toEqual(['/scegli-farmacia']);
       expect(browser.opened).toEqual([]);
     });
@@ -319,8 +299,8 @@ describe('HomePage', () => {
       fixture.componentInstance.saltaCoda();
       await fixture.whenStable();
 
-      expect(toasts).toEqual(shownToasts.map((t) => expect.objectContaining(t)));
-      expect(alerts.map((a) => a.message)).toEqual(shownAlerts);
+      expect(notices.toasts).toEqual(shownToasts.map((t) => expect.objectContaining(t)));
+      expect(notices.alerts.map((a) => a.message)).toEqual(shownAlerts);
     });
   });
 
@@ -334,12 +314,10 @@ describe('HomePage', () => {
 
       dati.onVersionChanged.next('4.1.3');
       await fixture.whenStable();
-      const now = alerts[0].buttons?.find((b) => typeof b !== 'string' && b.text === 'Adesso');
-      if (!now || typeof now === 'string') throw new Error('No "Adesso" button');
-      now.handler?.();
+      notices.tap('Adesso');
       await fixture.whenStable();
 
-      expect(alerts[0].header).toBe('Versione app');
+      expect(notices.alerts[0].header).toBe('Versione app');
       expect(browser.opened).toEqual([address]);
     });
   });

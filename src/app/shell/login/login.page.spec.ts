@@ -1,10 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { AlertController } from '@ionic-ng/providers/alert-controller';
-import { ToastController } from '@ionic-ng/providers/toast-controller';
-import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { LoadingService } from '../../core/loading/loading.service';
@@ -20,6 +17,8 @@ import {
   THERAPY_DATA,
 } from '../../core/startup/startup-seams';
 import { LOGIN_TEXTS, LoginPage } from './login.page';
+import { FakeNoticesService } from '../../core/notices/testing/fake-notices.service';
+import { configurePageTestBed } from '../../core/testing/page-test-bed';
 
 @Component({ template: '' })
 class ElsewhereComponent {}
@@ -73,29 +72,14 @@ class FakeDati {
   }
 }
 
-interface Shown {
-  header?: string;
-  message?: string;
-}
-
 describe('LoginPage', () => {
   let dati: FakeDati;
-  let alerts: Shown[];
-  let toasts: Shown[];
+  let notices: FakeNoticesService;
   let therapyLoads: boolean[];
   let harness: RouterTestingHarness;
 
-  const overlay = (log: Shown[]) => ({
-    create: async (options: Shown) => {
-      log.push({ header: options.header, message: options.message });
-      return { present: async () => undefined };
-    },
-  });
-
   beforeEach(async () => {
     dati = new FakeDati();
-    alerts = [];
-    toasts = [];
     therapyLoads = [];
     const therapy: Pick<StartupTherapy, 'loadTerapie'> = {
       loadTerapie: async (force) => {
@@ -109,10 +93,8 @@ describe('LoginPage', () => {
       pause: () => undefined,
       join: (storeCode, userId) => dati.calls.push(`join ${storeCode} ${userId}`),
     };
-    TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService(),
-        provideRouter([
+    notices = configurePageTestBed({
+      routes: [
           {
             path: 'login',
             loadChildren: () => import('./login.module').then((m) => m.LoginPageModule),
@@ -123,15 +105,13 @@ describe('LoginPage', () => {
           },
           { path: 'register/:origin', component: ElsewhereComponent },
           { path: '**', component: ElsewhereComponent },
-        ]),
+      ],
+      providers: [
         { provide: DatiProvider, useValue: dati },
-        { provide: LoadingService, useClass: FakeLoadingService },
-        { provide: AlertController, useValue: overlay(alerts) },
-        { provide: ToastController, useValue: overlay(toasts) },
         { provide: THERAPY_DATA, useValue: therapy },
         { provide: HUB_CLIENT, useValue: hub },
       ],
-    });
+    }).notices;
     harness = await RouterTestingHarness.create();
   });
 
@@ -196,7 +176,7 @@ describe('LoginPage', () => {
 
       expect(dati.calls).toEqual(['setUser 1001', 'sendToken', 'loadTerapie', 'join FARM01 1001']);
       expect(therapyLoads).toEqual([true]);
-      expect(alerts).toEqual([]);
+      expect(notices.alertTexts).toEqual([]);
       expect(url()).toBe('/tabs/prenotazione');
     });
 
@@ -262,7 +242,7 @@ describe('LoginPage', () => {
 
       await submit();
 
-      expect(alerts).toEqual([{ header, message }]);
+      expect(notices.alertTexts).toEqual([{ header, message }]);
       expect(dati.calls).toEqual([]);
       expect(url()).toBe('/login/ordine');
     });
@@ -338,7 +318,7 @@ describe('LoginPage', () => {
 
       expect(dati.calls).toEqual([call]);
       expect(dati.sentMail).toBe('mario.rossi@example.it');
-      expect(toasts).toEqual([{ header: undefined, message: text }]);
+      expect(notices.toastTexts).toEqual([text]);
     });
 
     it.each([
@@ -352,7 +332,7 @@ describe('LoginPage', () => {
       await tap('ion-button.reinvia');
 
       expect(dati.calls).toEqual([]);
-      expect(toasts.map((t) => t.message)).toEqual([
+      expect(notices.toastTexts).toEqual([
         LOGIN_TEXTS.invalidEmail,
         LOGIN_TEXTS.invalidEmail,
       ]);
@@ -365,7 +345,7 @@ describe('LoginPage', () => {
 
       await tap('ion-button.recupera');
 
-      expect(alerts).toEqual([{ header: 'Errore', message: 'Email non registrata' }]);
+      expect(notices.alertTexts).toEqual([{ header: 'Errore', message: 'Email non registrata' }]);
     });
 
     it('shows nothing when the server cannot be reached', async () => {
@@ -376,8 +356,8 @@ describe('LoginPage', () => {
 
       await tap('ion-button.reinvia');
 
-      expect(alerts).toEqual([]);
-      expect(toasts).toEqual([]);
+      expect(notices.alertTexts).toEqual([]);
+      expect(notices.toastTexts).toEqual([]);
     });
   });
 });

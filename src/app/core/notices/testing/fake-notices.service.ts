@@ -27,6 +27,11 @@ export class FakeNoticesService implements Pick<NoticesService, keyof NoticesSer
     return this.toasts.map((t) => t.message);
   }
 
+  /** The alerts' headers and messages, without their buttons. */
+  get alertTexts(): { header: string; message: string }[] {
+    return this.alerts.map(({ header, message }) => ({ header, message }));
+  }
+
   async toast(message: string, options: ToastOptions = {}): Promise<void> {
     this.toasts.push({ message, ...options });
   }
