@@ -1,4 +1,3 @@
-import { NodoCategoria } from '../../core/models/nodo-categoria.model';
 import { Prodotto } from '../../core/models/prodotto.model';
 import {
   discountText,
@@ -9,7 +8,6 @@ import {
   withOffers,
 } from './cerca-results';
 import { aNode, aProdotto } from '../../core/models/testing/records';
-
 
 describe('product search rules', () => {
   it.each([

@@ -33,16 +33,16 @@ import { Prodotto } from '../../core/models/prodotto.model';
 import { RispostaServer, isSuccess } from '../../core/models/risposta-server.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { openProdottoWindow } from '../../core/prodotto/open-prodotto';
-import { PHOTO_NOT_FOUND } from '../../core/prodotto/prodotto.page';
+import { PHOTO_NOT_FOUND, thumbnailPath } from '../../core/prodotto/product-images';
 import { CartProvider } from '../../core/providers/cart.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
+import { PATHS } from '../../core/routes/app-paths';
 import {
   discountText,
   firstPageStep,
   keywordOf,
   needsNextPage,
   priceRowOf,
-  thumbnailPath,
   withOffers,
 } from './cerca-results';
 
@@ -156,7 +156,7 @@ export class CercaPage implements OnInit {
   }
 
   itemSelected(node: NodoCategoria): void {
-    void this.router.navigate(['/tabs/home/cerca-prodotti/cerca', node.codeGMK]);
+    void this.router.navigate([`${PATHS.cercaProdotti}/cerca`, node.codeGMK]);
   }
 
   async presentProdottoModal(product: Prodotto): Promise<void> {

@@ -33,7 +33,8 @@ import {
   splitDataConsegna,
   statoBreveKey,
   statoClass,
-} from '../prenotazioni/order-state';
+} from '../order-state/order-state';
+import { PATHS } from '../../core/routes/app-paths';
 
 /** Pause between the confirming tap and the call, so the alert has closed first. */
 export const CONFIRM_DELAY_MS = 100;
@@ -128,7 +129,7 @@ export class PrenotazioneDetailPage implements OnInit {
     if (!order) return;
     this.cart.Empty();
     for (const line of rebookLines(order.righe ?? [])) this.cart.AddRigaOrdine(line);
-    void this.router.navigateByUrl('/tabs/prenotazione');
+    void this.router.navigateByUrl(PATHS.prenotazione);
   }
 
   async annulla(): Promise<void> {
@@ -169,7 +170,7 @@ export class PrenotazioneDetailPage implements OnInit {
 
   private backToHistory(): void {
     this.orders.getOrdini(this.dati.AppData).catch(() => undefined);
-    void this.router.navigateByUrl('/tabs/prenotazioni');
+    void this.router.navigateByUrl(PATHS.prenotazioni);
   }
 
   private sendMessagesReaded(order: Ordine): void {

@@ -130,7 +130,12 @@ describe('buildOrdine', () => {
 
 describe('applyServerPrices', () => {
   it('reprices only catalogue lines that changed, position by position', () => {
-    const cart = [lineOf(1, { price: 5 }), lineOf(1, { price: 3 }), lineOf(0, { price: 0 }), lineOf(1)];
+    const cart = [
+      lineOf(1, { price: 5 }),
+      lineOf(1, { price: 3 }),
+      lineOf(0, { price: 0 }),
+      lineOf(1),
+    ];
     const priced = [lineOf(1, { price: 5 }), lineOf(1, { price: 4 }), lineOf(0, { price: 9 })];
     expect(applyServerPrices(cart, priced)).toBe(1);
     expect(cart.map((l) => l.price)).toEqual([5, 4, 0, 0]);

@@ -33,10 +33,11 @@ import { TipoRiga } from '../../core/models/tipo-riga.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { BrowserService } from '../../core/platform/browser.service';
 import { openProdottoWindow } from '../../core/prodotto/open-prodotto';
+import { thumbnailPath } from '../../core/prodotto/product-images';
 import { CartProvider, NO_COUPON } from '../../core/providers/cart.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { OrderProvider } from '../../core/providers/order.provider';
-import { thumbnailPath } from '../cerca/cerca-results';
+import { PATHS, ROUTED_PAGES } from '../../core/routes/app-paths';
 import {
   BookingForm,
   PRENOTAZIONE_KEYS as K,
@@ -53,7 +54,6 @@ import {
   validateBooking,
 } from './prenotazione-rules';
 import { LINE_VIEWS, LineView } from './line-views';
-import { HOME_SECTIONS } from '../../shell/home/home.routes';
 
 /** "Si" in the budget alert sends this much later. */
 export const SEND_AFTER_ALERT_MS = 100;
@@ -222,14 +222,14 @@ export class PrenotazionePage implements OnInit {
   // Navigation, banners and the product window
 
   addProducts(): void {
-    void this.router.navigateByUrl('/tabs/home/cerca-prodotti');
+    void this.router.navigateByUrl(PATHS.cercaProdotti);
   }
 
   /** The prescription chooser is offered once the home tab routes it. */
-  readonly canAddRicette = HOME_SECTIONS.some((r) => r.path === 'ricetta');
+  readonly canAddRicette = inject(ROUTED_PAGES).homeSections.includes('ricetta');
 
   addRicette(): void {
-    void this.router.navigateByUrl('/tabs/home/ricetta');
+    void this.router.navigateByUrl(PATHS.ricetta);
   }
 
   goTo(banner: Banner): void {
@@ -353,7 +353,7 @@ export class PrenotazionePage implements OnInit {
     if (refreshed) {
       this.initOrdine();
       this.done();
-      await this.router.navigateByUrl('/tabs/prenotazioni');
+      await this.router.navigateByUrl(PATHS.prenotazioni);
       return;
     }
     this.done();

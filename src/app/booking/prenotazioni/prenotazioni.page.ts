@@ -16,7 +16,8 @@ import { isSuccess } from '../../core/models/risposta-server.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { OrderProvider } from '../../core/providers/order.provider';
-import { statoBreveKey, statoClass } from './order-state';
+import { statoBreveKey, statoClass } from '../order-state/order-state';
+import { orderDetailPath } from '../../core/routes/app-paths';
 
 export const PRENOTAZIONI_TEXTS = {
   errorHeader: 'Errore',
@@ -57,9 +58,7 @@ export class PrenotazioniPage implements OnInit {
   }
 
   goToOrder(order: Ordine): void {
-    void this.router.navigateByUrl(
-      `/tabs/prenotazioni/prenotazione-detail/${encodeURIComponent(order.numeroOrdine)}`,
-    );
+    void this.router.navigateByUrl(orderDetailPath(order.numeroOrdine));
   }
 
   /** "dd/MM/yyyy H:mm" in local time; an unreadable date shows as sent. */

@@ -2,7 +2,6 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { NodoCategoria } from '../models/nodo-categoria.model';
 import { Prodotto } from '../models/prodotto.model';
 import { RispostaServer } from '../models/risposta-server.model';
 import { Servizio } from '../models/servizio.model';

@@ -16,10 +16,9 @@ import { FakeAppInfoService } from '../../core/platform/testing/fake-app-info.se
 import { FakeBrowserService } from '../../core/platform/testing/fake-browser.service';
 import { FakeDeviceInfoService } from '../../core/platform/testing/fake-device-info.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
+import { ROUTED_PAGES } from '../../core/routes/app-paths';
 import { HomePageModule } from './home.module';
 import { HomePage, NO_PHARMACY_TEXT } from './home.page';
-import { TAB_ROUTES } from '../tabs/tabs.routes';
-import { HOME_SECTIONS } from './home.routes';
 import { ConsentRenewal } from './privacy/consent-renewal.service';
 import { NoticesService } from '../../core/notices/notices.service';
 import { FakeNoticesService } from '../../core/notices/testing/fake-notices.service';
@@ -96,8 +95,6 @@ describe('HomePage', () => {
   let navigations: string[];
   let contentHeight: number;
   let device: FakeDeviceInfoService;
-  let routedSections: typeof HOME_SECTIONS;
-  let routedTabs: typeof TAB_ROUTES;
 
   const el = () => fixture.nativeElement as HTMLElement;
   const text = (selector: string) => el().querySelector(selector)?.textContent?.trim() ?? '';
@@ -119,11 +116,6 @@ describe('HomePage', () => {
   }
 
   beforeEach(() => {
-    // The grid below is that of a home tab without sections, whatever the app routes by now.
-    routedSections = HOME_SECTIONS.splice(0);
-    // ...and whose only other tabs are the chat and the login.
-    routedTabs = TAB_ROUTES.splice(0);
-    TAB_ROUTES.push(...routedTabs.filter((r) => ['home', 'chat', 'login'].includes(r.path ?? '')));
     dati = new FakeDati();
     notices = new FakeNoticesService();
     browser = new FakeBrowserService();
@@ -141,6 +133,9 @@ describe('HomePage', () => {
         { provide: DatiProvider, useValue: dati },
         { provide: BrowserService, useValue: browser },
         { provide: NoticesService, useValue: notices },
+        // The grid below is that of a home tab without sections, whatever the app routes by now,
+        // and whose only other tabs are the chat and the login.
+        { provide: ROUTED_PAGES, useValue: { tabs: ['home', 'chat', 'login'], homeSections: [] } },
         { provide: ConsentRenewal, useValue: { ask: vi.fn() } },
         { provide: AppInfoService, useClass: FakeAppInfoService },
         { provide: DeviceInfoService, useValue: device },
@@ -155,8 +150,6 @@ describe('HomePage', () => {
   });
 
   afterEach(async () => {
-    HOME_SECTIONS.push(...routedSections);
-    TAB_ROUTES.splice(0, TAB_ROUTES.length, ...routedTabs);
     vi.useRealTimers();
     vi.restoreAllMocks();
     await customElements.whenDefined('ion-content');

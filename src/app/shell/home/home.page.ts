@@ -23,7 +23,7 @@ import { AppInfoService } from '../../core/platform/app-info.service';
 import { BrowserService } from '../../core/platform/browser.service';
 import { DeviceInfoService } from '../../core/platform/device-info.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
-import { TAB_ROUTES } from '../tabs/tabs.routes';
+import { ROUTED_PAGES } from '../../core/routes/app-paths';
 import {
   builtInButtons,
   buttonsFromServer,
@@ -34,7 +34,6 @@ import {
   rowsPerSlide,
   slidesOf,
 } from './home-buttons';
-import { HOME_SECTIONS } from './home.routes';
 import { appStoreAddress, linkAddress, playStoreAddress, routeFor } from './home-targets';
 import { ConsentRenewal } from './privacy/consent-renewal.service';
 
@@ -89,10 +88,8 @@ export class HomePage implements OnInit {
   private laidOutRows: PulsanteHome[][] | undefined;
   private laidOutSize = 0;
 
-  private readonly reachable = reachableIn(
-    HOME_SECTIONS.map((r) => r.path ?? ''),
-    TAB_ROUTES.map((r) => r.path ?? ''),
-  );
+  private readonly routed = inject(ROUTED_PAGES);
+  private readonly reachable = reachableIn(this.routed.homeSections, this.routed.tabs);
 
   ngOnInit(): void {
     this.buttons_orig = builtInButtons(environment, this.reachable);

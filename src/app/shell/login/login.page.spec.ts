@@ -95,16 +95,16 @@ describe('LoginPage', () => {
     };
     notices = configurePageTestBed({
       routes: [
-          {
-            path: 'login',
-            loadChildren: () => import('./login.module').then((m) => m.LoginPageModule),
-          },
-          {
-            path: 'tabs/login',
-            loadChildren: () => import('./login.module').then((m) => m.LoginPageModule),
-          },
-          { path: 'register/:origin', component: ElsewhereComponent },
-          { path: '**', component: ElsewhereComponent },
+        {
+          path: 'login',
+          loadChildren: () => import('./login.module').then((m) => m.LoginPageModule),
+        },
+        {
+          path: 'tabs/login',
+          loadChildren: () => import('./login.module').then((m) => m.LoginPageModule),
+        },
+        { path: 'register/:origin', component: ElsewhereComponent },
+        { path: '**', component: ElsewhereComponent },
       ],
       providers: [
         { provide: DatiProvider, useValue: dati },
@@ -332,10 +332,7 @@ describe('LoginPage', () => {
       await tap('ion-button.reinvia');
 
       expect(dati.calls).toEqual([]);
-      expect(notices.toastTexts).toEqual([
-        LOGIN_TEXTS.invalidEmail,
-        LOGIN_TEXTS.invalidEmail,
-      ]);
+      expect(notices.toastTexts).toEqual([LOGIN_TEXTS.invalidEmail, LOGIN_TEXTS.invalidEmail]);
     });
 
     it('shows the server refusal in the error alert', async () => {

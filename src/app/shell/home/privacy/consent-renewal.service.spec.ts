@@ -96,7 +96,10 @@ describe('ConsentRenewal', () => {
 
     await renewal().ask();
 
-    expect(notices.alertTexts[1]).toEqual({ header: 'COMMONS.ERRORE', message: 'Cliente non trovato' });
+    expect(notices.alertTexts[1]).toEqual({
+      header: 'COMMONS.ERRORE',
+      message: 'Cliente non trovato',
+    });
     expect(dati.AppData.privacyCorvalen).toBe(false);
     expect(dati.stored).toEqual([
       { privacy: true, condizioni: true, privacyCorvalen: false, privacyTerapie: false },

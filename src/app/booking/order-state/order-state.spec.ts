@@ -1,5 +1,4 @@
 import { Ordine } from '../../core/models/ordine.model';
-import { RigaOrdine } from '../../core/models/riga-ordine.model';
 import {
   cancelWindowClosed,
   markPharmacyMessagesRead,
