@@ -35,7 +35,7 @@ import {
   StartupNotifications,
   StartupTherapy,
   THERAPY_DATA,
-} from './shell/startup/startup-seams';
+} from './core/startup/startup-seams';
 
 /** Every call the start-up makes, in order, across all fakes. */
 let steps: string[];

@@ -34,7 +34,7 @@ import {
   HUB_CLIENT,
   NOTIFICATION_HANDLING,
   THERAPY_DATA,
-} from './shell/startup/startup-seams';
+} from './core/startup/startup-seams';
 
 /** Pages format dates with "it-IT"; the other two follow the translation files. */
 function registerAppLocales(): void {
@@ -87,11 +87,13 @@ export class AppComponent {
 
   constructor() {
     registerAppLocales();
-    const login = this.events.subscribe<boolean>(TOPICS.login, (logged) => {
-      this.logged = logged;
-      this.cdr.markForCheck();
-    });
-    this.destroyRef.onDestroy(() => login.unsubscribe());
+    this.events
+      .on<boolean>(TOPICS.login)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((logged) => {
+        this.logged = logged;
+        this.cdr.markForCheck();
+      });
     this.initializeApp();
   }
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CanActivateFn, Router, UrlTree } from '@angular/router';
 
 import { DatiProvider } from '../core/providers/dati.provider';
+import { PATHS } from '../core/routes/app-paths';
 
 /** Customer type that the pharmacy keeps out of the pages for logged-in customers. */
 export const TIPO_CLIENTE_ESCLUSO = 9;
@@ -19,7 +20,7 @@ export class AuthGuard {
     const user = this.dati.AppData;
     const privacyOk = this.dati.isOkPrivacy();
     if (user.userID > 0 && privacyOk && user.tipoCliente !== TIPO_CLIENTE_ESCLUSO) return true;
-    if (user.userID === 0) return this.router.parseUrl('/tabs/login');
+    if (user.userID === 0) return this.router.parseUrl(PATHS.tabLogin);
     // The home screen asks for the consent again; an excluded customer's tap just does nothing.
     if (!privacyOk) this.dati.notifyPrivacyChanged();
     return false;

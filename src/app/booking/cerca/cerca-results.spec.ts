@@ -1,4 +1,3 @@
-import { NodoCategoria } from '../../core/models/nodo-categoria.model';
 import { Prodotto } from '../../core/models/prodotto.model';
 import {
   discountText,
@@ -8,16 +7,7 @@ import {
   priceRowOf,
   withOffers,
 } from './cerca-results';
-
-const aProdotto = (patch: Partial<Prodotto>) => new Prodotto({ cms: '1', name: 'P', ...patch });
-const aNode = (patch: Partial<NodoCategoria>): NodoCategoria => ({
-  categoria: '',
-  codeGMK: '',
-  numItems: 0,
-  sottocategorie: [],
-  items: [],
-  ...patch,
-});
+import { aNode, aProdotto } from '../../core/models/testing/records';
 
 describe('product search rules', () => {
   it.each([

@@ -1,4 +1,3 @@
-import { path } from '../../core/http/api-path';
 import { NodoCategoria } from '../../core/models/nodo-categoria.model';
 import { Prodotto } from '../../core/models/prodotto.model';
 
@@ -71,9 +70,4 @@ export function priceRowOf(product: Prodotto, canShowPrice: boolean): 'offer' | 
 export function discountText(sconto: string | null | undefined): string {
   const text = String(sconto ?? '').trim();
   return text.endsWith('%') ? text : `${text}%`;
-}
-
-/** The thumbnail's path under the image service. */
-export function thumbnailPath(storeCode: string, cms: string): string {
-  return path('thumbnail-auth/2/', storeCode, cms);
 }

@@ -1,29 +1,22 @@
 import { registerLocaleData } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import localeIt from '@angular/common/locales/it';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { ModalController } from '@ionic-ng/providers/modal-controller';
-import { ToastController } from '@ionic-ng/providers/toast-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../../environments/environment';
-import { LoadingService } from '../../core/loading/loading.service';
 import { FakeLoadingService } from '../../core/loading/testing/fake-loading.service';
-import { NodoCategoria } from '../../core/models/nodo-categoria.model';
 import { Prodotto } from '../../core/models/prodotto.model';
-import { AppInfoService } from '../../core/platform/app-info.service';
-import { SecureStoreService } from '../../core/platform/secure-store.service';
-import { FakeAppInfoService } from '../../core/platform/testing/fake-app-info.service';
-import { FakeSecureStoreService } from '../../core/platform/testing/fake-secure-store.service';
+import { FakeNoticesService } from '../../core/notices/testing/fake-notices.service';
 import { ProdottoPage } from '../../core/prodotto/prodotto.page';
 import { CartProvider } from '../../core/providers/cart.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
-import { StorageService } from '../../core/storage/storage.service';
-import { FakeStorageService } from '../../core/storage/testing/fake-storage.service';
+import { configurePageTestBed } from '../../core/testing/page-test-bed';
 import { CercaPageModule } from './cerca.module';
 import { CercaPage, TYPING_PAUSE_MS } from './cerca.page';
+import { aNode } from '../../core/models/testing/records';
 
 registerLocaleData(localeIt, 'it-IT');
 
@@ -38,10 +31,6 @@ function results(n: number, from = 0): Record<string, unknown>[] {
     ditta: 'Laboratori Sole',
     price: 5,
   }));
-}
-
-function aNode(patch: Partial<NodoCategoria>): NodoCategoria {
-  return { categoria: '', codeGMK: '', numItems: 1, sottocategorie: [], items: [], ...patch };
 }
 
 const TREE = [
@@ -59,7 +48,7 @@ describe('CercaPage', () => {
   let dati: DatiProvider;
   let cart: CartProvider;
   let loading: FakeLoadingService;
-  let toasts: string[];
+  let notices: FakeNoticesService;
   let windows: { item: Prodotto }[];
   let windowResult: unknown;
   let categoria: string | undefined;
@@ -114,34 +103,18 @@ describe('CercaPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    toasts = [];
     windows = [];
     windowResult = undefined;
     categoria = undefined;
-    TestBed.configureTestingModule({
+    const bed = configurePageTestBed({
       imports: [CercaPageModule],
+      lang: 'it',
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-        provideTranslateService({ lang: 'it' }),
-        { provide: StorageService, useClass: FakeStorageService },
-        { provide: LoadingService, useClass: FakeLoadingService },
-        { provide: AppInfoService, useClass: FakeAppInfoService },
-        { provide: SecureStoreService, useClass: FakeSecureStoreService },
         {
           provide: ActivatedRoute,
           useFactory: () => ({
             snapshot: { paramMap: convertToParamMap(categoria ? { categoria } : {}) },
           }),
-        },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (o: { message: string }) => ({
-              present: async () => void toasts.push(o.message),
-            }),
-          },
         },
         {
           provide: ModalController,
@@ -165,7 +138,8 @@ describe('CercaPage', () => {
     Object.assign(dati.AppData, { storeCode: 'FARM01', tipoMenu: 1 });
     dati.AlberoGMK = TREE;
     cart = TestBed.inject(CartProvider);
-    loading = TestBed.inject(LoadingService) as unknown as FakeLoadingService;
+    loading = bed.loading;
+    notices = bed.notices;
     http = TestBed.inject(HttpTestingController);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
@@ -280,7 +254,7 @@ describe('CercaPage', () => {
       answer('searchBy/zz', null, 'ERRORE');
       await settle();
 
-      expect(toasts).toEqual(['Nessun prodotto trovato', 'Nessun prodotto trovato']);
+      expect(notices.toastTexts).toEqual(['Nessun prodotto trovato', 'Nessun prodotto trovato']);
       expect(categoryRows()).toHaveLength(2);
       expect(loading.shown).toBe(0);
       expect(page().isOnSearching).toBe(false);
@@ -293,7 +267,7 @@ describe('CercaPage', () => {
       http.expectOne(api('searchBy/tachi')).error(new ProgressEvent('error'));
       await settle();
 
-      expect(toasts).toEqual([]);
+      expect(notices.toastTexts).toEqual([]);
       expect(loading.shown).toBe(0);
       expect(page().isOnSearching).toBe(false);
       expect(categoryRows()).toHaveLength(2);
@@ -308,7 +282,7 @@ describe('CercaPage', () => {
       const older = http.expectOne(api('searchBy/ab'));
       page().getItems2('abc', true);
       answer('searchBy/abc', results(2, 10));
-      older.flush({ message: '', data: results(3) });
+      expect(older.cancelled).toBe(true);
       await settle();
 
       expect(rows()).toEqual(['Prodotto 10', 'Prodotto 11']);
@@ -349,7 +323,7 @@ describe('CercaPage', () => {
       offerRow.querySelector<HTMLElement>('ion-button.add')?.click();
       await settle();
       expect(cart.cart).toMatchObject([{ cms: 'P1', name: 'Offerta A', price: 3, qta: 1 }]);
-      expect(toasts).toEqual([ADDED]);
+      expect(notices.toastTexts).toEqual([ADDED]);
     });
 
     it.each([
@@ -470,7 +444,7 @@ describe('CercaPage', () => {
       answer('searchOnCategoryBy/1/0101/all', []);
       await settle();
 
-      expect(toasts).toEqual(['Nessun prodotto trovato']);
+      expect(notices.toastTexts).toEqual(['Nessun prodotto trovato']);
       expect(el().querySelector('.per-categoria')).not.toBeNull();
     });
 
@@ -502,7 +476,7 @@ describe('CercaPage', () => {
       await vi.runAllTimersAsync();
 
       expect(windows).toEqual([{ item: expect.objectContaining({ cms: 'P0' }) }]);
-      expect(toasts).toEqual(shown);
+      expect(notices.toastTexts).toEqual(shown);
     });
   });
 });

@@ -10,17 +10,20 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { ModalController } from '@ionic-ng/providers/modal-controller';
-import { ToastController } from '@ionic-ng/providers/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import {
+  EMPTY,
   Observable,
   Subject,
   debounceTime,
   distinctUntilChanged,
   filter,
+  finalize,
   firstValueFrom,
+  switchMap,
+  tap,
 } from 'rxjs';
 
 import { ApiService } from '../../core/http/api.service';
@@ -28,17 +31,18 @@ import { LoadingService } from '../../core/loading/loading.service';
 import { NodoCategoria } from '../../core/models/nodo-categoria.model';
 import { Prodotto } from '../../core/models/prodotto.model';
 import { RispostaServer, isSuccess } from '../../core/models/risposta-server.model';
+import { NoticesService } from '../../core/notices/notices.service';
 import { openProdottoWindow } from '../../core/prodotto/open-prodotto';
-import { PHOTO_NOT_FOUND } from '../../core/prodotto/prodotto.page';
+import { PHOTO_NOT_FOUND, thumbnailPath } from '../../core/prodotto/product-images';
 import { CartProvider } from '../../core/providers/cart.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
+import { PATHS } from '../../core/routes/app-paths';
 import {
   discountText,
   firstPageStep,
   keywordOf,
   needsNextPage,
   priceRowOf,
-  thumbnailPath,
   withOffers,
 } from './cerca-results';
 
@@ -71,7 +75,7 @@ export class CercaPage implements OnInit {
   private readonly cart = inject(CartProvider);
   private readonly loading = inject(LoadingService);
   private readonly modalCtrl = inject(ModalController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notices = inject(NoticesService);
   private readonly translate = inject(TranslateService);
   private readonly api = inject(ApiService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -97,10 +101,8 @@ export class CercaPage implements OnInit {
   private readonly typed = new Subject<string>();
   /** Server results behind the list: offer items may list one result more than once. */
   private received = 0;
-  /** Bumped by every new search: replies of an older one no longer touch the list. */
-  private listing = 0;
-  /** The newest first-page request: its end frees the typing again. */
-  private lastStarted = 0;
+  /** Each request for the list replaces the one in flight: a stale reply never reaches it. */
+  private readonly listing = new Subject<Observable<unknown>>();
   private windowOpen = false;
   private readonly failedThumbnails = new Set<string>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -114,6 +116,7 @@ export class CercaPage implements OnInit {
     this.codCategoria = this.route.snapshot.paramMap.get('categoria') ?? undefined;
     this.backHref = this.router.url.replace(/\/[^/]*$/, '') || '/tabs/home';
     this.showPrezzoProdotti = this.dati.canShowPrice();
+    this.followListing();
     this.openCategory();
     this.followTyping();
   }
@@ -153,7 +156,7 @@ export class CercaPage implements OnInit {
   }
 
   itemSelected(node: NodoCategoria): void {
-    void this.router.navigate(['/tabs/home/cerca-prodotti/cerca', node.codeGMK]);
+    void this.router.navigate([`${PATHS.cercaProdotti}/cerca`, node.codeGMK]);
   }
 
   async presentProdottoModal(product: Prodotto): Promise<void> {
@@ -162,7 +165,7 @@ export class CercaPage implements OnInit {
     this.windowOpen = true;
     try {
       if (await openProdottoWindow(this.modalCtrl, product))
-        await this.presentToast(CERCA_TEXTS.added);
+        await this.notices.toast(CERCA_TEXTS.added);
     } finally {
       this.windowOpen = false;
     }
@@ -170,12 +173,7 @@ export class CercaPage implements OnInit {
 
   addToCart(product: Prodotto): void {
     this.cart.AddItem(product);
-    void this.presentToast(CERCA_TEXTS.added);
-  }
-
-  async presentToast(text: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message: text, duration: 3000, position: 'top' });
-    await toast.present();
+    void this.notices.toast(CERCA_TEXTS.added);
   }
 
   /** The thumbnail's address, or undefined once its bytes proved not to be a picture. */
@@ -219,8 +217,17 @@ export class CercaPage implements OnInit {
       });
   }
 
+  private followListing(): void {
+    this.listing
+      .pipe(
+        switchMap((request) => request),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
+  }
+
   private showCategories(): void {
-    this.listing++;
+    this.listing.next(EMPTY);
     this.originalItems = [];
     this.received = 0;
     // Cleared, the same text may be searched again.
@@ -234,31 +241,34 @@ export class CercaPage implements OnInit {
     this.originalItems = [];
     this.received = 0;
     if (byUser) this.isOnSearching = true;
-    const search = ++this.listing;
-    this.lastStarted = search;
     let replied = false;
-    this.request(this.dati.searchGmkProducts(this.codCategoria ?? '', query)).subscribe({
-      next: (reply) => {
-        replied = true;
-        if (search === this.listing) void this.showFirstPage(reply, offers);
-      },
-      complete: () => {
-        if (byUser) void this.loading.dismiss();
-        if (search === this.lastStarted) {
-          if (byUser) this.isOnSearching = false;
-          // Unreached server: the same search may be asked again.
-          if (!replied) this.lastSearchText = undefined;
-        }
-        this.cdr.markForCheck();
-      },
-    });
+    this.listing.next(
+      this.dati.searchGmkProducts(this.codCategoria ?? '', query).pipe(
+        tap({
+          next: (reply) => {
+            replied = true;
+            void this.showFirstPage(reply, offers);
+          },
+          // Only the newest search completes: a replaced one leaves the typing blocked for it.
+          complete: () => {
+            if (byUser) this.isOnSearching = false;
+            // Unreached server: the same search may be asked again.
+            if (!replied) this.lastSearchText = undefined;
+          },
+        }),
+        finalize(() => {
+          if (byUser) void this.loading.dismiss();
+          this.cdr.markForCheck();
+        }),
+      ),
+    );
   }
 
   private async showFirstPage(reply: RispostaServer<Prodotto[]>, offers: boolean): Promise<void> {
     const results = isSuccess(reply) && Array.isArray(reply.data) ? reply.data : [];
     if (results.length === 0) {
       const text = await firstValueFrom(this.translate.get(CERCA_TEXTS.noProduct));
-      await this.presentToast(String(text));
+      await this.notices.toast(String(text));
       return;
     }
     this.received = results.length;
@@ -272,29 +282,31 @@ export class CercaPage implements OnInit {
       void scroll.complete();
       return;
     }
-    const search = this.listing;
     // The first page was asked with the trimmed text; the next ones ask the same.
     const text = (this.lastSearchText ?? '').trim();
     let replied = false;
-    this.request(
-      this.dati.searchMoreProducts(this.codCategoria ?? '', text, this.indexSearch),
-    ).subscribe({
-      next: (reply) => {
-        replied = true;
-        if (search !== this.listing || !isSuccess(reply) || !reply.data?.length) return;
-        this.received += reply.data.length;
-        this.originalItems = [...this.originalItems, ...withOffers(reply.data, this.dati.Offerte)];
-      },
-      complete: () => {
-        // Unreached server: the next end of the list asks for the same page again.
-        if (!replied && search === this.listing) this.indexSearch--;
-        void scroll.complete();
-        this.cdr.markForCheck();
-      },
-    });
-  }
-
-  private request<T>(reply: Observable<T>): Observable<T> {
-    return reply.pipe(takeUntilDestroyed(this.destroyRef));
+    this.listing.next(
+      this.dati.searchMoreProducts(this.codCategoria ?? '', text, this.indexSearch).pipe(
+        tap({
+          next: (reply) => {
+            replied = true;
+            if (!isSuccess(reply) || !reply.data?.length) return;
+            this.received += reply.data.length;
+            this.originalItems = [
+              ...this.originalItems,
+              ...withOffers(reply.data, this.dati.Offerte),
+            ];
+          },
+          // Unreached server: the next end of the list asks for the same page again.
+          complete: () => {
+            if (!replied) this.indexSearch--;
+          },
+        }),
+        finalize(() => {
+          void scroll.complete();
+          this.cdr.markForCheck();
+        }),
+      ),
+    );
   }
 }

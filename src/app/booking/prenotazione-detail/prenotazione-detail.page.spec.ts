@@ -4,7 +4,6 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { AlertController } from '@ionic-ng/providers/alert-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
@@ -19,6 +18,9 @@ import { CartProvider } from '../../core/providers/cart.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { OrderProvider } from '../../core/providers/order.provider';
 import { CONFIRM_DELAY_MS } from './prenotazione-detail.page';
+import { anOrder } from '../../core/models/testing/records';
+import { NoticesService } from '../../core/notices/notices.service';
+import { FakeNoticesService } from '../../core/notices/testing/fake-notices.service';
 
 registerLocaleData(localeIt, 'it-IT');
 
@@ -27,12 +29,6 @@ class ElsewhereComponent {}
 
 type Reply = Observable<RispostaServer<unknown>>;
 const OK: Reply = of({ message: '', data: true });
-
-interface AlertButton {
-  text: string;
-  role?: string;
-  handler?: () => void;
-}
 
 class FakeOrderProvider {
   listaOrdini: Ordine[] = [];
@@ -82,15 +78,13 @@ class FakeCart {
   }
 }
 
-function anOrder(patch: Partial<Ordine>): Ordine {
-  return Object.assign(new Ordine(), { numeroOrdine: 5001, dataOrdine: '01/03/2026' }, patch);
-}
+const anOrder5001 = (patch: Partial<Ordine>) => anOrder({ numeroOrdine: 5001, ...patch });
 
 describe('PrenotazioneDetailPage', () => {
   let orders: FakeOrderProvider;
   let cart: FakeCart;
   let loading: FakeLoadingService;
-  let alerts: { header?: string; message?: string; buttons: AlertButton[] }[];
+  let notices: FakeNoticesService;
   let harness: RouterTestingHarness;
 
   async function open(order: Ordine): Promise<void> {
@@ -103,7 +97,7 @@ describe('PrenotazioneDetailPage', () => {
     orders = new FakeOrderProvider();
     cart = new FakeCart();
     loading = new FakeLoadingService();
-    alerts = [];
+    notices = new FakeNoticesService();
     const user = new AppData();
     user.userID = 1001;
     user.storeCode = 'FARM01';
@@ -123,15 +117,7 @@ describe('PrenotazioneDetailPage', () => {
         { provide: DatiProvider, useValue: { AppData: user, canShowPrice: () => true } },
         { provide: ApiService, useValue: { imageUrl: (p: string) => `http://img/${p}` } },
         { provide: LoadingService, useValue: loading },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (o: { header?: string; message?: string; buttons: AlertButton[] }) => {
-              alerts.push(o);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        { provide: NoticesService, useValue: notices },
       ],
     });
   });
@@ -150,17 +136,14 @@ describe('PrenotazioneDetailPage', () => {
     harness.detectChanges();
   }
   async function tapInAlert(text: string): Promise<void> {
-    alerts
-      .at(-1)
-      ?.buttons.find((b) => b.text === text)
-      ?.handler?.();
+    notices.tap(text);
     await new Promise((r) => setTimeout(r, CONFIRM_DELAY_MS + 20));
     await settle();
   }
 
   describe('messages', () => {
     it('marks only unread pharmacy messages read, then clears the badge once the server answers', async () => {
-      const order = anOrder({
+      const order = anOrder5001({
         numMessagesNotReaded: 2,
         messages: [
           { id: 1, messageType: 0, readed: false },
@@ -177,7 +160,7 @@ describe('PrenotazioneDetailPage', () => {
 
     it('keeps the history badge when the server cannot be reached', async () => {
       orders.readReply = throwError(() => new Error('offline'));
-      const order = anOrder({
+      const order = anOrder5001({
         numMessagesNotReaded: 1,
         messages: [{ id: 1, messageType: 0, readed: false }],
       });
@@ -190,7 +173,7 @@ describe('PrenotazioneDetailPage', () => {
       orders.listaOrdini = [];
       harness = await RouterTestingHarness.create('/tabs/prenotazioni/prenotazione-detail/5001');
       expect(el().querySelector('.banner')).toBeNull();
-      orders.listaOrdini = [anOrder({ messages: [{ id: 1, messageType: 0, readed: true }] })];
+      orders.listaOrdini = [anOrder5001({ messages: [{ id: 1, messageType: 0, readed: true }] })];
       orders.changed.next(orders.listaOrdini);
       await settle();
       expect(el().querySelector('.banner')?.textContent).toContain('5001');
@@ -203,7 +186,7 @@ describe('PrenotazioneDetailPage', () => {
 
     it('shows the code line by kind and the price only of priced lines', async () => {
       await open(
-        anOrder({
+        anOrder5001({
           righe: [
             line({ tipo: 3, cms: 'N1', name: 'Stampelle' }),
             line({ tipo: 4, cms: '17', name: 'Misura pressione' }),
@@ -236,7 +219,7 @@ describe('PrenotazioneDetailPage', () => {
     ])(
       'in state %s, priced %s, shows %#: the right boxes',
       async (statoOrdine, valorizzato, dataConsegna, boxes) => {
-        await open(anOrder({ statoOrdine, valorizzato, dataConsegna }));
+        await open(anOrder5001({ statoOrdine, valorizzato, dataConsegna }));
         expect(el().querySelectorAll('.box').length).toBe(boxes);
         if (dataConsegna) {
           expect(el().querySelector('.data')?.textContent?.trim()).toBe('12/03/2026');
@@ -251,7 +234,7 @@ describe('PrenotazioneDetailPage', () => {
   describe('rebooking', () => {
     it('empties the cart, adds the order products and opens the booking tab', async () => {
       await open(
-        anOrder({
+        anOrder5001({
           statoOrdine: 'Pagato',
           righe: [
             Object.assign(new RigaOrdine(), { tipo: 1, cms: '100001', name: 'A', qta: 2 }),
@@ -268,11 +251,11 @@ describe('PrenotazioneDetailPage', () => {
 
   describe('cancelling and hiding', () => {
     it('cancels after "Si" with the overlay, refetches and opens the history', async () => {
-      const order = anOrder({ statoOrdine: 'DaConfermare' });
+      const order = anOrder5001({ statoOrdine: 'DaConfermare' });
       await open(order);
       button('annulla')?.click();
       await settle();
-      expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Si', 'No']);
+      expect(notices.alerts[0].buttons).toEqual(['Si', 'No']);
       await tapInAlert('Si');
       expect(orders.annullati).toEqual([order]);
       expect(loading.presents).toBe(1);
@@ -282,11 +265,11 @@ describe('PrenotazioneDetailPage', () => {
     });
 
     it('hides after "OK" without the overlay and opens the history', async () => {
-      const order = anOrder({ statoOrdine: 'Confermato' });
+      const order = anOrder5001({ statoOrdine: 'Confermato' });
       await open(order);
       button('nascondi')?.click();
       await settle();
-      expect(alerts[0].buttons.map((b) => b.text)).toEqual(['OK', 'Annulla']);
+      expect(notices.alerts[0].buttons).toEqual(['OK', 'Annulla']);
       await tapInAlert('OK');
       expect(orders.nascosti).toEqual([order]);
       expect(loading.presents).toBe(0);
@@ -297,7 +280,7 @@ describe('PrenotazioneDetailPage', () => {
       ['annulla', 'No'],
       ['nascondi', 'Annulla'],
     ])('sends nothing when %s is declined with "%s"', async (action, declineText) => {
-      await open(anOrder({ statoOrdine: 'DaConfermare', tipoOrdine: 1 }));
+      await open(anOrder5001({ statoOrdine: 'DaConfermare', tipoOrdine: 1 }));
       if (action === 'nascondi') {
         orders.listaOrdini[0].statoOrdine = 'Pagato';
         orders.changed.next(orders.listaOrdini);
@@ -315,7 +298,7 @@ describe('PrenotazioneDetailPage', () => {
     ])('stays on the page, silent, when the cancel is %s', async (_name, reply) => {
       orders.annullaReply = reply;
       orders.nascondiReply = reply;
-      await open(anOrder({ statoOrdine: 'Annullato', tipoOrdine: 0 }));
+      await open(anOrder5001({ statoOrdine: 'Annullato', tipoOrdine: 0 }));
       orders.listaOrdini[0].statoOrdine = 'DaConfermare';
       orders.changed.next(orders.listaOrdini);
       await settle();
@@ -324,12 +307,12 @@ describe('PrenotazioneDetailPage', () => {
       await tapInAlert('Si');
       expect(loading.shown).toBe(0);
       expect(orders.fetches).toBe(0);
-      expect(alerts.length).toBe(1);
+      expect(notices.alerts.length).toBe(1);
       expect(url()).toBe('/tabs/prenotazioni/prenotazione-detail/5001');
     });
 
     it('leaves "Nascondi" disabled while the pharmacy works on the order', async () => {
-      await open(anOrder({ statoOrdine: 'InLavorazione' }));
+      await open(anOrder5001({ statoOrdine: 'InLavorazione' }));
       expect(button('nascondi')?.getAttribute('disabled')).not.toBeNull();
       expect(button('annulla')).toBeNull();
       expect(button('rebook')).toBeNull();

@@ -8,7 +8,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController } from '@ionic-ng/providers/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cardOutline, cashOutline, cubeOutline, pricetagOutline } from 'ionicons/icons';
@@ -21,6 +20,7 @@ import { AppData } from '../../core/models/app-data.model';
 import { Ordine } from '../../core/models/ordine.model';
 import { RigaOrdine } from '../../core/models/riga-ordine.model';
 import { isSuccess } from '../../core/models/risposta-server.model';
+import { NoticesService } from '../../core/notices/notices.service';
 import { CartProvider } from '../../core/providers/cart.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { OrderProvider } from '../../core/providers/order.provider';
@@ -33,7 +33,8 @@ import {
   splitDataConsegna,
   statoBreveKey,
   statoClass,
-} from '../prenotazioni/order-state';
+} from '../order-state/order-state';
+import { PATHS } from '../../core/routes/app-paths';
 
 /** Pause between the confirming tap and the call, so the alert has closed first. */
 export const CONFIRM_DELAY_MS = 100;
@@ -58,7 +59,7 @@ export class PrenotazioneDetailPage implements OnInit {
   private readonly cart = inject(CartProvider);
   private readonly api = inject(ApiService);
   private readonly loading = inject(LoadingService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -128,7 +129,7 @@ export class PrenotazioneDetailPage implements OnInit {
     if (!order) return;
     this.cart.Empty();
     for (const line of rebookLines(order.righe ?? [])) this.cart.AddRigaOrdine(line);
-    void this.router.navigateByUrl('/tabs/prenotazione');
+    void this.router.navigateByUrl(PATHS.prenotazione);
   }
 
   async annulla(): Promise<void> {
@@ -169,7 +170,7 @@ export class PrenotazioneDetailPage implements OnInit {
 
   private backToHistory(): void {
     this.orders.getOrdini(this.dati.AppData).catch(() => undefined);
-    void this.router.navigateByUrl('/tabs/prenotazioni');
+    void this.router.navigateByUrl(PATHS.prenotazioni);
   }
 
   private sendMessagesReaded(order: Ordine): void {
@@ -197,15 +198,7 @@ export class PrenotazioneDetailPage implements OnInit {
       firstValueFrom(this.translate.get('PRENOTAZIONI.DETTAGLIO.ATTENZIONE')),
       firstValueFrom(this.translate.get(messageKey)),
     ]);
-    const alert = await this.alertCtrl.create({
-      header: String(header),
-      message: String(message),
-      buttons: [
-        { text: yes, handler: onYes },
-        { text: no, role: 'cancel' },
-      ],
-    });
-    await alert.present();
+    await this.notices.offer(String(header), String(message), yes, no, onYes);
   }
 
   /** A timer that does nothing once the page is gone. */

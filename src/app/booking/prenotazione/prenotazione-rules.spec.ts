@@ -14,6 +14,7 @@ import {
   frazioniOf,
   validateBooking,
 } from './prenotazione-rules';
+import { aLine } from '../../core/models/testing/records';
 
 function aForm(patch: Partial<BookingForm> = {}): BookingForm {
   return {
@@ -36,9 +37,7 @@ function aForm(patch: Partial<BookingForm> = {}): BookingForm {
   };
 }
 
-function aLine(tipo: number, patch: Partial<RigaOrdine> = {}): RigaOrdine {
-  return Object.assign(new RigaOrdine(), { tipo, ...patch });
-}
+const lineOf = (tipo: number, patch: Partial<RigaOrdine> = {}) => aLine({ tipo, ...patch });
 
 const AREA: FasciaConsegna = { comune: 'A', frazione: 'x', descrizione: '', fasce: ['9-12'] };
 const COUPON: Coupon = {
@@ -59,9 +58,9 @@ describe('validateBooking', () => {
     ['areas but no slot', aForm({ ...home, fasceConsegna: [AREA] }), [], K.fascia],
     ['no areas needs no slot', aForm(home), [], undefined],
     ['pickup with an empty address', aForm(), [], undefined],
-    ['coupon with a prescription', aForm({ useCoupon: true }), [aLine(2)], K.ricetta],
-    ['prescription without coupon', aForm(), [aLine(2)], undefined],
-    ['coupon with a rental', aForm({ useCoupon: true }), [aLine(3)], undefined],
+    ['coupon with a prescription', aForm({ useCoupon: true }), [lineOf(2)], K.ricetta],
+    ['prescription without coupon', aForm(), [lineOf(2)], undefined],
+    ['coupon with a rental', aForm({ useCoupon: true }), [lineOf(3)], undefined],
   ])('%s', (_name, form, righe, expected) => {
     expect(validateBooking(form, righe)).toBe(expected);
   });
@@ -70,7 +69,7 @@ describe('validateBooking', () => {
 describe('buildOrdine', () => {
   const user = Object.assign(new AppData(), { userID: 1001, name: 'Mario', email: 'm@x.it' });
   const body = (form: BookingForm) =>
-    JSON.parse(JSON.stringify(buildOrdine(form, user, [aLine(1)], 'Da Confermare'))) as Record<
+    JSON.parse(JSON.stringify(buildOrdine(form, user, [lineOf(1)], 'Da Confermare'))) as Record<
       string,
       unknown
     >;
@@ -131,8 +130,13 @@ describe('buildOrdine', () => {
 
 describe('applyServerPrices', () => {
   it('reprices only catalogue lines that changed, position by position', () => {
-    const cart = [aLine(1, { price: 5 }), aLine(1, { price: 3 }), aLine(0, { price: 0 }), aLine(1)];
-    const priced = [aLine(1, { price: 5 }), aLine(1, { price: 4 }), aLine(0, { price: 9 })];
+    const cart = [
+      lineOf(1, { price: 5 }),
+      lineOf(1, { price: 3 }),
+      lineOf(0, { price: 0 }),
+      lineOf(1),
+    ];
+    const priced = [lineOf(1, { price: 5 }), lineOf(1, { price: 4 }), lineOf(0, { price: 9 })];
     expect(applyServerPrices(cart, priced)).toBe(1);
     expect(cart.map((l) => l.price)).toEqual([5, 4, 0, 0]);
   });

@@ -1,28 +1,20 @@
 import { registerLocaleData } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import localeIt from '@angular/common/locales/it';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { AlertController } from '@ionic-ng/providers/alert-controller';
+import { Router } from '@angular/router';
 import { ModalController } from '@ionic-ng/providers/modal-controller';
-import { ToastController } from '@ionic-ng/providers/toast-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../../environments/environment';
-import { LoadingService } from '../../core/loading/loading.service';
 import { FakeLoadingService } from '../../core/loading/testing/fake-loading.service';
-import { AppInfoService } from '../../core/platform/app-info.service';
-import { SecureStoreService } from '../../core/platform/secure-store.service';
-import { FakeAppInfoService } from '../../core/platform/testing/fake-app-info.service';
-import { FakeSecureStoreService } from '../../core/platform/testing/fake-secure-store.service';
 import { CartProvider } from '../../core/providers/cart.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { OrderProvider } from '../../core/providers/order.provider';
-import { StorageService } from '../../core/storage/storage.service';
-import { FakeStorageService } from '../../core/storage/testing/fake-storage.service';
 import { PrenotazionePageModule } from './prenotazione.module';
 import { PrenotazionePage, SEND_AFTER_ALERT_MS } from './prenotazione.page';
+import { FakeNoticesService } from '../../core/notices/testing/fake-notices.service';
+import { configurePageTestBed } from '../../core/testing/page-test-bed';
 
 registerLocaleData(localeIt, 'it-IT');
 
@@ -44,11 +36,6 @@ const IT = {
   },
 };
 
-interface ShownAlert {
-  header: string;
-  message: string;
-}
-
 describe('PrenotazionePage sending a booking', () => {
   let fixture: ComponentFixture<PrenotazionePage>;
   let http: HttpTestingController;
@@ -56,9 +43,7 @@ describe('PrenotazionePage sending a booking', () => {
   let cart: CartProvider;
   let orders: OrderProvider;
   let loading: FakeLoadingService;
-  let toasts: string[];
-  let alerts: ShownAlert[];
-  let alertRole: string;
+  let notices: FakeNoticesService;
   let navigated: string[];
 
   const page = () => fixture.componentInstance;
@@ -91,41 +76,13 @@ describe('PrenotazionePage sending a booking', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    toasts = [];
-    alerts = [];
-    alertRole = 'cancel';
     navigated = [];
-    TestBed.configureTestingModule({
+    const bed = configurePageTestBed({
       imports: [PrenotazionePageModule],
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-        provideTranslateService({ lang: 'it' }),
-        { provide: StorageService, useClass: FakeStorageService },
-        { provide: LoadingService, useClass: FakeLoadingService },
-        { provide: AppInfoService, useClass: FakeAppInfoService },
-        { provide: SecureStoreService, useClass: FakeSecureStoreService },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (o: { message: string }) => ({
-              present: async () => void toasts.push(o.message),
-            }),
-          },
-        },
-        { provide: ModalController, useValue: {} },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (o: ShownAlert) => ({
-              present: async () => void alerts.push({ header: o.header, message: o.message }),
-              onDidDismiss: async () => ({ role: alertRole }),
-            }),
-          },
-        },
-      ],
+      lang: 'it',
+      providers: [{ provide: ModalController, useValue: {} }],
     });
+    notices = bed.notices;
     TestBed.inject(TranslateService).setTranslation('it', IT);
     dati = TestBed.inject(DatiProvider);
     Object.assign(dati.AppData, {
@@ -139,7 +96,7 @@ describe('PrenotazionePage sending a booking', () => {
     vi.spyOn(dati, 'loadCouponsCliente').mockImplementation(() => undefined);
     cart = TestBed.inject(CartProvider);
     orders = TestBed.inject(OrderProvider);
-    loading = TestBed.inject(LoadingService) as unknown as FakeLoadingService;
+    loading = bed.loading;
     http = TestBed.inject(HttpTestingController);
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {
       navigated.push(String(url));
@@ -163,7 +120,7 @@ describe('PrenotazionePage sending a booking', () => {
     await tapSend();
 
     expect(navigated).toEqual(['/login/ordine']);
-    expect(toasts).toEqual([]);
+    expect(notices.toastTexts).toEqual([]);
     expect(cart.cart).toHaveLength(1);
     expect(page().isBusy).toBe(false);
   });
@@ -177,7 +134,7 @@ describe('PrenotazionePage sending a booking', () => {
 
     await tapSend();
 
-    expect(toasts).toEqual(["Prego inserire l'indirizzo e la localita di consegna."]);
+    expect(notices.toastTexts).toEqual(["Prego inserire l'indirizzo e la localita di consegna."]);
     expect(page().isBusy).toBe(false);
   });
 
@@ -262,7 +219,7 @@ describe('PrenotazionePage sending a booking', () => {
     await settle();
 
     expect(cart.cart.map((l) => l.price)).toEqual([5, 3.5]);
-    expect(alerts).toEqual([
+    expect(notices.alertTexts).toEqual([
       {
         header: 'Attenzione',
         message:
@@ -291,7 +248,7 @@ describe('PrenotazionePage sending a booking', () => {
     else req.error(new ProgressEvent('error'));
     await settle();
 
-    expect(alerts).toEqual([{ header, message }]);
+    expect(notices.alertTexts).toEqual([{ header, message }]);
     expect(cart.cart).toHaveLength(1);
     expect(loading.shown).toBe(0);
     expect(page().isBusy).toBe(false);
@@ -305,10 +262,10 @@ describe('PrenotazionePage sending a booking', () => {
     });
 
     it('asks first and sends 100 ms after "Si"', async () => {
-      alertRole = 'confirm';
+      notices.answer = true;
       await tapSend();
 
-      expect(alerts[0].message).toBe(
+      expect(notices.alerts[0].message).toBe(
         'Il budget impostato per i prodotti celiaci è stato superato di 5.50€. Vuoi proseguire ?',
       );
       expect(page().isBusy).toBe(true);

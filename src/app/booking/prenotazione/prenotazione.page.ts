@@ -9,16 +9,14 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { IonItemSliding } from '@ionic-ng/directives/proxies';
-import { AlertController } from '@ionic-ng/providers/alert-controller';
 import { ModalController } from '@ionic-ng/providers/modal-controller';
-import { ToastController } from '@ionic-ng/providers/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircle, create, removeCircle, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { EventSubscription, Events } from '../../core/events/events.service';
+import { EventPayload, Events } from '../../core/events/events.service';
 import { TOPICS } from '../../core/events/topics';
 import { ApiService } from '../../core/http/api.service';
 import { LoadingService } from '../../core/loading/loading.service';
@@ -32,12 +30,14 @@ import { Prodotto } from '../../core/models/prodotto.model';
 import { RigaOrdine } from '../../core/models/riga-ordine.model';
 import { RispostaServer, isSuccess } from '../../core/models/risposta-server.model';
 import { TipoRiga } from '../../core/models/tipo-riga.model';
+import { NoticesService } from '../../core/notices/notices.service';
 import { BrowserService } from '../../core/platform/browser.service';
 import { openProdottoWindow } from '../../core/prodotto/open-prodotto';
+import { thumbnailPath } from '../../core/prodotto/product-images';
 import { CartProvider, NO_COUPON } from '../../core/providers/cart.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { OrderProvider } from '../../core/providers/order.provider';
-import { thumbnailPath } from '../cerca/cerca-results';
+import { PATHS, ROUTED_PAGES } from '../../core/routes/app-paths';
 import {
   BookingForm,
   PRENOTAZIONE_KEYS as K,
@@ -54,7 +54,6 @@ import {
   validateBooking,
 } from './prenotazione-rules';
 import { LINE_VIEWS, LineView } from './line-views';
-import { HOME_SECTIONS } from '../../shell/home/home.routes';
 
 /** "Si" in the budget alert sends this much later. */
 export const SEND_AFTER_ALERT_MS = 100;
@@ -77,8 +76,7 @@ export class PrenotazionePage implements OnInit {
   private readonly events = inject(Events);
   private readonly loading = inject(LoadingService);
   private readonly router = inject(Router);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notices = inject(NoticesService);
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly browser = inject(BrowserService);
@@ -224,14 +222,14 @@ export class PrenotazionePage implements OnInit {
   // Navigation, banners and the product window
 
   addProducts(): void {
-    void this.router.navigateByUrl('/tabs/home/cerca-prodotti');
+    void this.router.navigateByUrl(PATHS.cercaProdotti);
   }
 
   /** The prescription chooser is offered once the home tab routes it. */
-  readonly canAddRicette = HOME_SECTIONS.some((r) => r.path === 'ricetta');
+  readonly canAddRicette = inject(ROUTED_PAGES).homeSections.includes('ricetta');
 
   addRicette(): void {
-    void this.router.navigateByUrl('/tabs/home/ricetta');
+    void this.router.navigateByUrl(PATHS.ricetta);
   }
 
   goTo(banner: Banner): void {
@@ -254,15 +252,10 @@ export class PrenotazionePage implements OnInit {
     this.windowOpen = true;
     try {
       if (await openProdottoWindow(this.modalCtrl, product))
-        await this.presentToast(this.text(K.aggiunto));
+        await this.notices.toast(this.text(K.aggiunto));
     } finally {
       this.windowOpen = false;
     }
-  }
-
-  async presentToast(text: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message: text, duration: 3000, position: 'top' });
-    await toast.present();
   }
 
   // Delivery date and reset
@@ -295,7 +288,7 @@ export class PrenotazionePage implements OnInit {
     }
     const failed = this.validateOrder();
     if (failed) {
-      await this.presentToast(failed);
+      await this.notices.toast(failed);
       this.isBusy = false;
       this.cdr.markForCheck();
       return;
@@ -327,7 +320,7 @@ export class PrenotazionePage implements OnInit {
     } catch {
       await this.loading.dismiss();
       this.done();
-      await this.alert('Errore', this.text(K.erroreInvio));
+      await this.notices.alert('Errore', this.text(K.erroreInvio));
       return;
     }
     await this.loading.dismiss();
@@ -336,10 +329,10 @@ export class PrenotazionePage implements OnInit {
     } else if (reply.message === PRICE_ERROR) {
       const count = applyServerPrices(this.cartProvider.cart, reply.data?.righe ?? []);
       this.done();
-      await this.alert(this.text(K.attenzione), this.priceChangeText(count));
+      await this.notices.alert(this.text(K.attenzione), this.priceChangeText(count));
     } else {
       this.done();
-      await this.alert(this.text(K.erroreInvio), reply.message);
+      await this.notices.alert(this.text(K.erroreInvio), reply.message);
     }
   }
 
@@ -360,7 +353,7 @@ export class PrenotazionePage implements OnInit {
     if (refreshed) {
       this.initOrdine();
       this.done();
-      await this.router.navigateByUrl('/tabs/prenotazioni');
+      await this.router.navigateByUrl(PATHS.prenotazioni);
       return;
     }
     this.done();
@@ -370,17 +363,13 @@ export class PrenotazionePage implements OnInit {
   }
 
   private async confirmBudget(excess: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.text(K.attenzione),
-      message: `${this.text(K.budget)}${excess}${this.text(K.budget2)}`,
-      buttons: [
-        { text: 'Si', role: 'confirm' },
-        { text: 'No', role: 'cancel' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role === 'confirm') {
+    const yes = await this.notices.ask(
+      this.text(K.attenzione),
+      `${this.text(K.budget)}${excess}${this.text(K.budget2)}`,
+      'Si',
+      'No',
+    );
+    if (yes) {
       setTimeout(() => void this.send(), SEND_AFTER_ALERT_MS);
     } else {
       this.done();
@@ -391,11 +380,6 @@ export class PrenotazionePage implements OnInit {
     return count === 1
       ? `${this.text(K.priceOne)}1${this.text(K.priceOne2)}`
       : `${this.text(K.priceMany)}${count}${this.text(K.priceMany2)}`;
-  }
-
-  private async alert(header: string, message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
-    await alert.present();
   }
 
   private done(): void {
@@ -430,22 +414,22 @@ export class PrenotazionePage implements OnInit {
   // Following the cart and the datasets
 
   private followCartEvents(): void {
-    const handles: EventSubscription[] = [
-      this.events.subscribe<number>(TOPICS.cartUpdated, (n) => {
-        this.numProdotti = n;
+    this.followTopic<number>(TOPICS.cartUpdated, (n) => (this.numProdotti = n));
+    this.followTopic<boolean>(TOPICS.cartCanHaveCoupon, (can) => (this.canUseCoupon = can));
+    this.followTopic<string>(TOPICS.cartSetCoupon, (id) => {
+      this.selectedCoupon = String(id);
+      this.radioSelectCoupon();
+    });
+  }
+
+  private followTopic<T extends EventPayload>(topic: string, handle: (payload: T) => void): void {
+    this.events
+      .on<T>(topic)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((payload) => {
+        handle(payload);
         this.cdr.markForCheck();
-      }),
-      this.events.subscribe<boolean>(TOPICS.cartCanHaveCoupon, (can) => {
-        this.canUseCoupon = can;
-        this.cdr.markForCheck();
-      }),
-      this.events.subscribe<string>(TOPICS.cartSetCoupon, (id) => {
-        this.selectedCoupon = String(id);
-        this.radioSelectCoupon();
-        this.cdr.markForCheck();
-      }),
-    ];
-    this.destroyRef.onDestroy(() => handles.forEach((h) => h.unsubscribe()));
+      });
   }
 
   private followDatasets(): void {

@@ -2,7 +2,6 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { AlertController } from '@ionic-ng/providers/alert-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
@@ -14,6 +13,9 @@ import { RispostaServer } from '../../core/models/risposta-server.model';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { OrderProvider } from '../../core/providers/order.provider';
 import { PRENOTAZIONI_TEXTS } from './prenotazioni.page';
+import { anOrder } from '../../core/models/testing/records';
+import { NoticesService } from '../../core/notices/notices.service';
+import { FakeNoticesService } from '../../core/notices/testing/fake-notices.service';
 
 @Component({ template: '' })
 class ElsewhereComponent {}
@@ -30,15 +32,11 @@ class FakeOrderProvider {
   }
 }
 
-function anOrder(patch: Partial<Ordine>): Ordine {
-  return Object.assign(new Ordine(), { dataOrdine: '01/03/2026' }, patch);
-}
-
 describe('PrenotazioniPage', () => {
   let orders: FakeOrderProvider;
   let user: AppData;
   let loading: FakeLoadingService;
-  let alerts: { header?: string; message?: string }[];
+  let notices: FakeNoticesService;
   let harness: RouterTestingHarness;
 
   beforeEach(() => {
@@ -46,7 +44,7 @@ describe('PrenotazioniPage', () => {
     user = new AppData();
     user.userID = 1001;
     loading = new FakeLoadingService();
-    alerts = [];
+    notices = new FakeNoticesService();
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -61,15 +59,7 @@ describe('PrenotazioniPage', () => {
         { provide: OrderProvider, useValue: orders },
         { provide: DatiProvider, useValue: { AppData: user } },
         { provide: LoadingService, useValue: loading },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (o: { header?: string; message?: string }) => {
-              alerts.push({ header: o.header, message: o.message });
-              return { present: async () => undefined };
-            },
-          },
-        },
+        { provide: NoticesService, useValue: notices },
       ],
     });
   });
@@ -98,7 +88,7 @@ describe('PrenotazioniPage', () => {
       await open();
       expect(orders.fetches).toBe(1);
       expect([loading.presents, loading.shown]).toEqual([1, 0]);
-      expect(alerts).toEqual([]);
+      expect(notices.alertTexts).toEqual([]);
       expect(items()).toEqual([]);
     });
 
@@ -130,7 +120,7 @@ describe('PrenotazioniPage', () => {
       orders.reply = reply;
       await open();
       expect(loading.shown).toBe(0);
-      expect(alerts).toEqual([{ header: 'Errore', message }]);
+      expect(notices.alertTexts).toEqual([{ header: 'Errore', message }]);
       expect(items()).toEqual([]);
     });
   });

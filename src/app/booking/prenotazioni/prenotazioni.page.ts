@@ -8,15 +8,16 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic-ng/providers/alert-controller';
 import { format, isValid, parseISO } from 'date-fns';
 
 import { LoadingService } from '../../core/loading/loading.service';
 import { Ordine } from '../../core/models/ordine.model';
 import { isSuccess } from '../../core/models/risposta-server.model';
+import { NoticesService } from '../../core/notices/notices.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { OrderProvider } from '../../core/providers/order.provider';
-import { statoBreveKey, statoClass } from './order-state';
+import { statoBreveKey, statoClass } from '../order-state/order-state';
+import { orderDetailPath } from '../../core/routes/app-paths';
 
 export const PRENOTAZIONI_TEXTS = {
   errorHeader: 'Errore',
@@ -35,7 +36,7 @@ export class PrenotazioniPage implements OnInit {
   private readonly orders = inject(OrderProvider);
   private readonly dati = inject(DatiProvider);
   private readonly loading = inject(LoadingService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly router = inject(Router);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -57,9 +58,7 @@ export class PrenotazioniPage implements OnInit {
   }
 
   goToOrder(order: Ordine): void {
-    void this.router.navigateByUrl(
-      `/tabs/prenotazioni/prenotazione-detail/${encodeURIComponent(order.numeroOrdine)}`,
-    );
+    void this.router.navigateByUrl(orderDetailPath(order.numeroOrdine));
   }
 
   /** "dd/MM/yyyy H:mm" in local time; an unreadable date shows as sent. */
@@ -82,11 +81,6 @@ export class PrenotazioniPage implements OnInit {
   }
 
   private async showError(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: PRENOTAZIONI_TEXTS.errorHeader,
-      message,
-      buttons: ['OK'],
-    });
-    await alert.present();
+    await this.notices.alert(PRENOTAZIONI_TEXTS.errorHeader, message);
   }
 }

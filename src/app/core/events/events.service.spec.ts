@@ -57,4 +57,17 @@ describe('Events', () => {
 
     expect(seen).toEqual([true]);
   });
+
+  it('streams a topic to each subscriber until it unsubscribes', () => {
+    const bus = new Events();
+    const seen: unknown[] = [];
+    const subscription = bus.on<number>('cart:updated').subscribe((n) => seen.push(n));
+
+    bus.publish('cart:updated', 1);
+    bus.publish('login', true);
+    subscription.unsubscribe();
+    bus.publish('cart:updated', 2);
+
+    expect(seen).toEqual([1]);
+  });
 });

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
 
 /** Payload kinds the bus carries: a number, a boolean, a text or an empty object. */
 export type EventPayload = number | boolean | string | Record<string, never>;
@@ -48,5 +49,16 @@ export class Events {
         set.delete(entry);
       },
     };
+  }
+
+  /**
+   * The topic as a stream, heard from subscription until unsubscription: pages end it with
+   * `takeUntilDestroyed` like their other streams.
+   */
+  on<T extends EventPayload = EventPayload>(topic: string): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      const handle = this.subscribe<T>(topic, (payload) => subscriber.next(payload));
+      return () => handle.unsubscribe();
+    });
   }
 }

@@ -19,10 +19,8 @@ import { isSuccess } from '../models/risposta-server.model';
 import { SezioneFoglio } from '../models/sezione-foglio.model';
 import { CartProvider } from '../providers/cart.provider';
 import { DatiProvider } from '../providers/dati.provider';
+import { PHOTO_NOT_FOUND } from './product-images';
 import { applyDettaglio, foglioFrom, schedaFrom } from './prodotto-reply';
-
-/** Shown when the photo's bytes are not a picture. */
-export const PHOTO_NOT_FOUND = 'assets/imgs/NotFound.jpg';
 
 /**
  * The product window: photo, prices when the customer may see them, description, sheet or

@@ -5,6 +5,7 @@ import { TOPICS } from '../events/topics';
 import { RigaOrdine } from '../models/riga-ordine.model';
 import { TipoRiga } from '../models/tipo-riga.model';
 import { CartProvider, ProdottoPerCarrello } from './cart.provider';
+import { aLine } from '../models/testing/records';
 
 function aProdotto(fields: Partial<ProdottoPerCarrello> = {}): ProdottoPerCarrello {
   return {
@@ -15,10 +16,6 @@ function aProdotto(fields: Partial<ProdottoPerCarrello> = {}): ProdottoPerCarrel
     isCeliac: false,
     ...fields,
   };
-}
-
-function aLine(fields: Partial<RigaOrdine>): RigaOrdine {
-  return Object.assign(new RigaOrdine(), fields);
 }
 
 describe('CartProvider', () => {

@@ -10,20 +10,14 @@ import { AppDataStore } from '../models/app-data.store';
 import { ChatMessage } from '../models/chat-message.model';
 import { Chat } from '../models/chat.model';
 import { ChatProvider } from './chat.provider';
+import { aMessage } from '../models/testing/records';
 
 const API = environment.apiUrl;
 
-function aMessage(id: number, fields: Partial<ChatMessage> = {}): ChatMessage {
-  return {
-    id,
-    message: `m${id}`,
-    messageType: 0,
-    messageDate: '2030-01-01T10:00:00Z',
-    idChat: 3,
-    idCliente: 5,
-    readed: false,
-    ...fields,
-  };
+/** Message `id` of chat 3, the customer 5's. */
+function numbered(id: number, fields: Partial<ChatMessage> = {}): ChatMessage {
+  const chat = { messageDate: '2030-01-01T10:00:00Z', idChat: 3, idCliente: 5 };
+  return aMessage({ id, message: `m${id}`, ...chat, ...fields });
 }
 
 function aChat(...dialog: ChatMessage[]): Chat {
@@ -63,9 +57,9 @@ describe('ChatProvider', () => {
       ['deleteChat', (c: ChatProvider, u: AppData) => c.deleteChat(u), 'delete-chat/5'],
     ])('%s keeps the chat it is answered with, emits it and recounts', async (_n, call, url) => {
       const chat = aChat(
-        aMessage(1),
-        aMessage(2, { messageType: 1 }),
-        aMessage(3, { readed: true }),
+        numbered(1),
+        numbered(2, { messageType: 1 }),
+        numbered(3, { readed: true }),
       );
 
       const reply = call(chats, store.current);
@@ -79,7 +73,7 @@ describe('ChatProvider', () => {
     });
 
     it('leaves chat and count alone when the reply carries a message', async () => {
-      const held = aChat(aMessage(1));
+      const held = aChat(numbered(1));
       chats.chat = held;
 
       const reply = chats.getChat(store.current);
@@ -102,7 +96,7 @@ describe('ChatProvider', () => {
       const reply = chats.getChat(store.current);
       http
         .expectOne(`${API}get-chat/5`)
-        .flush({ message: '', data: aChat(aMessage(1), aMessage(2)) });
+        .flush({ message: '', data: aChat(numbered(1), numbered(2)) });
       await reply;
 
       expect(unread).toEqual([1, 2]);
@@ -127,7 +121,7 @@ describe('ChatProvider', () => {
       events.publish(TOPICS.authenticate, {});
       store.current = new AppData();
       events.publish(TOPICS.login, false);
-      http.expectOne(`${API}get-chat/5`).flush({ message: '', data: aChat(aMessage(1)) });
+      http.expectOne(`${API}get-chat/5`).flush({ message: '', data: aChat(numbered(1)) });
       await settle();
 
       expect(chats.chat).toBeNull();
@@ -136,7 +130,7 @@ describe('ChatProvider', () => {
     });
 
     it('clears the chat on logout, emitting the empty value and publishing nothing', () => {
-      chats.chat = aChat(aMessage(1));
+      chats.chat = aChat(numbered(1));
       const published: EventPayload[] = [];
       events.subscribe(TOPICS.chatMessUpdated, (p) => published.push(p));
 
@@ -151,11 +145,11 @@ describe('ChatProvider', () => {
   describe('read marks', () => {
     it('posts the ids of the unread pharmacy messages once, then emits the chat and publishes 0', async () => {
       const chat = aChat(
-        aMessage(1),
-        aMessage(2, { messageType: 1 }),
-        aMessage(3),
-        aMessage(4, { readed: true }),
-        aMessage(5),
+        numbered(1),
+        numbered(2, { messageType: 1 }),
+        numbered(3),
+        numbered(4, { readed: true }),
+        numbered(5),
       );
       chats.chat = chat;
 
@@ -175,7 +169,7 @@ describe('ChatProvider', () => {
       ['no chat', null],
       [
         'no unread pharmacy messages',
-        aChat(aMessage(1, { readed: true }), aMessage(2, { messageType: 1 })),
+        aChat(numbered(1, { readed: true }), numbered(2, { messageType: 1 })),
       ],
     ])('posts nothing with %s', (_case, chat) => {
       chats.chat = chat;
@@ -187,7 +181,7 @@ describe('ChatProvider', () => {
     });
 
     it('keeps the local marks when posting them fails', async () => {
-      chats.chat = aChat(aMessage(1));
+      chats.chat = aChat(numbered(1));
 
       chats.sendChatMessagesReaded();
       http.expectOne(`${API}set-chat-messages-readed`).error(new ProgressEvent('error'));
@@ -199,7 +193,7 @@ describe('ChatProvider', () => {
   });
 
   it('sends a message as given', () => {
-    const message = aMessage(0, { messageType: 1, idCliente: 0, message: '  <b>ciao</b> ' });
+    const message = numbered(0, { messageType: 1, idCliente: 0, message: '  <b>ciao</b> ' });
 
     chats.sendMessage(message).subscribe();
 

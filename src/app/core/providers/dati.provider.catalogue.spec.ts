@@ -2,13 +2,13 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { NodoCategoria } from '../models/nodo-categoria.model';
 import { Prodotto } from '../models/prodotto.model';
 import { RispostaServer } from '../models/risposta-server.model';
 import { Servizio } from '../models/servizio.model';
 import { Store } from '../models/store.model';
 import { DatiProvider } from './dati.provider';
 import { api, configureDatiProvider } from './testing/dati-provider-test-bed';
+import { aNode } from '../models/testing/records';
 
 /** Collects what a reply stream delivers and whether it ended. */
 function collect<T>(stream: Observable<T>) {
@@ -19,10 +19,6 @@ function collect<T>(stream: Observable<T>) {
     error: () => (seen.failed = true),
   });
   return seen;
-}
-
-function aNode(patch: Partial<NodoCategoria>): NodoCategoria {
-  return { categoria: '', codeGMK: '', numItems: 1, sottocategorie: [], items: [], ...patch };
 }
 
 describe('DatiProvider catalogue and content queries', () => {

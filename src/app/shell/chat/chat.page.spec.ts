@@ -2,7 +2,6 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { AlertController } from '@ionic-ng/providers/alert-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
@@ -16,22 +15,12 @@ import { FakeBrowserService } from '../../core/platform/testing/fake-browser.ser
 import { ChatProvider } from '../../core/providers/chat.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { CHAT_TEXTS, ChatPage } from './chat.page';
+import { aMessage } from '../../core/models/testing/records';
+import { NoticesService } from '../../core/notices/notices.service';
+import { FakeNoticesService } from '../../core/notices/testing/fake-notices.service';
 
 @Component({ template: '' })
 class ElsewhereComponent {}
-
-function aMessage(patch: Partial<ChatMessage>): ChatMessage {
-  return {
-    id: 1,
-    message: '',
-    messageType: 0,
-    messageDate: '2025-03-05T09:07:00',
-    idChat: 7,
-    idCliente: 1001,
-    readed: false,
-    ...patch,
-  };
-}
 
 class FakeChatProvider {
   chat: Chat | null = null;
@@ -56,7 +45,7 @@ describe('ChatPage', () => {
   let chat: FakeChatProvider;
   let user: AppData;
   let browser: FakeBrowserService;
-  let alerts: { header?: string; message?: string }[];
+  let notices: FakeNoticesService;
   let harness: RouterTestingHarness;
 
   beforeEach(async () => {
@@ -73,7 +62,7 @@ describe('ChatPage', () => {
     user = new AppData();
     user.userID = 1001;
     browser = new FakeBrowserService();
-    alerts = [];
+    notices = new FakeNoticesService();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
@@ -88,15 +77,7 @@ describe('ChatPage', () => {
         { provide: ChatProvider, useValue: chat },
         { provide: DatiProvider, useValue: { AppData: user } },
         { provide: BrowserService, useValue: browser },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (o: { header?: string; message?: string }) => {
-              alerts.push({ header: o.header, message: o.message });
-              return { present: async () => undefined };
-            },
-          },
-        },
+        { provide: NoticesService, useValue: notices },
       ],
     });
     harness = await RouterTestingHarness.create('/tabs/chat');
@@ -204,7 +185,7 @@ describe('ChatPage', () => {
       await type('Buongiorno');
       sendButton().click();
       await settle();
-      expect(alerts).toEqual([{ header: 'Errore', message: text }]);
+      expect(notices.alertTexts).toEqual([{ header: 'Errore', message: text }]);
       expect(page().message).toBe('Buongiorno');
       expect(chat.chat?.dialog.length).toBe(before);
     });

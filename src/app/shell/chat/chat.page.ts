@@ -10,7 +10,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic-ng/directives/proxies';
-import { AlertController } from '@ionic-ng/providers/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { format, isValid, parseISO } from 'date-fns';
 import { de, enGB, it } from 'date-fns/locale';
@@ -22,6 +21,7 @@ import { TOPICS } from '../../core/events/topics';
 import { ChatMessage } from '../../core/models/chat-message.model';
 import { Chat } from '../../core/models/chat.model';
 import { isSuccess } from '../../core/models/risposta-server.model';
+import { NoticesService } from '../../core/notices/notices.service';
 import { BrowserService, isOpenableWebPage } from '../../core/platform/browser.service';
 import { ChatProvider } from '../../core/providers/chat.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
@@ -59,7 +59,7 @@ export class ChatPage implements OnInit {
   private readonly dati = inject(DatiProvider);
   private readonly events = inject(Events);
   private readonly router = inject(Router);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly browser = inject(BrowserService);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -80,15 +80,15 @@ export class ChatPage implements OnInit {
   constructor() {
     addIcons({ send, checkmarkDone });
     this.fetchIfMissing();
-    const login = this.events.subscribe(TOPICS.login, () => {
-      this.hasChat = this.dati.AppData.userID > 0;
-      this.fetchIfMissing();
-      this.cdr.markForCheck();
-    });
-    this.destroyRef.onDestroy(() => {
-      login.unsubscribe();
-      this.timers.forEach(clearTimeout);
-    });
+    this.events
+      .on(TOPICS.login)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        this.hasChat = this.dati.AppData.userID > 0;
+        this.fetchIfMissing();
+        this.cdr.markForCheck();
+      });
+    this.destroyRef.onDestroy(() => this.timers.forEach(clearTimeout));
   }
 
   ngOnInit(): void {
@@ -188,12 +188,7 @@ export class ChatPage implements OnInit {
   }
 
   private async showError(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: CHAT_TEXTS.errorHeader,
-      message,
-      buttons: ['OK'],
-    });
-    await alert.present();
+    await this.notices.alert(CHAT_TEXTS.errorHeader, message);
   }
 }
 

@@ -2,8 +2,6 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { IonContent } from '@ionic-ng/directives/proxies';
-import { AlertController } from '@ionic-ng/providers/alert-controller';
-import { ToastController } from '@ionic-ng/providers/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of } from 'rxjs';
 
@@ -18,11 +16,12 @@ import { FakeAppInfoService } from '../../core/platform/testing/fake-app-info.se
 import { FakeBrowserService } from '../../core/platform/testing/fake-browser.service';
 import { FakeDeviceInfoService } from '../../core/platform/testing/fake-device-info.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
+import { ROUTED_PAGES } from '../../core/routes/app-paths';
 import { HomePageModule } from './home.module';
 import { HomePage, NO_PHARMACY_TEXT } from './home.page';
-import { TAB_ROUTES } from '../tabs/tabs.routes';
-import { HOME_SECTIONS } from './home.routes';
 import { ConsentRenewal } from './privacy/consent-renewal.service';
+import { NoticesService } from '../../core/notices/notices.service';
+import { FakeNoticesService } from '../../core/notices/testing/fake-notices.service';
 
 // jsdom has no `part`, which Swiper's element sets while it renders.
 if (!('part' in HTMLElement.prototype)) {
@@ -76,15 +75,6 @@ class FakeDati {
   }
 }
 
-interface Shown {
-  header?: string;
-  buttons?: (string | { text: string; handler?: () => unknown })[];
-  message?: string;
-  duration?: number;
-  position?: string;
-  color?: string;
-}
-
 const TITLES = {
   HOME: {
     FARMACIA: 'Farmacia',
@@ -101,20 +91,11 @@ describe('HomePage', () => {
   let fixture: ComponentFixture<HomePage>;
   let dati: FakeDati;
   let browser: FakeBrowserService;
-  let alerts: Shown[];
-  let toasts: Shown[];
+  let notices: FakeNoticesService;
   let navigations: string[];
   let contentHeight: number;
   let device: FakeDeviceInfoService;
-  let routedSections: typeof HOME_SECTIONS;
-  let routedTabs: typeof TAB_ROUTES;
 
-  const overlay = (log: Shown[]) => ({
-    create: async (options: Shown) => {
-      log.push(options);
-      return { present: async () => undefined };
-    },
-  });
   const el = () => fixture.nativeElement as HTMLElement;
   const text = (selector: string) => el().querySelector(selector)?.textContent?.trim() ?? '';
   const rowsPerSlide = () =>
@@ -135,15 +116,9 @@ describe('HomePage', () => {
   }
 
   beforeEach(() => {
-    // The grid below is that of a home tab without sections, whatever the app routes by now.
-    routedSections = HOME_SECTIONS.splice(0);
-    // ...and whose only other tabs are the chat and the login.
-    routedTabs = TAB_ROUTES.splice(0);
-    TAB_ROUTES.push(...routedTabs.filter((r) => ['home', 'chat', 'login'].includes(r.path ?? '')));
     dati = new FakeDati();
+    notices = new FakeNoticesService();
     browser = new FakeBrowserService();
-    alerts = [];
-    toasts = [];
     navigations = [];
     contentHeight = 0;
     device = new FakeDeviceInfoService();
@@ -157,8 +132,10 @@ describe('HomePage', () => {
         provideRouter([{ path: '**', component: ElsewhereComponent }]),
         { provide: DatiProvider, useValue: dati },
         { provide: BrowserService, useValue: browser },
-        { provide: AlertController, useValue: overlay(alerts) },
-        { provide: ToastController, useValue: overlay(toasts) },
+        { provide: NoticesService, useValue: notices },
+        // The grid below is that of a home tab without sections, whatever the app routes by now,
+        // and whose only other tabs are the chat and the login.
+        { provide: ROUTED_PAGES, useValue: { tabs: ['home', 'chat', 'login'], homeSections: [] } },
         { provide: ConsentRenewal, useValue: { ask: vi.fn() } },
         { provide: AppInfoService, useClass: FakeAppInfoService },
         { provide: DeviceInfoService, useValue: device },
@@ -173,8 +150,6 @@ describe('HomePage', () => {
   });
 
   afterEach(async () => {
-    HOME_SECTIONS.push(...routedSections);
-    TAB_ROUTES.splice(0, TAB_ROUTES.length, ...routedTabs);
     vi.useRealTimers();
     vi.restoreAllMocks();
     await customElements.whenDefined('ion-content');
@@ -268,9 +243,7 @@ describe('HomePage', () => {
 
       tap('Chat');
 
-      expect(toasts).toEqual([
-        { message: NO_PHARMACY_TEXT, duration: 3000, position: 'top', color: 'secondary' },
-      ]);
+      expect(notices.toasts).toEqual([{ message: NO_PHARMACY_TEXT, color: 'secondary' }]);
       expect(navigations).toEqual(['/scegli-farmacia']);
       expect(browser.opened).toEqual([]);
     });
@@ -319,8 +292,8 @@ describe('HomePage', () => {
       fixture.componentInstance.saltaCoda();
       await fixture.whenStable();
 
-      expect(toasts).toEqual(shownToasts.map((t) => expect.objectContaining(t)));
-      expect(alerts.map((a) => a.message)).toEqual(shownAlerts);
+      expect(notices.toasts).toEqual(shownToasts.map((t) => expect.objectContaining(t)));
+      expect(notices.alerts.map((a) => a.message)).toEqual(shownAlerts);
     });
   });
 
@@ -334,12 +307,10 @@ describe('HomePage', () => {
 
       dati.onVersionChanged.next('4.1.3');
       await fixture.whenStable();
-      const now = alerts[0].buttons?.find((b) => typeof b !== 'string' && b.text === 'Adesso');
-      if (!now || typeof now === 'string') throw new Error('No "Adesso" button');
-      now.handler?.();
+      notices.tap('Adesso');
       await fixture.whenStable();
 
-      expect(alerts[0].header).toBe('Versione app');
+      expect(notices.alerts[0].header).toBe('Versione app');
       expect(browser.opened).toEqual([address]);
     });
   });

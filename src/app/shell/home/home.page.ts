@@ -10,8 +10,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic-ng/directives/proxies';
-import { AlertController } from '@ionic-ng/providers/alert-controller';
-import { ToastController } from '@ionic-ng/providers/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, timer } from 'rxjs';
 
@@ -20,11 +18,12 @@ import { AppData } from '../../core/models/app-data.model';
 import { MessageHome } from '../../core/models/message-home.model';
 import { PulsanteHome, PulsanteHomeServer } from '../../core/models/pulsante-home.model';
 import { isSuccess } from '../../core/models/risposta-server.model';
+import { NoticesService } from '../../core/notices/notices.service';
 import { AppInfoService } from '../../core/platform/app-info.service';
 import { BrowserService } from '../../core/platform/browser.service';
 import { DeviceInfoService } from '../../core/platform/device-info.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
-import { TAB_ROUTES } from '../tabs/tabs.routes';
+import { ROUTED_PAGES } from '../../core/routes/app-paths';
 import {
   builtInButtons,
   buttonsFromServer,
@@ -35,11 +34,11 @@ import {
   rowsPerSlide,
   slidesOf,
 } from './home-buttons';
-import { HOME_SECTIONS } from './home.routes';
 import { appStoreAddress, linkAddress, playStoreAddress, routeFor } from './home-targets';
 import { ConsentRenewal } from './privacy/consent-renewal.service';
 
 export const NO_PHARMACY_TEXT = 'Prego selezionare la farmacia di riferimento.';
+const HOME_TOAST_COLOR = 'secondary';
 const HEADER_PICTURE = 'assets/imgs/testa.png';
 const MISSING_PICTURE = 'assets/imgs/testa_ERRORE.png';
 /** The grid is measured once the first layout has settled. */
@@ -62,8 +61,7 @@ export class HomePage implements OnInit {
   private readonly dati = inject(DatiProvider);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notices = inject(NoticesService);
   private readonly browser = inject(BrowserService);
   private readonly appInfo = inject(AppInfoService);
   private readonly device = inject(DeviceInfoService);
@@ -90,10 +88,8 @@ export class HomePage implements OnInit {
   private laidOutRows: PulsanteHome[][] | undefined;
   private laidOutSize = 0;
 
-  private readonly reachable = reachableIn(
-    HOME_SECTIONS.map((r) => r.path ?? ''),
-    TAB_ROUTES.map((r) => r.path ?? ''),
-  );
+  private readonly routed = inject(ROUTED_PAGES);
+  private readonly reachable = reachableIn(this.routed.homeSections, this.routed.tabs);
 
   ngOnInit(): void {
     this.buttons_orig = builtInButtons(environment, this.reachable);
@@ -187,7 +183,7 @@ export class HomePage implements OnInit {
   goTo(goto: string): void {
     const user = this.dati.AppData;
     if (!user.storeCode) {
-      void this.presentToast(NO_PHARMACY_TEXT);
+      void this.notices.toast(NO_PHARMACY_TEXT, { color: HOME_TOAST_COLOR });
       this.navigate(this.pharmacyChoice());
       return;
     }
@@ -212,8 +208,9 @@ export class HomePage implements OnInit {
       return;
     }
     this.follow$(this.dati.sendSaltaCoda(), (reply) => {
-      if (isSuccess(reply)) void this.presentToast('Messaggio inviato', 2000);
-      else void this.showAlert('Errore', reply.message);
+      if (isSuccess(reply))
+        void this.notices.toast('Messaggio inviato', { duration: 2000, color: HOME_TOAST_COLOR });
+      else void this.notices.alert('Errore', reply.message);
     });
   }
 
@@ -228,16 +225,6 @@ export class HomePage implements OnInit {
   pictureFailed(): void {
     this.failedPicture = this.picture;
     this.cdr.markForCheck();
-  }
-
-  async presentToast(text: string, duration = 3000): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      message: text,
-      duration,
-      position: 'top',
-      color: 'secondary',
-    });
-    await toast.present();
   }
 
   private follow(): void {
@@ -302,15 +289,13 @@ export class HomePage implements OnInit {
   }
 
   private async offerNewVersion(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Versione app',
-      message: "E' disponibile una nuova versione dell'app. Vuoi aggiornarla ?",
-      buttons: [
-        { text: 'Adesso', handler: () => void this.openStorePage() },
-        { text: 'Più tardi', role: 'cancel' },
-      ],
-    });
-    await alert.present();
+    await this.notices.offer(
+      'Versione app',
+      "E' disponibile una nuova versione dell'app. Vuoi aggiornarla ?",
+      'Adesso',
+      'Più tardi',
+      () => void this.openStorePage(),
+    );
   }
 
   private async openStorePage(): Promise<void> {
@@ -321,10 +306,5 @@ export class HomePage implements OnInit {
     } catch {
       console.warn('App information not available: store page not opened');
     }
-  }
-
-  private async showAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
-    await alert.present();
   }
 }

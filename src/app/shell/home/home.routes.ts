@@ -1,18 +1,25 @@
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
+
+import { BUILT_HOME_SECTIONS, BuiltHomeSection } from '../../core/routes/app-paths';
 
 /**
  * The sections under "/tabs/home", each loading its own page module on first entry. A home
- * button shows only when its section is listed here, so adding a section's page is one entry:
+ * button shows only when its section is listed here, so adding a section's page is its name in
+ * `BUILT_HOME_SECTIONS` and its entry here:
  *
- *   { path: 'about', loadChildren: () => import('...').then((m) => m.AboutPageModule) },
+ *   about: { loadChildren: () => import('...').then((m) => m.AboutPageModule) },
  *
  * "prenotazione-servizi", "documenti", "cartella-salute" and "coupons" take
  * `canActivate: [authGuard]`.
  */
-export const HOME_SECTIONS: Routes = [
-  {
-    path: 'cerca-prodotti',
+const SECTION_PAGES = {
+  'cerca-prodotti': {
     loadChildren: () =>
       import('../../booking/scegli/scegli.module').then((m) => m.ScegliPageModule),
   },
-];
+} satisfies Record<BuiltHomeSection, Omit<Route, 'path'>>;
+
+export const HOME_SECTIONS: Routes = BUILT_HOME_SECTIONS.map((path) => ({
+  path,
+  ...SECTION_PAGES[path],
+}));

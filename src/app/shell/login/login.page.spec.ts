@@ -1,10 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { AlertController } from '@ionic-ng/providers/alert-controller';
-import { ToastController } from '@ionic-ng/providers/toast-controller';
-import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { LoadingService } from '../../core/loading/loading.service';
@@ -13,8 +10,15 @@ import { AppData } from '../../core/models/app-data.model';
 import { Cliente } from '../../core/models/cliente.model';
 import { RispostaServer } from '../../core/models/risposta-server.model';
 import { DatiProvider } from '../../core/providers/dati.provider';
-import { HUB_CLIENT, StartupHub, StartupTherapy, THERAPY_DATA } from '../startup/startup-seams';
+import {
+  HUB_CLIENT,
+  StartupHub,
+  StartupTherapy,
+  THERAPY_DATA,
+} from '../../core/startup/startup-seams';
 import { LOGIN_TEXTS, LoginPage } from './login.page';
+import { FakeNoticesService } from '../../core/notices/testing/fake-notices.service';
+import { configurePageTestBed } from '../../core/testing/page-test-bed';
 
 @Component({ template: '' })
 class ElsewhereComponent {}
@@ -68,29 +72,14 @@ class FakeDati {
   }
 }
 
-interface Shown {
-  header?: string;
-  message?: string;
-}
-
 describe('LoginPage', () => {
   let dati: FakeDati;
-  let alerts: Shown[];
-  let toasts: Shown[];
+  let notices: FakeNoticesService;
   let therapyLoads: boolean[];
   let harness: RouterTestingHarness;
 
-  const overlay = (log: Shown[]) => ({
-    create: async (options: Shown) => {
-      log.push({ header: options.header, message: options.message });
-      return { present: async () => undefined };
-    },
-  });
-
   beforeEach(async () => {
     dati = new FakeDati();
-    alerts = [];
-    toasts = [];
     therapyLoads = [];
     const therapy: Pick<StartupTherapy, 'loadTerapie'> = {
       loadTerapie: async (force) => {
@@ -104,29 +93,25 @@ describe('LoginPage', () => {
       pause: () => undefined,
       join: (storeCode, userId) => dati.calls.push(`join ${storeCode} ${userId}`),
     };
-    TestBed.configureTestingModule({
+    notices = configurePageTestBed({
+      routes: [
+        {
+          path: 'login',
+          loadChildren: () => import('./login.module').then((m) => m.LoginPageModule),
+        },
+        {
+          path: 'tabs/login',
+          loadChildren: () => import('./login.module').then((m) => m.LoginPageModule),
+        },
+        { path: 'register/:origin', component: ElsewhereComponent },
+        { path: '**', component: ElsewhereComponent },
+      ],
       providers: [
-        provideTranslateService(),
-        provideRouter([
-          {
-            path: 'login',
-            loadChildren: () => import('./login.module').then((m) => m.LoginPageModule),
-          },
-          {
-            path: 'tabs/login',
-            loadChildren: () => import('./login.module').then((m) => m.LoginPageModule),
-          },
-          { path: 'register/:origin', component: ElsewhereComponent },
-          { path: '**', component: ElsewhereComponent },
-        ]),
         { provide: DatiProvider, useValue: dati },
-        { provide: LoadingService, useClass: FakeLoadingService },
-        { provide: AlertController, useValue: overlay(alerts) },
-        { provide: ToastController, useValue: overlay(toasts) },
         { provide: THERAPY_DATA, useValue: therapy },
         { provide: HUB_CLIENT, useValue: hub },
       ],
-    });
+    }).notices;
     harness = await RouterTestingHarness.create();
   });
 
@@ -191,7 +176,7 @@ describe('LoginPage', () => {
 
       expect(dati.calls).toEqual(['setUser 1001', 'sendToken', 'loadTerapie', 'join FARM01 1001']);
       expect(therapyLoads).toEqual([true]);
-      expect(alerts).toEqual([]);
+      expect(notices.alertTexts).toEqual([]);
       expect(url()).toBe('/tabs/prenotazione');
     });
 
@@ -257,7 +242,7 @@ describe('LoginPage', () => {
 
       await submit();
 
-      expect(alerts).toEqual([{ header, message }]);
+      expect(notices.alertTexts).toEqual([{ header, message }]);
       expect(dati.calls).toEqual([]);
       expect(url()).toBe('/login/ordine');
     });
@@ -333,7 +318,7 @@ describe('LoginPage', () => {
 
       expect(dati.calls).toEqual([call]);
       expect(dati.sentMail).toBe('mario.rossi@example.it');
-      expect(toasts).toEqual([{ header: undefined, message: text }]);
+      expect(notices.toastTexts).toEqual([text]);
     });
 
     it.each([
@@ -347,10 +332,7 @@ describe('LoginPage', () => {
       await tap('ion-button.reinvia');
 
       expect(dati.calls).toEqual([]);
-      expect(toasts.map((t) => t.message)).toEqual([
-        LOGIN_TEXTS.invalidEmail,
-        LOGIN_TEXTS.invalidEmail,
-      ]);
+      expect(notices.toastTexts).toEqual([LOGIN_TEXTS.invalidEmail, LOGIN_TEXTS.invalidEmail]);
     });
 
     it('shows the server refusal in the error alert', async () => {
@@ -360,7 +342,7 @@ describe('LoginPage', () => {
 
       await tap('ion-button.recupera');
 
-      expect(alerts).toEqual([{ header: 'Errore', message: 'Email non registrata' }]);
+      expect(notices.alertTexts).toEqual([{ header: 'Errore', message: 'Email non registrata' }]);
     });
 
     it('shows nothing when the server cannot be reached', async () => {
@@ -371,8 +353,8 @@ describe('LoginPage', () => {
 
       await tap('ion-button.reinvia');
 
-      expect(alerts).toEqual([]);
-      expect(toasts).toEqual([]);
+      expect(notices.alertTexts).toEqual([]);
+      expect(notices.toastTexts).toEqual([]);
     });
   });
 });

@@ -1,16 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NonNullableFormBuilder, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController } from '@ionic-ng/providers/alert-controller';
-import { ToastController } from '@ionic-ng/providers/toast-controller';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { LoadingService } from '../../core/loading/loading.service';
 import { Cliente } from '../../core/models/cliente.model';
 import { RispostaServer, isSuccess } from '../../core/models/risposta-server.model';
+import { NoticesService } from '../../core/notices/notices.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { noSpacesValidator } from '../../core/validators/no-spaces.validator';
-import { HUB_CLIENT, THERAPY_DATA } from '../startup/startup-seams';
+import { HUB_CLIENT, THERAPY_DATA } from '../../core/startup/startup-seams';
 import { isPlausibleEmail, returnTarget } from './login-return';
 
 /** The server's word for a registration whose e-mail link was never followed. */
@@ -44,8 +43,7 @@ export const LOGIN_TEXTS = {
 export class LoginPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notices = inject(NoticesService);
   private readonly loading = inject(LoadingService);
   private readonly dati = inject(DatiProvider);
   private readonly therapy = inject(THERAPY_DATA, { optional: true });
@@ -75,19 +73,19 @@ export class LoginPage {
       reply = await firstValueFrom(this.dati.loginUser({ email, password }));
     } catch {
       void this.loading.dismiss();
-      await this.presentAlert(LOGIN_TEXTS.errorHeader, LOGIN_TEXTS.unreachable);
+      await this.notices.alert(LOGIN_TEXTS.errorHeader, LOGIN_TEXTS.unreachable);
       return;
     }
     void this.loading.dismiss();
     if (isSuccess(reply) && reply.data && typeof reply.data === 'object') {
       await this.startSession(reply.data);
     } else if (reply?.message === NOT_VERIFIED) {
-      await this.presentAlert(LOGIN_TEXTS.notVerifiedHeader, LOGIN_TEXTS.notVerifiedMessage);
+      await this.notices.alert(LOGIN_TEXTS.notVerifiedHeader, LOGIN_TEXTS.notVerifiedMessage);
     } else if (reply?.message) {
-      await this.presentAlert(LOGIN_TEXTS.refusedHeader, reply.message);
+      await this.notices.alert(LOGIN_TEXTS.refusedHeader, reply.message);
     } else {
       // Accepted without a customer record: nothing to sign in with.
-      await this.presentAlert(LOGIN_TEXTS.errorHeader, LOGIN_TEXTS.unreachable);
+      await this.notices.alert(LOGIN_TEXTS.errorHeader, LOGIN_TEXTS.unreachable);
     }
   }
 
@@ -106,11 +104,6 @@ export class LoginPage {
       (email) => this.dati.emailConfermaRegistrazione(email),
       LOGIN_TEXTS.confirmationSent,
     );
-  }
-
-  async presentToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'top' });
-    await toast.present();
   }
 
   /** In order: the record and "login", the push registration, therapy, the hub, then back. */
@@ -156,7 +149,7 @@ export class LoginPage {
   ): Promise<void> {
     const email = this.form.controls.email.value;
     if (!isPlausibleEmail(email)) {
-      await this.presentToast(LOGIN_TEXTS.invalidEmail);
+      await this.notices.toast(LOGIN_TEXTS.invalidEmail);
       return;
     }
     let reply: RispostaServer<unknown>;
@@ -167,12 +160,7 @@ export class LoginPage {
       console.warn('E-mail request could not be sent');
       return;
     }
-    if (isSuccess(reply)) await this.presentToast(sentText);
-    else await this.presentAlert(LOGIN_TEXTS.errorHeader, reply?.message ?? '');
-  }
-
-  private async presentAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
-    await alert.present();
+    if (isSuccess(reply)) await this.notices.toast(sentText);
+    else await this.notices.alert(LOGIN_TEXTS.errorHeader, reply?.message ?? '');
   }
 }

@@ -140,10 +140,12 @@ export class TabsPage {
 
   /** A bus topic for as long as the shell lives (the whole run). */
   private follow<T extends number>(topic: string, handle: (payload: T) => void): void {
-    const subscription = this.events.subscribe<T>(topic, (payload) => {
-      handle(payload);
-      this.cdr.markForCheck();
-    });
-    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+    this.events
+      .on<T>(topic)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((payload) => {
+        handle(payload);
+        this.cdr.markForCheck();
+      });
   }
 }

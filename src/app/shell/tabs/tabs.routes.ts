@@ -1,41 +1,39 @@
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
 
+import { BUILT_TABS, BuiltTab } from '../../core/routes/app-paths';
 import { authGuard } from '../auth.guard';
 
 /**
- * The pages under "/tabs". A tab button shows only when its page is listed here, so adding a tab's
- * page is one entry: "home" (HomePageModule), "prenotazione" (PrenotazionePageModule),
- * "prenotazioni" (PrenotazioniPageModule), "terapie" (TerapiePageModule, behind `authGuard`).
+ * The pages under "/tabs", one for each built tab. A tab button shows only when its page is
+ * listed here, so adding a tab's page is its name in `BUILT_TABS` and its entry here:
+ * "terapie" (TerapiePageModule, behind `authGuard`).
  */
-export const TAB_ROUTES: Routes = [
-  {
-    path: 'home',
+const TAB_PAGES = {
+  home: {
     loadChildren: () => import('../home/home.module').then((m) => m.HomePageModule),
   },
-  {
-    path: 'prenotazione',
+  prenotazione: {
     loadChildren: () =>
       import('../../booking/prenotazione/prenotazione.module').then(
         (m) => m.PrenotazionePageModule,
       ),
   },
-  {
-    path: 'chat',
+  chat: {
     canActivate: [authGuard],
     loadChildren: () => import('../chat/chat.module').then((m) => m.ChatPageModule),
   },
-  {
-    path: 'prenotazioni',
+  prenotazioni: {
     loadChildren: () =>
       import('../../booking/prenotazioni/prenotazioni.module').then(
         (m) => m.PrenotazioniPageModule,
       ),
   },
-  {
-    path: 'login',
+  login: {
     loadChildren: () => import('../login/login.module').then((m) => m.LoginPageModule),
   },
-];
+} satisfies Record<BuiltTab, Omit<Route, 'path'>>;
+
+export const TAB_ROUTES: Routes = BUILT_TABS.map((path) => ({ path, ...TAB_PAGES[path] }));
 
 /** The first screen: the home tab, or while it is not there the first tab that is. */
 export function firstTabPath(routes: Routes, tabOrder: readonly string[]): string {

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic-ng/providers/alert-controller';
 import { ModalController } from '@ionic-ng/providers/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
@@ -8,6 +7,8 @@ import { AppData } from '../../../core/models/app-data.model';
 import { RispostaServer } from '../../../core/models/risposta-server.model';
 import { DatiProvider } from '../../../core/providers/dati.provider';
 import { ConsentRenewal } from './consent-renewal.service';
+import { NoticesService } from '../../../core/notices/notices.service';
+import { FakeNoticesService } from '../../../core/notices/testing/fake-notices.service';
 
 type Consents = Pick<AppData, 'privacy' | 'condizioni' | 'privacyCorvalen' | 'privacyTerapie'>;
 
@@ -43,15 +44,14 @@ class FakeDati {
 
 describe('ConsentRenewal', () => {
   let dati: FakeDati;
-  let alerts: { header?: string; message?: string }[];
-  let answer: 'confirm' | 'cancel';
+  let notices: FakeNoticesService;
   let promptResult: unknown;
   let prompts: number;
 
   beforeEach(() => {
     dati = new FakeDati();
-    alerts = [];
-    answer = 'confirm';
+    notices = new FakeNoticesService();
+    notices.answer = true;
     prompts = 0;
     // The customer turns the marketing consent on and confirms.
     promptResult = { result: true };
@@ -64,18 +64,7 @@ describe('ConsentRenewal', () => {
       providers: [
         provideTranslateService(),
         { provide: DatiProvider, useValue: dati },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (o: { header?: string; message?: string }) => {
-              alerts.push({ header: o.header, message: o.message });
-              return {
-                present: async () => undefined,
-                onDidDismiss: async () => ({ role: answer }),
-              };
-            },
-          },
-        },
+        { provide: NoticesService, useValue: notices },
         {
           provide: ModalController,
           useValue: {
@@ -94,7 +83,7 @@ describe('ConsentRenewal', () => {
   it('sends the confirmed consents and reads the accepted version back', async () => {
     await renewal().ask();
 
-    expect(alerts).toEqual([{ header: 'COMMONS.INFO', message: 'COMMONS.PRIVACY' }]);
+    expect(notices.alertTexts).toEqual([{ header: 'COMMONS.INFO', message: 'COMMONS.PRIVACY' }]);
     expect(dati.sent).toEqual([
       { privacy: true, condizioni: true, privacyCorvalen: true, privacyTerapie: false },
     ]);
@@ -107,7 +96,10 @@ describe('ConsentRenewal', () => {
 
     await renewal().ask();
 
-    expect(alerts[1]).toEqual({ header: 'COMMONS.ERRORE', message: 'Cliente non trovato' });
+    expect(notices.alertTexts[1]).toEqual({
+      header: 'COMMONS.ERRORE',
+      message: 'Cliente non trovato',
+    });
     expect(dati.AppData.privacyCorvalen).toBe(false);
     expect(dati.stored).toEqual([
       { privacy: true, condizioni: true, privacyCorvalen: false, privacyTerapie: false },
@@ -120,7 +112,7 @@ describe('ConsentRenewal', () => {
 
     await renewal().ask();
 
-    expect(alerts).toHaveLength(1);
+    expect(notices.alertTexts).toHaveLength(1);
     expect(dati.AppData.privacyCorvalen).toBe(false);
     expect(dati.stored).toHaveLength(1);
   });
@@ -132,7 +124,7 @@ describe('ConsentRenewal', () => {
   ])(
     'sends nothing after "%s" in the alert and the prompt result %j',
     async (role, result, opened) => {
-      answer = role;
+      notices.answer = role === 'confirm';
       promptResult = result;
 
       await renewal().ask();
@@ -145,7 +137,7 @@ describe('ConsentRenewal', () => {
   it('shows one alert when asked again while it is open', async () => {
     await Promise.all([renewal().ask(), renewal().ask()]);
 
-    expect(alerts).toHaveLength(1);
+    expect(notices.alertTexts).toHaveLength(1);
     expect(dati.sent).toHaveLength(1);
   });
 });

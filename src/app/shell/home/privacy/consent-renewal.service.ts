@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic-ng/providers/alert-controller';
 import { ModalController } from '@ionic-ng/providers/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { AppData } from '../../../core/models/app-data.model';
 import { RispostaServer, isSuccess } from '../../../core/models/risposta-server.model';
+import { NoticesService } from '../../../core/notices/notices.service';
 import { DatiProvider } from '../../../core/providers/dati.provider';
 import { PrivacyPage, PrivacyResult } from './privacy.page';
 
@@ -24,7 +24,7 @@ function consentsOf(user: AppData): Consents {
 @Injectable({ providedIn: 'root' })
 export class ConsentRenewal {
   private readonly dati = inject(DatiProvider);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
 
@@ -42,17 +42,12 @@ export class ConsentRenewal {
   }
 
   private async wantsNow(): Promise<boolean> {
-    const alert = await this.alertCtrl.create({
-      header: this.text('COMMONS.INFO'),
-      message: this.text('COMMONS.PRIVACY'),
-      buttons: [
-        { text: this.text('HOME.ADESSO'), role: 'confirm' },
-        { text: this.text('HOME.PIU_TARDI'), role: 'cancel' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
+    return this.notices.ask(
+      this.text('COMMONS.INFO'),
+      this.text('COMMONS.PRIVACY'),
+      this.text('HOME.ADESSO'),
+      this.text('HOME.PIU_TARDI'),
+    );
   }
 
   private async renew(): Promise<void> {
@@ -95,12 +90,7 @@ export class ConsentRenewal {
   }
 
   private async showRefusal(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.text('COMMONS.ERRORE'),
-      message,
-      buttons: ['OK'],
-    });
-    await alert.present();
+    await this.notices.alert(this.text('COMMONS.ERRORE'), message);
   }
 
   private text(key: string): string {

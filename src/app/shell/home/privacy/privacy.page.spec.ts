@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic-ng/providers/alert-controller';
 import { ModalController } from '@ionic-ng/providers/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 
@@ -10,11 +9,13 @@ import { FakeBrowserService } from '../../../core/platform/testing/fake-browser.
 import { DatiProvider } from '../../../core/providers/dati.provider';
 import { PrivacyPageModule } from './privacy.module';
 import { PrivacyPage } from './privacy.page';
+import { NoticesService } from '../../../core/notices/notices.service';
+import { FakeNoticesService } from '../../../core/notices/testing/fake-notices.service';
 
 describe('PrivacyPage', () => {
   let fixture: ComponentFixture<PrivacyPage>;
   let user: AppData;
-  let alerts: { header?: string; message?: string }[];
+  let notices: FakeNoticesService;
   let dismissed: unknown[];
   let browser: FakeBrowserService;
 
@@ -45,7 +46,7 @@ describe('PrivacyPage', () => {
       privacyCorvalen: false,
       privacyTerapie: true,
     });
-    alerts = [];
+    notices = new FakeNoticesService();
     dismissed = [];
     browser = new FakeBrowserService();
     TestBed.configureTestingModule({
@@ -58,15 +59,7 @@ describe('PrivacyPage', () => {
           provide: ModalController,
           useValue: { dismiss: async (data: unknown) => dismissed.push(data) },
         },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (o: { header?: string; message?: string }) => {
-              alerts.push({ header: o.header, message: o.message });
-              return { present: async () => undefined };
-            },
-          },
-        },
+        { provide: NoticesService, useValue: notices },
       ],
     });
   });
@@ -84,7 +77,7 @@ describe('PrivacyPage', () => {
 
     await page().formSubmit();
 
-    expect(alerts).toEqual([{ header: 'Errore', message: 'REGISTER.INVALID' }]);
+    expect(notices.alertTexts).toEqual([{ header: 'Errore', message: 'REGISTER.INVALID' }]);
     expect(dismissed).toEqual([]);
     expect(page().isBusy()).toBe(false);
     expect(user.privacy && user.condizioni).toBe(true);
@@ -96,7 +89,7 @@ describe('PrivacyPage', () => {
 
     await page().formSubmit();
 
-    expect(alerts).toEqual([]);
+    expect(notices.alertTexts).toEqual([]);
     expect(dismissed).toEqual([{ result: true }]);
     expect(user).toMatchObject({
       privacy: true,

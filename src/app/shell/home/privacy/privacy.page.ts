@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { AlertController } from '@ionic-ng/providers/alert-controller';
 import { ModalController } from '@ionic-ng/providers/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../../../environments/environment';
 import { apiPath } from '../../../core/http/api-path';
+import { NoticesService } from '../../../core/notices/notices.service';
 import { BrowserService } from '../../../core/platform/browser.service';
 import { DatiProvider } from '../../../core/providers/dati.provider';
 
@@ -28,7 +28,7 @@ export interface PrivacyResult {
 })
 export class PrivacyPage {
   private readonly modalCtrl = inject(ModalController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly translate = inject(TranslateService);
   private readonly browser = inject(BrowserService);
   private readonly dati = inject(DatiProvider);
@@ -88,11 +88,6 @@ export class PrivacyPage {
   }
 
   private async showInvalid(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Errore',
-      message: this.translate.instant('REGISTER.INVALID') as string,
-      buttons: ['OK'],
-    });
-    await alert.present();
+    await this.notices.alert('Errore', this.translate.instant('REGISTER.INVALID') as string);
   }
 }

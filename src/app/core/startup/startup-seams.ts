@@ -49,8 +49,8 @@ export const CUSTOMER_SERVICES = new InjectionToken<() => Promise<void>>('CUSTOM
     const injector = inject(Injector);
     return async () => {
       const [{ OrderProvider }, { ChatProvider }] = await Promise.all([
-        import('../../core/providers/order.provider'),
-        import('../../core/providers/chat.provider'),
+        import('../providers/order.provider'),
+        import('../providers/chat.provider'),
       ]);
       injector.get(OrderProvider);
       injector.get(ChatProvider);

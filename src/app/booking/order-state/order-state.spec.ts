@@ -1,5 +1,4 @@
 import { Ordine } from '../../core/models/ordine.model';
-import { RigaOrdine } from '../../core/models/riga-ordine.model';
 import {
   cancelWindowClosed,
   markPharmacyMessagesRead,
@@ -10,13 +9,10 @@ import {
   statoClass,
   statoLungoKey,
 } from './order-state';
+import { aLine } from '../../core/models/testing/records';
 
 function anOrder(patch: Partial<Ordine>): Ordine {
   return Object.assign(new Ordine(), patch);
-}
-
-function aLine(patch: Partial<RigaOrdine>): RigaOrdine {
-  return Object.assign(new RigaOrdine(), patch);
 }
 
 const NOW = new Date('2026-03-05T09:00:00');

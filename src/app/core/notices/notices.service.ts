@@ -1,0 +1,76 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic-ng/providers/alert-controller';
+import { ToastController } from '@ionic-ng/providers/toast-controller';
+
+/** How long a toast stays unless the page says otherwise. */
+export const TOAST_MS = 3000;
+
+export interface ToastOptions {
+  duration?: number;
+  /** An Ionic colour name; the toast's own colour when absent. */
+  color?: string;
+}
+
+/**
+ * The app's toasts and alerts, shaped alike on every screen: toasts at the top, alerts with an
+ * "OK" or with the two buttons of a question.
+ */
+@Injectable({ providedIn: 'root' })
+export class NoticesService {
+  private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
+
+  /** Resolves once the toast is shown. */
+  async toast(message: string, options: ToastOptions = {}): Promise<void> {
+    const { duration = TOAST_MS, color } = options;
+    const toast = await this.toastCtrl.create({
+      message,
+      duration,
+      position: 'top',
+      ...(color ? { color } : {}),
+    });
+    await toast.present();
+  }
+
+  /** An alert with one "OK"; resolves once it is shown. */
+  async alert(header: string, message: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  /** A question with a yes and a no button; resolves once closed, true for yes. */
+  async ask(header: string, message: string, yes: string, no: string): Promise<boolean> {
+    const alert = await this.alertCtrl.create({
+      header,
+      message,
+      buttons: [
+        { text: yes, role: 'confirm' },
+        { text: no, role: 'cancel' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  /**
+   * A question whose yes runs `onYes` at the tap, while the alert closes; resolves once shown.
+   */
+  async offer(
+    header: string,
+    message: string,
+    yes: string,
+    no: string,
+    onYes: () => void,
+  ): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header,
+      message,
+      buttons: [
+        { text: yes, handler: onYes },
+        { text: no, role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+}

@@ -1,0 +1,41 @@
+import { InjectionToken } from '@angular/core';
+
+/** Addresses that more than one screen opens. */
+export const PATHS = {
+  home: '/tabs/home',
+  cercaProdotti: '/tabs/home/cerca-prodotti',
+  ricetta: '/tabs/home/ricetta',
+  prenotazione: '/tabs/prenotazione',
+  prenotazioni: '/tabs/prenotazioni',
+  chat: '/tabs/chat',
+  terapie: '/tabs/terapie',
+  tabLogin: '/tabs/login',
+  login: '/login',
+} as const;
+
+/** An order's detail, under the history tab. */
+export function orderDetailPath(numeroOrdine: number | string): string {
+  return `${PATHS.prenotazioni}/prenotazione-detail/${encodeURIComponent(numeroOrdine)}`;
+}
+
+/**
+ * The tabs under "/tabs" whose page is built. The tab shell's route table has exactly one
+ * entry for each (the compiler holds it to that), so a screen may offer one of these.
+ */
+export const BUILT_TABS = ['home', 'prenotazione', 'chat', 'prenotazioni', 'login'] as const;
+export type BuiltTab = (typeof BUILT_TABS)[number];
+
+/** The sections under "/tabs/home" whose page is built, held to the home tab's table alike. */
+export const BUILT_HOME_SECTIONS = ['cerca-prodotti'] as const;
+export type BuiltHomeSection = (typeof BUILT_HOME_SECTIONS)[number];
+
+/** What the screens may lead to; tests give a smaller app. */
+export interface RoutedPages {
+  tabs: readonly string[];
+  homeSections: readonly string[];
+}
+
+export const ROUTED_PAGES = new InjectionToken<RoutedPages>('ROUTED_PAGES', {
+  providedIn: 'root',
+  factory: () => ({ tabs: BUILT_TABS, homeSections: BUILT_HOME_SECTIONS }),
+});
