@@ -4,9 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import localeIt from '@angular/common/locales/it';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { AlertController } from '@ionic-ng/providers/alert-controller';
-import { ModalController } from '@ionic-ng/providers/modal-controller';
-import { ToastController } from '@ionic-ng/providers/toast-controller';
+import { AlertController, ModalController, ToastController } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../../environments/environment';

@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic-ng/providers/alert-controller';
+import { AlertController } from '@ionic/angular/standalone';
 import { format, isValid, parseISO } from 'date-fns';
 
 import { LoadingService } from '../../core/loading/loading.service';

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NonNullableFormBuilder, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController } from '@ionic-ng/providers/alert-controller';
-import { ToastController } from '@ionic-ng/providers/toast-controller';
+import { AlertController, ToastController } from '@ionic/angular/standalone';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { LoadingService } from '../../core/loading/loading.service';

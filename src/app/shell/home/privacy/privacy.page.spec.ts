@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic-ng/providers/alert-controller';
-import { ModalController } from '@ionic-ng/providers/modal-controller';
+import { AlertController, ModalController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../../../environments/environment';
