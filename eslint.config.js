@@ -3,12 +3,16 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
-// The package index reaches every Ionic component, so importing it from the root would put all of
-// them into the first load; each piece comes from its own file through the "@ionic-ng/*" alias.
-const IONIC_INDEX = {
-  name: '@ionic/angular/standalone',
+// Pages take Ionic from its public entry. Only the first-load pieces come from the package's own
+// files (its entry would put every component into the first load), and only through one file.
+const IONIC_DEEP = {
+  group: ['@ionic/angular/esm2022/*'],
   message:
-    "Import each Ionic piece from its own file: '@ionic-ng/directives/proxies', '@ionic-ng/providers/alert-controller', '@ionic/angular/common', ...",
+    "Import Ionic from '@ionic/angular/standalone'; core/ionic/root-ionic.ts serves the first load.",
+};
+const DEVICE_APIS = {
+  group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'],
+  message: 'Device APIs live behind adapters in core/platform/.',
 };
 
 module.exports = tseslint.config(
@@ -48,24 +52,17 @@ module.exports = tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [IONIC_INDEX],
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'],
-              message: 'Device APIs live behind adapters in core/platform/.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [IONIC_DEEP, DEVICE_APIS] }],
     },
   },
   {
     // The adapters are the one place that may speak to Capacitor plugins.
     files: ['src/app/core/platform/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [IONIC_INDEX] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [IONIC_DEEP] }] },
+  },
+  {
+    files: ['src/app/core/ionic/root-ionic.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [DEVICE_APIS] }] },
   },
   {
     files: ['src/**/*.spec.ts', 'src/**/testing/**/*.ts'],

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic-ng/providers/modal-controller';
 import { Platform } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/standalone';
 import { Observable, of, throwError } from 'rxjs';
 
 import { environment } from '../environments/environment';

@@ -11,14 +11,13 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic-ng/providers/modal-controller';
-import { Platform } from '@ionic/angular/common';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../environments/environment';
 import { Events } from './core/events/events.service';
 import { TOPICS } from './core/events/topics';
 import { applyServerBase } from './core/http/server-base';
+import { ModalController, Platform } from './core/ionic/root-ionic';
 import { AppData } from './core/models/app-data.model';
 import { AppInfoService } from './core/platform/app-info.service';
 import { AppLifecycleService } from './core/platform/app-lifecycle.service';

@@ -1,14 +1,22 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  NgModule,
+  inject,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
-import { IonRouterOutlet } from '@ionic-ng/navigation/router-outlet';
-import { provideIonicAngular } from '@ionic-ng/providers/ionic-angular';
-import { IonicRouteStrategy } from '@ionic/angular/common';
 
 import { authInterceptor } from './core/http/auth.interceptor';
 import { provideTranslations } from './core/i18n/translate.providers';
+import {
+  IonicRouteStrategy,
+  ROOT_IONIC_DIRECTIVES,
+  provideIonicAngular,
+} from './core/ionic/root-ionic';
 import { TranslateConfigService } from './core/providers/translate-config.service';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -17,7 +25,7 @@ defineIonApp();
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, IonRouterOutlet],
+  imports: [BrowserModule, AppRoutingModule, ROOT_IONIC_DIRECTIVES],
   // <ion-app> is the plain element: its Angular wrapper would pull every component into the first load.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [

@@ -2,22 +2,22 @@ import { AsyncPipe, CurrencyPipe, UpperCasePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { IonIcon } from '@ionic-ng/directives/icon';
 import {
+  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonList,
+  IonSearchbar,
   IonTitle,
   IonToolbar,
-} from '@ionic-ng/directives/proxies';
-import { IonSearchbar } from '@ionic-ng/directives/searchbar';
-import { IonBackButton } from '@ionic-ng/navigation/back-button';
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { PipesModule } from '../../core/pipes/pipes.module';

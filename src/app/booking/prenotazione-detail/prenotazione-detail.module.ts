@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { AsyncPipe, CurrencyPipe } from '@angular/common';
 import { RouterModule, Routes } from '@angular/router';
-import { IonIcon } from '@ionic-ng/directives/icon';
 import {
+  IonBackButton,
   IonBadge,
   IonButton,
   IonButtons,
@@ -12,6 +12,7 @@ import {
   IonContent,
   IonGrid,
   IonHeader,
+  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -20,8 +21,7 @@ import {
   IonThumbnail,
   IonTitle,
   IonToolbar,
-} from '@ionic-ng/directives/proxies';
-import { IonBackButton } from '@ionic-ng/navigation/back-button';
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { PipesModule } from '../../core/pipes/pipes.module';

@@ -2,15 +2,16 @@ import { AsyncPipe, CurrencyPipe } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { IonIcon } from '@ionic-ng/directives/icon';
-import { IonInput } from '@ionic-ng/directives/input';
 import {
+  IonBackButton,
   IonBadge,
   IonButton,
   IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
+  IonIcon,
+  IonInput,
   IonItem,
   IonItemOption,
   IonItemOptions,
@@ -19,17 +20,16 @@ import {
   IonList,
   IonListHeader,
   IonRadio,
+  IonRadioGroup,
+  IonSelect,
   IonSelectOption,
   IonText,
+  IonTextarea,
   IonThumbnail,
   IonTitle,
+  IonToggle,
   IonToolbar,
-} from '@ionic-ng/directives/proxies';
-import { IonRadioGroup } from '@ionic-ng/directives/radio-group';
-import { IonSelect } from '@ionic-ng/directives/select';
-import { IonTextarea } from '@ionic-ng/directives/textarea';
-import { IonToggle } from '@ionic-ng/directives/toggle';
-import { IonBackButton } from '@ionic-ng/navigation/back-button';
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { register } from 'swiper/element/bundle';
 

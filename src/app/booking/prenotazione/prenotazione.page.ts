@@ -8,8 +8,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import type { IonItemSliding } from '@ionic-ng/directives/proxies';
-import { ModalController } from '@ionic-ng/providers/modal-controller';
+import { type IonItemSliding, ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircle, create, removeCircle, trash } from 'ionicons/icons';

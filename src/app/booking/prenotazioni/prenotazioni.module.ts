@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import {
+  IonBackButton,
   IonButtons,
   IonCol,
   IonContent,
@@ -13,8 +14,7 @@ import {
   IonRow,
   IonTitle,
   IonToolbar,
-} from '@ionic-ng/directives/proxies';
-import { IonBackButton } from '@ionic-ng/navigation/back-button';
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { PrenotazioniPage } from './prenotazioni.page';

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import {
+  IonBackButton,
   IonButtons,
   IonCard,
   IonCardContent,
@@ -8,8 +9,7 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-} from '@ionic-ng/directives/proxies';
-import { IonBackButton } from '@ionic-ng/navigation/back-button';
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ScegliPage } from './scegli.page';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic-ng/providers/loading-controller';
+import { LoadingController } from '@ionic/angular/standalone';
 
 import { LOADING_MAX_MS, LoadingService } from './loading.service';
 

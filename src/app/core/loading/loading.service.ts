@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic-ng/providers/loading-controller';
+
+import { LoadingController } from '../ionic/root-ionic';
 
 /** Longest time an overlay stays up: a call that never answers must not block the screen. */
 export const LOADING_MAX_MS = 5000;

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic-ng/providers/alert-controller';
-import { ToastController } from '@ionic-ng/providers/toast-controller';
+import { AlertController, ToastController } from '@ionic/angular/standalone';
 
 import { NoticesService } from './notices.service';
 

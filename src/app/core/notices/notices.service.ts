@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic-ng/providers/alert-controller';
-import { ToastController } from '@ionic-ng/providers/toast-controller';
+import { AlertController, ToastController } from '@ionic/angular/standalone';
 
 /** How long a toast stays unless the page says otherwise. */
 export const TOAST_MS = 3000;

@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic-ng/providers/modal-controller';
+import { ModalController } from '@ionic/angular/standalone';
 
 import { Prodotto } from '../models/prodotto.model';
 import { ProdottoPage } from './prodotto.page';

@@ -1,17 +1,17 @@
 import { AsyncPipe, CurrencyPipe } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonIcon } from '@ionic-ng/directives/icon';
 import {
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonTitle,
   IonToolbar,
-} from '@ionic-ng/directives/proxies';
+} from '@ionic/angular/standalone';
 
 import { PipesModule } from '../pipes/pipes.module';
 import { ProdottoPage } from './prodotto.page';

@@ -3,7 +3,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import localeIt from '@angular/common/locales/it';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic-ng/providers/modal-controller';
+import { ModalController } from '@ionic/angular/standalone';
 import { Observable, Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';

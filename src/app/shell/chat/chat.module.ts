@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { IonIcon } from '@ionic-ng/directives/icon';
 import {
+  IonBackButton,
   IonButton,
   IonButtons,
   IonCard,
@@ -12,11 +12,11 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
+  IonIcon,
+  IonTextarea,
   IonTitle,
   IonToolbar,
-} from '@ionic-ng/directives/proxies';
-import { IonTextarea } from '@ionic-ng/directives/textarea';
-import { IonBackButton } from '@ionic-ng/navigation/back-button';
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ChatPage } from './chat.page';

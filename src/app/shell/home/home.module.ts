@@ -10,7 +10,7 @@ import {
   IonMenuButton,
   IonTitle,
   IonToolbar,
-} from '@ionic-ng/directives/proxies';
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { register } from 'swiper/element/bundle';
 

@@ -1,19 +1,19 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { IonInput } from '@ionic-ng/directives/input';
 import {
+  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonInput,
   IonItem,
   IonList,
   IonNote,
   IonTitle,
   IonToolbar,
-} from '@ionic-ng/directives/proxies';
-import { IonBackButton } from '@ionic-ng/navigation/back-button';
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { LoginPage } from './login.page';

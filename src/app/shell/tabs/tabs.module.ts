@@ -1,8 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonIcon } from '@ionic-ng/directives/icon';
-import { IonBadge, IonLabel, IonTabBar, IonTabButton } from '@ionic-ng/directives/proxies';
-import { IonTabs } from '@ionic-ng/navigation/tabs';
+import {
+  IonBadge,
+  IonIcon,
+  IonLabel,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { TAB_BUTTONS } from './tab-buttons';

@@ -2,10 +2,15 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { IonIcon } from '@ionic-ng/directives/icon';
-import { IonBadge, IonLabel, IonTabBar, IonTabButton } from '@ionic-ng/directives/proxies';
-import { IonTabs } from '@ionic-ng/navigation/tabs';
-import { provideIonicAngular } from '@ionic-ng/providers/ionic-angular';
+import {
+  IonBadge,
+  IonIcon,
+  IonLabel,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+  provideIonicAngular,
+} from '@ionic/angular/standalone';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 

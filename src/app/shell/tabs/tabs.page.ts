@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonTabs } from '@ionic-ng/navigation/tabs';
+import { IonTabs } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { basket, chatbubbles, home, list, medkit } from 'ionicons/icons';
 

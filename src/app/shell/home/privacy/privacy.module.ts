@@ -8,9 +8,9 @@ import {
   IonItem,
   IonList,
   IonTitle,
+  IonToggle,
   IonToolbar,
-} from '@ionic-ng/directives/proxies';
-import { IonToggle } from '@ionic-ng/directives/toggle';
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { PrivacyPage } from './privacy.page';

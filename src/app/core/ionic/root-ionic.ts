@@ -1,0 +1,19 @@
+/**
+ * The Ionic pieces of the first load, and the one file that reaches inside the package: its public
+ * entry would put every component into the first load. Pages and components import from
+ * '@ionic/angular/standalone'; the 'esm2022' resolve condition makes that entry re-export these
+ * same files, so each class (and injection token) exists once. Whatever is exported here is in the
+ * first load even when unused, so it holds only what the first-load files take.
+ */
+import { IonRouterOutlet } from '@ionic/angular/esm2022/standalone/navigation/router-outlet';
+
+export { provideIonicAngular } from '@ionic/angular/esm2022/standalone/providers/ionic-angular';
+export { LoadingController } from '@ionic/angular/esm2022/standalone/providers/loading-controller';
+export { ModalController } from '@ionic/angular/esm2022/standalone/providers/modal-controller';
+export { IonicRouteStrategy, Platform } from '@ionic/angular/common';
+
+/**
+ * The root template's Ionic directives. Handed over as a list (not re-exported) so the compiler
+ * still sees the package path they come from and can import them into the compiled template.
+ */
+export const ROOT_IONIC_DIRECTIVES = [IonRouterOutlet];
