@@ -8,6 +8,7 @@ import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { Events } from './core/events/events.service';
 import { TOPICS } from './core/events/topics';
+import { ServerAddresses } from './core/http/server-base';
 import { AppData } from './core/models/app-data.model';
 import { RispostaServer } from './core/models/risposta-server.model';
 import { Autenticazione } from './core/models/server-replies.model';
@@ -205,9 +206,11 @@ describe('AppComponent start-up', () => {
     expect(splash.hideCalls).toBe(1);
     expect(orientation.portraitLocks).toBe(1);
     expect(textZoom.ignoreCalls).toBe(1);
-    expect(environment.apiUrl).toBe('https://farm01.example.it/api/mobile/');
-    expect(environment.corvalenHub).toBe('https://farm01.example.it/corvalenHub/');
-    expect(environment.privacyURL).toBe('https://farm01.example.it/#/');
+    const addresses = TestBed.inject(ServerAddresses);
+    expect(addresses.apiUrl).toBe('https://farm01.example.it/api/mobile/');
+    expect(addresses.corvalenHub).toBe('https://farm01.example.it/corvalenHub/');
+    expect(addresses.privacyURL).toBe('https://farm01.example.it/#/');
+    expect(environment.apiUrl).toBe(builtIn.apiUrl);
     expect(app.versioneApp).toBe('4.1.4');
     expect(dati.deviceId).toEqual({ uuid: device.uuid });
   });
@@ -216,8 +219,9 @@ describe('AppComponent start-up', () => {
     start();
     await settle();
 
-    expect(environment.apiUrl).toBe(builtIn.apiUrl);
-    expect(environment.corvalenHub).toBe(builtIn.corvalenHub);
+    const addresses = TestBed.inject(ServerAddresses);
+    expect(addresses.apiUrl).toBe(builtIn.apiUrl);
+    expect(addresses.corvalenHub).toBe(builtIn.corvalenHub);
     expect(steps).toContain('initializeApp true');
   });
 

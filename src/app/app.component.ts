@@ -16,7 +16,7 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
 import { Events } from './core/events/events.service';
 import { TOPICS } from './core/events/topics';
-import { applyServerBase } from './core/http/server-base';
+import { ServerAddresses, applyServerBase } from './core/http/server-base';
 import { ModalController, Platform } from './core/ionic/root-ionic';
 import { AppData } from './core/models/app-data.model';
 import { AppInfoService } from './core/platform/app-info.service';
@@ -63,6 +63,7 @@ export class AppComponent {
   private readonly events = inject(Events);
   private readonly storage = inject(StorageService);
   private readonly dati = inject(DatiProvider);
+  private readonly serverAddresses = inject(ServerAddresses);
   private readonly statusBar = inject(StatusBarService);
   private readonly orientation = inject(ScreenOrientationService);
   private readonly splash = inject(SplashScreenService);
@@ -199,7 +200,7 @@ export class AppComponent {
       await this.showCachedState();
       return;
     }
-    applyServerBase(base);
+    applyServerBase(base, this.serverAddresses);
     this.registerForNotifications();
     this.startHub();
     await this.dati.loadFromStorage();

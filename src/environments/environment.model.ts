@@ -1,4 +1,4 @@
-/** The build configuration record; `apiUrl`, `corvalenHub` and `privacyURL` are rewritten at run time. */
+/** The build configuration record; read-only at run time (the server addresses in use live in `ServerAddresses`). */
 export interface Environment {
   production: boolean;
   storeCode: string;

@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
 import { RispostaServer } from '../models/risposta-server.model';
+import { ServerAddresses } from './server-base';
 
 /**
  * The one road to the pharmacy server. Paths are relative to the base read at call time, so a
@@ -12,25 +12,26 @@ import { RispostaServer } from '../models/risposta-server.model';
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly http = inject(HttpClient);
+  private readonly addresses = inject(ServerAddresses);
 
   get<T>(relativePath: string): Observable<RispostaServer<T>> {
-    return this.http.get<RispostaServer<T>>(environment.apiUrl + relativePath);
+    return this.http.get<RispostaServer<T>>(this.addresses.apiUrl + relativePath);
   }
 
   post<T>(relativePath: string, body: unknown): Observable<RispostaServer<T>> {
-    return this.http.post<RispostaServer<T>>(environment.apiUrl + relativePath, body);
+    return this.http.post<RispostaServer<T>>(this.addresses.apiUrl + relativePath, body);
   }
 
   paymentGet<T>(relativePath: string): Observable<RispostaServer<T>> {
-    return this.http.get<RispostaServer<T>>(environment.apiPaymementUrl + relativePath);
+    return this.http.get<RispostaServer<T>>(this.addresses.apiPaymementUrl + relativePath);
   }
 
   paymentPost<T>(relativePath: string, body: unknown): Observable<RispostaServer<T>> {
-    return this.http.post<RispostaServer<T>>(environment.apiPaymementUrl + relativePath, body);
+    return this.http.post<RispostaServer<T>>(this.addresses.apiPaymementUrl + relativePath, body);
   }
 
   /** Address of an image under the image service (no token is sent for images). */
   imageUrl(relativePath: string): string {
-    return environment.apiImagesUrl + relativePath;
+    return this.addresses.apiImagesUrl + relativePath;
   }
 }

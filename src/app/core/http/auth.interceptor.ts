@@ -1,8 +1,8 @@
 import { HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
 
-import { environment } from '../../../environments/environment';
 import { AppDataStore } from '../models/app-data.store';
+import { ServerAddresses } from './server-base';
 
 /** The one path that needs no token. */
 const AUTHENTICATE = 'authenticate';
@@ -12,7 +12,8 @@ const AUTHENTICATE = 'authenticate';
  * still empty), except the authentication itself. Images and outside pages get no token.
  */
 export const authInterceptor: HttpInterceptorFn = (req, next) => {
-  const bases = [environment.apiUrl, environment.apiPaymementUrl];
+  const addresses = inject(ServerAddresses);
+  const bases = [addresses.apiUrl, addresses.apiPaymementUrl];
   const base = bases.find((b) => b && req.url.startsWith(b));
   if (!base || req.url.slice(base.length) === AUTHENTICATE) return next(req);
   const token = inject(AppDataStore).current.token;

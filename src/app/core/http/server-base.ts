@@ -1,10 +1,28 @@
+import { Injectable } from '@angular/core';
+
 import { environment } from '../../../environments/environment';
 import { Environment } from '../../../environments/environment.model';
 
-type ServerAddresses = Pick<
+type RewrittenAddresses = Pick<
   Environment,
   'apiUrl' | 'corvalenHub' | 'privacyURL' | 'allowLoopbackHttp'
 >;
+
+/**
+ * The server addresses the app talks to, seeded from the build's `environment`. "get-url" may
+ * rewrite the REST, hub and privacy ones for this run (`applyServerBase`); everything that
+ * builds a server address reads it here, never from `environment`.
+ */
+@Injectable({ providedIn: 'root' })
+export class ServerAddresses implements RewrittenAddresses {
+  apiUrl = environment.apiUrl;
+  // The server's own spelling; kept as it is.
+  readonly apiPaymementUrl = environment.apiPaymementUrl;
+  readonly apiImagesUrl = environment.apiImagesUrl;
+  corvalenHub = environment.corvalenHub;
+  privacyURL = environment.privacyURL;
+  readonly allowLoopbackHttp = environment.allowLoopbackHttp;
+}
 
 const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
@@ -39,7 +57,7 @@ export function acceptedServerBase(
  * answer keeps the built-in addresses; a refused one keeps them too and is logged.
  * Returns whether the addresses were rewritten.
  */
-export function applyServerBase(answer: unknown, target: ServerAddresses = environment): boolean {
+export function applyServerBase(answer: unknown, target: RewrittenAddresses): boolean {
   if (answer === '' || answer === null || answer === undefined) return false;
   const base = acceptedServerBase(answer, target.allowLoopbackHttp);
   if (base === null) {

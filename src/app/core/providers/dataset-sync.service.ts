@@ -3,12 +3,12 @@ import { Observable, Subject } from 'rxjs';
 
 import { ApiService } from '../http/api.service';
 import { takeOne } from '../http/take-one';
-import { LoadingService } from '../loading/loading.service';
 import { AppData } from '../models/app-data.model';
 import { AppDataStore } from '../models/app-data.store';
 import { RispostaServer, isSuccess } from '../models/risposta-server.model';
 import { AppDataStorage } from '../storage/app-data-storage.service';
 import { StorageService } from '../storage/storage.service';
+import { LoadingOverlay } from './dati/loading-overlay';
 
 /** A version field of `AppData` ("version", "versionEvents", "versionEventsServer", ...). */
 export type VersionField = {
@@ -21,7 +21,8 @@ export type VersionField = {
 
 /** A dataset cached under its own key, held in a member and announced on a change subject. */
 export interface StoredDataset<T> {
-  storageKey: string;
+  /** None: held in memory only. */
+  storageKey?: string;
   /** Turns the server's (or the stored) value into the one kept: a missing list becomes empty. */
   fromReply: (data: unknown) => T;
   /** Puts the value into the provider's member. */
@@ -44,9 +45,9 @@ export function listOf<T>(data: unknown): T[] {
 }
 
 /**
- * The machinery behind `DatiProvider`'s dataset cache: the version gate, the requests with the
- * overlay around them and the reads and writes of the key-value store. Writes are not awaited (the store keeps
- * their order); a failed write is only logged, the member in memory stays valid.
+ * The machinery behind the dataset cache: the version gate, the requests with the overlay
+ * around them and the reads and writes of the key-value store. Writes are not awaited (the store
+ * keeps their order); a failed write is only logged, the member in memory stays valid.
  */
 @Injectable({ providedIn: 'root' })
 export class DatasetSync {
@@ -54,7 +55,7 @@ export class DatasetSync {
   private readonly appDataStore = inject(AppDataStore);
   private readonly appDataStorage = inject(AppDataStorage);
   private readonly storage = inject(StorageService);
-  private readonly loading = inject(LoadingService);
+  private readonly overlay = inject(LoadingOverlay);
 
   private get appData(): AppData {
     return this.appDataStore.current;
@@ -74,17 +75,15 @@ export class DatasetSync {
    */
   load<T>(dataset: GatedDataset<T>, options: { overlay: boolean } = { overlay: true }): void {
     if (!this.needsFetch(dataset)) return;
-    if (options.overlay) this.present();
-    dataset.request().subscribe({
+    this.overlay.over(dataset.request(), options.overlay).subscribe({
       next: (reply) => {
-        this.dismiss();
         if (!isSuccess(reply)) return;
         const [local, server] = dataset.versions;
         this.appData[local] = this.appData[server];
         this.saveAppData();
         this.accept(dataset, reply.data);
       },
-      error: () => this.dismiss(),
+      error: () => undefined,
     });
   }
 
@@ -92,12 +91,13 @@ export class DatasetSync {
   accept<T>(dataset: StoredDataset<T>, data: unknown): void {
     const value = dataset.fromReply(data);
     dataset.keep(value);
-    this.store(dataset.storageKey, value);
+    if (dataset.storageKey) this.store(dataset.storageKey, value);
     dataset.changed.next(value);
   }
 
   /** Puts a stored value (if any) into the member and emits it. */
   async restore<T>(dataset: StoredDataset<T>): Promise<void> {
+    if (!dataset.storageKey) return;
     const stored = await this.storage.get<unknown>(dataset.storageKey);
     if (stored === null) return;
     const value = dataset.fromReply(stored);
@@ -115,11 +115,11 @@ export class DatasetSync {
   }
 
   present(): void {
-    this.loading.present().catch(() => undefined);
+    this.overlay.present();
   }
 
   dismiss(): void {
-    this.loading.dismiss().catch(() => undefined);
+    this.overlay.dismiss();
   }
 
   saveAppData(): void {

@@ -3,8 +3,8 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 
-import { environment } from '../../../../environments/environment';
 import { apiPath } from '../../../core/http/api-path';
+import { ServerAddresses } from '../../../core/http/server-base';
 import { NoticesService } from '../../../core/notices/notices.service';
 import { BrowserService } from '../../../core/platform/browser.service';
 import { DatiProvider } from '../../../core/providers/dati.provider';
@@ -32,6 +32,7 @@ export class PrivacyPage {
   private readonly translate = inject(TranslateService);
   private readonly browser = inject(BrowserService);
   private readonly dati = inject(DatiProvider);
+  private readonly serverAddresses = inject(ServerAddresses);
 
   readonly userApp = this.dati.AppData;
   readonly isBusy = signal(false);
@@ -82,7 +83,7 @@ export class PrivacyPage {
 
   // Read at each tap: the address follows the pharmacy's own server once "get-url" answered.
   private openPage(relative: string): void {
-    this.browser.open(environment.privacyURL + relative).catch((error: unknown) => {
+    this.browser.open(this.serverAddresses.privacyURL + relative).catch((error: unknown) => {
       console.warn('Privacy page not opened', error);
     });
   }

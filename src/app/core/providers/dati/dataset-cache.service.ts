@@ -1,0 +1,286 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject, firstValueFrom } from 'rxjs';
+
+import { environment } from '../../../../environments/environment';
+import { ApiService } from '../../http/api.service';
+import { AppData } from '../../models/app-data.model';
+import { AppDataStore } from '../../models/app-data.store';
+import { RispostaServer, isSuccess } from '../../models/risposta-server.model';
+import { isDayBeforeToday } from '../dataset-rules';
+import { DatasetSync, GatedDataset, StoredDataset } from '../dataset-sync.service';
+import {
+  CUSTOMER_DATASETS,
+  CUSTOMER_VERSIONS,
+  DATASETS,
+  DatasetDefinition,
+  DatasetName,
+  DatasetValues,
+  STORED_DATASETS,
+  initialValues,
+} from './datasets';
+import { LoadingOverlay } from './loading-overlay';
+
+type Subjects = { [K in DatasetName]: Subject<DatasetValues[K]> };
+type Changes = { [K in DatasetName]: Observable<DatasetValues[K]> };
+
+const definition = (name: DatasetName): DatasetDefinition<unknown> => DATASETS[name];
+
+/**
+ * The versioned dataset cache, driven by the `DATASETS` table: each dataset's value, its change
+ * stream, its request, the version gate, storage, and the few datasets with a loader of their own.
+ */
+@Injectable({ providedIn: 'root' })
+export class DatasetCache {
+  private readonly api = inject(ApiService);
+  private readonly appDataStore = inject(AppDataStore);
+  private readonly sync = inject(DatasetSync);
+  private readonly overlay = inject(LoadingOverlay);
+
+  /** Each dataset's current value, under its table name. */
+  readonly values: DatasetValues = initialValues();
+
+  private readonly changed = Object.fromEntries(
+    Object.keys(DATASETS).map((n) => [n, new Subject<unknown>()]),
+  ) as unknown as Subjects;
+
+  /** Emit to the listeners present at the time only: read the value, then listen. */
+  readonly changes = Object.fromEntries(
+    Object.entries(this.changed).map(([n, s]) => [n, (s as Subject<unknown>).asObservable()]),
+  ) as unknown as Changes;
+
+  private get appData(): AppData {
+    return this.appDataStore.current;
+  }
+
+  /** The dataset's request as it stands now (language, customer); callers handle `message`. */
+  request<T>(name: DatasetName, page = 0): Observable<RispostaServer<T>> {
+    return this.api.get<T>(definition(name).path(this.appData, page));
+  }
+
+  /** At most one reply; a transport failure is logged and ends without one. */
+  takeOne<T>(name: DatasetName): Observable<RispostaServer<T>> {
+    return this.sync.takeOne<T>(definition(name).path(this.appData, 0));
+  }
+
+  /** The common loader: asks only when the versions differ, stores, emits. */
+  load(name: DatasetName, options: { overlay: boolean } = { overlay: true }): void {
+    this.sync.load(this.gated(name), options);
+  }
+
+  /** Replaces, stores (when the dataset is stored) and emits a value taken from a reply. */
+  accept(name: DatasetName, data: unknown): void {
+    this.sync.accept(this.stored(name), data);
+  }
+
+  /** Asks again whatever the versions say; a refusal changes nothing. */
+  refetch(name: DatasetName): void {
+    this.request(name).subscribe({
+      next: (reply) => {
+        if (!isSuccess(reply)) return;
+        this.sync.saveAppData();
+        this.accept(name, reply.data);
+      },
+      error: () => this.sync.dismiss(),
+    });
+  }
+
+  /** Asked on every call; fails (without a value) when unreachable. */
+  reload<K extends DatasetName>(name: K): Promise<DatasetValues[K]> {
+    return new Promise((resolve, reject) => {
+      this.overlay.over(this.request(name)).subscribe({
+        next: (reply) => {
+          if (isSuccess(reply)) {
+            this.sync.saveAppData();
+            this.accept(name, reply.data);
+          }
+          resolve(this.values[name]);
+        },
+        error: reject,
+      });
+    });
+  }
+
+  /** Asked on every call, memory only; a refusal or failure keeps the value held. */
+  refresh(name: DatasetName): void {
+    this.overlay.over(this.request(name)).subscribe({
+      next: (reply) => {
+        if (isSuccess(reply)) this.keepAndEmit(name, definition(name).fromReply(reply.data));
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** Fetched once per run unless the server gave nothing. */
+  async once<K extends DatasetName>(name: K): Promise<DatasetValues[K]> {
+    const value = this.values[name];
+    if (Array.isArray(value) && value.length > 0) return value;
+    const reply = await this.overlay.around(() =>
+      firstValueFrom(this.takeOne(name), { defaultValue: null }),
+    );
+    const fetched = definition(name).fromReply(reply && isSuccess(reply) ? reply.data : null);
+    this.values[name] = fetched as DatasetValues[K];
+    return this.values[name];
+  }
+
+  /**
+   * Pharmacy information: about cards, then contact record, then weekly hours, one after the
+   * other. The version advances only when all three were accepted.
+   */
+  loadStoreDati(): void {
+    if (this.appData.version === this.appData.versionServer && this.values.Servizi.length > 0) {
+      if (environment.orariReali) this.loadOrariReali();
+      return;
+    }
+    void this.fetchStoreDati();
+  }
+
+  private async fetchStoreDati(): Promise<void> {
+    const steps = (['ChiSiamo', 'Configurazione', 'Orari'] as const).map(
+      (name) => [name, this.request<unknown>(name)] as const,
+    );
+    const accepted = await this.overlay.around(async () => {
+      let count = 0;
+      try {
+        for (const [name, request] of steps) {
+          const reply = await firstValueFrom(request);
+          if (!isSuccess(reply)) continue;
+          count++;
+          this.accept(name, reply.data);
+        }
+      } catch {
+        // Whichever request failed, the chain ends there; the overlay closes all the same.
+        return null;
+      }
+      return count;
+    });
+    if (accepted === null) return;
+    if (accepted === steps.length) {
+      this.appData.version = this.appData.versionServer;
+      this.sync.saveAppData();
+    }
+    if (environment.orariReali) this.loadOrariReali();
+  }
+
+  /** Day-by-day hours, asked for again once the first day held is past; never stored. */
+  loadOrariReali(): void {
+    const first = this.values.OrariReali[0];
+    if (first && !isDayBeforeToday(first.giorno)) return;
+    this.refresh('OrariReali');
+  }
+
+  /** General services, fetched and stored page by page so the first page shows at once. */
+  loadServizi(): void {
+    if (!this.sync.needsFetch(this.gated('Servizi'))) return;
+    void this.overlay.around(() => this.fetchPages('Servizi'));
+  }
+
+  private async fetchPages(name: 'Servizi'): Promise<void> {
+    const row = DATASETS[name];
+    const before = this.values[name];
+    this.values[name] = [];
+    let page = 0;
+    for (;;) {
+      const reply = await firstValueFrom(this.request<unknown>(name, page)).catch(() => null);
+      if (!reply || !isSuccess(reply)) {
+        // Nothing was replaced yet: the list shown before stays.
+        if (page === 0) this.values[name] = before;
+        return;
+      }
+      const items = row.fromReply(reply.data);
+      if (items.length === 0) break;
+      this.values[name] = [...this.values[name], ...items];
+      this.sync.store(row.pageKey(page), items);
+      this.changed[name].next(this.values[name]);
+      page++;
+    }
+    if (page === 0) {
+      this.sync.store(row.pageKey(0), []);
+      this.changed[name].next(this.values[name]);
+    }
+    // The start-up reads every consecutive page: pages of a longer old list must go.
+    await this.removePagesFrom(name, Math.max(page, 1));
+    const [local, server] = row.versions;
+    this.appData[local] = this.appData[server];
+    this.sync.saveAppData();
+  }
+
+  private async removePagesFrom(name: 'Servizi', page: number): Promise<void> {
+    const key = DATASETS[name].pageKey;
+    try {
+      for (let n = page; (await this.sync.read(key(n))) !== null; n++) {
+        await this.sync.remove(key(n));
+      }
+    } catch {
+      console.warn('Old service pages could not be removed');
+    }
+  }
+
+  /** Reads the stored pages from `page` on, emitting after each page. */
+  async readPages(name: 'Servizi', page: number): Promise<void> {
+    const row = DATASETS[name];
+    if (page === 0) this.values[name] = [];
+    for (let n = page; ; n++) {
+      const stored = await this.sync.read<unknown>(row.pageKey(n));
+      if (stored === null) return;
+      this.values[name] = [...this.values[name], ...row.fromReply(stored)];
+      this.changed[name].next(this.values[name]);
+    }
+  }
+
+  /**
+   * Every stored dataset read at once, each stored value put into its member and emitted.
+   * Fails when a read fails.
+   */
+  async restoreAll(): Promise<boolean> {
+    await Promise.all(STORED_DATASETS.map((name) => this.restore(name)));
+    return true;
+  }
+
+  private async restore(name: DatasetName): Promise<void> {
+    const row = definition(name);
+    if (name === 'Servizi') return this.readPages(name, 0);
+    if (!row.staleWhen || !row.storageKey) return this.sync.restore(this.stored(name));
+    const stored = await this.sync.read<unknown>(row.storageKey);
+    if (stored === null) return;
+    if (row.staleWhen(stored)) {
+      this.refetch(name);
+      return;
+    }
+    this.keepAndEmit(name, row.fromReply(stored));
+  }
+
+  /**
+   * The customer's datasets and their versions, emptied: stored and announced empty, so no
+   * screen or later start shows them again.
+   */
+  clearCustomer(): void {
+    for (const field of CUSTOMER_VERSIONS) this.appData[field] = '';
+    for (const name of CUSTOMER_DATASETS) this.accept(name, null);
+  }
+
+  private keepAndEmit(name: DatasetName, value: unknown): void {
+    (this.values as Record<DatasetName, unknown>)[name] = value;
+    (this.changed[name] as Subject<unknown>).next(value);
+  }
+
+  private stored(name: DatasetName): StoredDataset<unknown> {
+    const row = definition(name);
+    return {
+      storageKey: row.storageKey,
+      fromReply: row.fromReply,
+      keep: (value) => ((this.values as Record<DatasetName, unknown>)[name] = value),
+      changed: this.changed[name] as Subject<unknown>,
+    };
+  }
+
+  private gated(name: DatasetName): GatedDataset<unknown> {
+    const row = definition(name);
+    if (!row.versions) throw new Error(`${name} has no version to compare`);
+    return {
+      ...this.stored(name),
+      versions: row.versions,
+      perCustomer: row.perCustomer,
+      request: () => this.request<unknown>(name),
+    };
+  }
+}
