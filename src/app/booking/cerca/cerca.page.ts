@@ -30,7 +30,7 @@ import { ApiService } from '../../core/http/api.service';
 import { LoadingService } from '../../core/loading/loading.service';
 import { NodoCategoria } from '../../core/models/nodo-categoria.model';
 import { Prodotto } from '../../core/models/prodotto.model';
-import { RispostaServer, isSuccess } from '../../core/models/risposta-server.model';
+import { RispostaServer, isListReply } from '../../core/models/risposta-server.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { openProdottoWindow } from '../../core/prodotto/open-prodotto';
 import { PHOTO_NOT_FOUND, thumbnailPath } from '../../core/prodotto/product-images';
@@ -265,7 +265,7 @@ export class CercaPage implements OnInit {
   }
 
   private async showFirstPage(reply: RispostaServer<Prodotto[]>, offers: boolean): Promise<void> {
-    const results = isSuccess(reply) && Array.isArray(reply.data) ? reply.data : [];
+    const results = isListReply(reply) ? reply.data : [];
     if (results.length === 0) {
       const text = await firstValueFrom(this.translate.get(CERCA_TEXTS.noProduct));
       await this.notices.toast(String(text));
@@ -290,7 +290,7 @@ export class CercaPage implements OnInit {
         tap({
           next: (reply) => {
             replied = true;
-            if (!isSuccess(reply) || !reply.data?.length) return;
+            if (!isListReply(reply) || reply.data.length === 0) return;
             this.received += reply.data.length;
             this.originalItems = [
               ...this.originalItems,

@@ -238,6 +238,14 @@ describe('PrenotazionePage sending a booking', () => {
       'Negozio chiuso',
     ],
     ['a transport failure', undefined, 'Errore', 'Errore Invio Prenotazione'],
+    ['a reply without the envelope', {}, 'Errore', 'Errore Invio Prenotazione'],
+    ['a bare "OK"', 'OK', 'Errore', 'Errore Invio Prenotazione'],
+    [
+      'a success without the saved order',
+      { message: '', data: null },
+      'Errore',
+      'Errore Invio Prenotazione',
+    ],
   ])('shows an alert and keeps the cart on %s', async (_name, reply, header, message) => {
     addProduct('P1', 5);
     open();

@@ -27,7 +27,7 @@ import { FasciaConsegna } from '../../core/models/fascia-consegna.model';
 import { OrdineBase } from '../../core/models/ordine-base.model';
 import { Prodotto } from '../../core/models/prodotto.model';
 import { RigaOrdine } from '../../core/models/riga-ordine.model';
-import { RispostaServer, isSuccess } from '../../core/models/risposta-server.model';
+import { RispostaServer, isRecordReply, isSuccess } from '../../core/models/risposta-server.model';
 import { TipoRiga } from '../../core/models/tipo-riga.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { BrowserService } from '../../core/platform/browser.service';
@@ -263,7 +263,7 @@ export class PrenotazionePage implements OnInit {
     this.dataConsegna = fallbackDataConsegna();
     this.orders.getDataConsegna().subscribe({
       next: (reply) => {
-        if (isSuccess(reply)) this.dataConsegna = reply.data;
+        if (isSuccess(reply) && typeof reply.data === 'string') this.dataConsegna = reply.data;
       },
       error: () => console.warn('Delivery date could not be loaded'),
     });
@@ -323,8 +323,12 @@ export class PrenotazionePage implements OnInit {
       return;
     }
     await this.loading.dismiss();
-    if (isSuccess(reply)) {
+    if (isRecordReply(reply)) {
       await this.afterSaved(reply.data, sentLines);
+    } else if (isSuccess(reply)) {
+      // Accepted without the saved order: nothing tells what the server holds.
+      this.done();
+      await this.notices.alert('Errore', this.text(K.erroreInvio));
     } else if (reply.message === PRICE_ERROR) {
       const count = applyServerPrices(this.cartProvider.cart, reply.data?.righe ?? []);
       this.done();

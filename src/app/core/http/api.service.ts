@@ -1,13 +1,34 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map, throwError, timeout } from 'rxjs';
 
-import { RispostaServer } from '../models/risposta-server.model';
+import { RispostaServer, isEnvelope } from '../models/risposta-server.model';
 import { ServerAddresses } from './server-base';
+
+/** How long a server call may take before it fails like an unreachable server. */
+export const SERVER_TIME_LIMIT_MS = 30_000;
+
+/** A call that got no reply within the time limit. */
+export class ServerTimeoutError extends Error {
+  constructor(readonly url: string) {
+    super('The server did not answer in time');
+    this.name = 'ServerTimeoutError';
+  }
+}
+
+/** A reply that is not the envelope (no text `message`), or whose `data` the caller cannot use. */
+export class MalformedReplyError extends Error {
+  constructor(readonly what: string) {
+    super(`Unusable server reply: ${what}`);
+    this.name = 'MalformedReplyError';
+  }
+}
 
 /**
  * The one road to the pharmacy server. Paths are relative to the base read at call time, so a
  * rewritten `apiUrl` holds from the next request on. Build paths with `path()` / `apiPath()`.
+ * Every call has a time limit and every reply is the envelope; anything else fails the way an
+ * unreachable server does, so each caller's failure handler (and its text) applies.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
@@ -15,23 +36,48 @@ export class ApiService {
   private readonly addresses = inject(ServerAddresses);
 
   get<T>(relativePath: string): Observable<RispostaServer<T>> {
-    return this.http.get<RispostaServer<T>>(this.addresses.apiUrl + relativePath);
+    return this.checked(this.http.get<unknown>(this.addresses.apiUrl + relativePath), relativePath);
   }
 
   post<T>(relativePath: string, body: unknown): Observable<RispostaServer<T>> {
-    return this.http.post<RispostaServer<T>>(this.addresses.apiUrl + relativePath, body);
+    return this.checked(
+      this.http.post<unknown>(this.addresses.apiUrl + relativePath, body),
+      relativePath,
+    );
   }
 
   paymentGet<T>(relativePath: string): Observable<RispostaServer<T>> {
-    return this.http.get<RispostaServer<T>>(this.addresses.apiPaymementUrl + relativePath);
+    return this.checked(
+      this.http.get<unknown>(this.addresses.apiPaymementUrl + relativePath),
+      relativePath,
+    );
   }
 
   paymentPost<T>(relativePath: string, body: unknown): Observable<RispostaServer<T>> {
-    return this.http.post<RispostaServer<T>>(this.addresses.apiPaymementUrl + relativePath, body);
+    return this.checked(
+      this.http.post<unknown>(this.addresses.apiPaymementUrl + relativePath, body),
+      relativePath,
+    );
   }
 
   /** Address of an image under the image service (no token is sent for images). */
   imageUrl(relativePath: string): string {
     return this.addresses.apiImagesUrl + relativePath;
+  }
+
+  private checked<T>(
+    call: Observable<unknown>,
+    relativePath: string,
+  ): Observable<RispostaServer<T>> {
+    return call.pipe(
+      timeout({
+        first: SERVER_TIME_LIMIT_MS,
+        with: () => throwError(() => new ServerTimeoutError(relativePath)),
+      }),
+      map((reply) => {
+        if (!isEnvelope(reply)) throw new MalformedReplyError(relativePath);
+        return reply as RispostaServer<T>;
+      }),
+    );
   }
 }

@@ -17,6 +17,30 @@ describe('AppData rebuilt from its stored value', () => {
     expect(record[field]).toEqual(expected);
   });
 
+  it.each([
+    ['an object in a text field', { homeMessage: { text: 'x' } }, 'homeMessage', ''],
+    ['a number in a text field', { storeCode: 15 }, 'storeCode', ''],
+    ['a text in a number field', { userID: '7' }, 'userID', 0],
+    ['a text in a flag', { moduloChat: 'true' }, 'moduloChat', false],
+    ['an object in a list field', { interessi: { a: 1 } }, 'interessi', []],
+    ['a list in a text field', { name: ['Mario'] }, 'name', ''],
+    ['a text in the menu type', { tipoMenu: 'x' }, 'tipoMenu', -1],
+    ['an unknown language', { language: 'xx' }, 'language', 'it'],
+    ['a language that is not a text', { language: { code: 'de' } }, 'language', 'it'],
+    ['non-records among the coupons', { coupons: ['C1', 3, null] }, 'coupons', []],
+    ['non-records among the profiles', { profiles: ['p', 1] }, 'profiles', []],
+  ] as const)('keeps the default for %s', (_name, stored, field, expected) => {
+    const record = AppData.fromStored(stored) as unknown as Record<string, unknown>;
+    expect(record[field]).toEqual(expected);
+  });
+
+  it.each([
+    ['a text', 'Contanti', 'Contanti'],
+    ['a flag', true, true],
+  ])('takes the payment switch stored as %s', (_name, value, expected) => {
+    expect(AppData.fromStored({ consegnaPayment: value }).consegnaPayment).toBe(expected);
+  });
+
   it('rebuilds an older record with missing fields, which take their defaults', () => {
     const record = AppData.fromStored({ userID: 7, name: 'Mario' });
     expect(record.userID).toBe(7);

@@ -1,3 +1,4 @@
+import { DEFAULT_LANGUAGE, LANGUAGES } from '../i18n/languages';
 import { Coupon } from './coupon.model';
 import { ProfiloUtente } from './profilo-utente.model';
 
@@ -152,16 +153,21 @@ export class AppData {
       if (value === undefined || value === null || value === false || value === 0 || value === '') {
         continue;
       }
-      target[key] = value;
+      // A value of another type (a tampered or broken record) keeps the default.
+      if (sameKind(key, value, target[key])) target[key] = value;
     }
+    if (!KNOWN_LANGUAGES.has(record.language)) record.language = DEFAULT_LANGUAGE;
     // A stored null stays null; only a missing field means "before the first version reply".
-    if ('tipoMenu' in raw) record.tipoMenu = raw['tipoMenu'] as number | null;
+    if ('tipoMenu' in raw) {
+      const menu = raw['tipoMenu'];
+      record.tipoMenu = menu === null || typeof menu === 'number' ? menu : -1;
+    }
     const ore = raw['oreDeleteOrder'];
     record.oreDeleteOrder = typeof ore === 'number' && ore !== 0 ? ore : -1;
-    record.profiles = Array.isArray(raw['profiles'])
-      ? (raw['profiles'] as unknown[]).map((p) => ProfiloUtente.from(p as Partial<ProfiloUtente>))
-      : [];
-    record.coupons = Array.isArray(raw['coupons']) ? (raw['coupons'] as Coupon[]) : [];
+    record.profiles = recordsOf(raw['profiles']).map((p) =>
+      ProfiloUtente.from(p as Partial<ProfiloUtente>),
+    );
+    record.coupons = recordsOf(raw['coupons']) as unknown as Coupon[];
     record.isOnline = false;
     return record;
   }
@@ -171,4 +177,23 @@ export class AppData {
     const { password: _password, ...rest } = this as unknown as Record<string, unknown>;
     return JSON.parse(JSON.stringify(rest)) as Record<string, unknown>;
   }
+}
+
+const KNOWN_LANGUAGES = new Set(LANGUAGES.map((l) => l.code));
+
+/** Whether a stored value has the type of the field's default. */
+function sameKind(key: string, value: unknown, initial: unknown): boolean {
+  // The server sends this switch either as a text or as a flag.
+  if (key === 'consegnaPayment') return typeof value === 'string' || typeof value === 'boolean';
+  if (Array.isArray(initial)) return Array.isArray(value);
+  if (typeof initial === 'number') return typeof value === 'number' && Number.isFinite(value);
+  return typeof value === typeof initial && !Array.isArray(value);
+}
+
+/** The elements of a stored list that are records; anything else reads as an empty list. */
+function recordsOf(value: unknown): Record<string, unknown>[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (v): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v),
+  );
 }

@@ -2,8 +2,8 @@ import { DOCUMENT } from '@angular/common';
 import { inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { ApiService } from '../http/api.service';
-import { isSuccess } from '../models/risposta-server.model';
+import { ApiService, MalformedReplyError } from '../http/api.service';
+import { isRecord, isSuccess } from '../models/risposta-server.model';
 import type { PaymentGateway } from './payment-gateway';
 import {
   CardField,
@@ -57,6 +57,8 @@ class SimPaymentClient implements PaymentClient {
       this.api.paymentPost<CardPaymentResult>('confirm-card-payment', body),
     );
     if (!isSuccess(reply)) return { error: { message: reply.message } };
+    // Accepted without a result: fails like a lost reply, so the caller's own text is shown.
+    if (!isRecord(reply.data)) throw new MalformedReplyError('confirm-card-payment');
     return reply.data;
   }
 }

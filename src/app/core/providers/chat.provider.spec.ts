@@ -84,6 +84,26 @@ describe('ChatProvider', () => {
       expect([emitted, unread]).toEqual([[], []]);
     });
 
+    it.each([
+      ['an empty object', {}],
+      ['a success without a chat', { message: '', data: null }],
+      ['a dialog that is not a list', { message: '', data: { idChat: 3, dialog: 'ciao' } }],
+      [
+        'a message that is not a text',
+        { message: '', data: { idChat: 3, dialog: [{ ...numbered(1), message: { x: 1 } }] } },
+      ],
+    ])('rejects getChat, keeping the chat held, when the reply is %s', async (_n, body) => {
+      const held = aChat(numbered(1));
+      chats.chat = held;
+
+      const reply = chats.getChat(store.current);
+      http.expectOne(`${API}get-chat/5`).flush(body);
+
+      await expect(reply).rejects.toBeTruthy();
+      expect(chats.chat).toBe(held);
+      expect([emitted, unread]).toEqual([[], []]);
+    });
+
     it('rejects getChat when the server cannot be reached', async () => {
       const reply = chats.getChat(store.current);
       http.expectOne(`${API}get-chat/5`).error(new ProgressEvent('error'));

@@ -4,12 +4,12 @@ import { Observable, Subject, firstValueFrom } from 'rxjs';
 import { Events } from '../events/events.service';
 import { TOPICS } from '../events/topics';
 import { path } from '../http/api-path';
-import { ApiService } from '../http/api.service';
+import { ApiService, MalformedReplyError } from '../http/api.service';
 import { AppData } from '../models/app-data.model';
 import { AppDataStore } from '../models/app-data.store';
 import { ChatMessage } from '../models/chat-message.model';
 import { Chat } from '../models/chat.model';
-import { RispostaServer, isSuccess } from '../models/risposta-server.model';
+import { RispostaServer, isRecord, isSuccess } from '../models/risposta-server.model';
 
 /**
  * The logged-in customer's one chat with the pharmacy and its unread count. Nothing is stored:
@@ -44,7 +44,7 @@ export class ChatProvider {
     });
   }
 
-  /** Resolves with any reply; rejects only when the server cannot be reached. */
+  /** Resolves with any reply; rejects when the server cannot be reached or sends no chat. */
   getChat(user: AppData): Promise<RispostaServer<Chat>> {
     return this.load(path('get-chat/', user.userID), user.userID);
   }
@@ -111,6 +111,8 @@ export class ChatProvider {
     const reply = await firstValueFrom(this.api.get<Chat>(relativePath));
     // A chat that arrives after its customer logged out is not shown to whoever comes next.
     if (!isSuccess(reply) || this.user.userID !== userID) return reply;
+    // A chat the page could not show fails like a lost reply; the one held stays.
+    if (!isChat(reply.data)) throw new MalformedReplyError('chat');
     this.chat = reply.data;
     this.chatChanged.next(this.chat);
     this.getNumMessagesToRead();
@@ -125,4 +127,13 @@ export class ChatProvider {
 
 function isUnread(m: ChatMessage): boolean {
   return m.messageType === 0 && !m.readed;
+}
+
+/** A chat whose every message has a text, as the page shows it. */
+function isChat(data: unknown): data is Chat {
+  return (
+    isRecord(data) &&
+    Array.isArray(data['dialog']) &&
+    (data['dialog'] as unknown[]).every((m) => isRecord(m) && typeof m['message'] === 'string')
+  );
 }

@@ -34,8 +34,13 @@ export interface StoredDataset<T> {
 export interface GatedDataset<T> extends StoredDataset<T> {
   /** The local version and the server version. */
   versions: readonly [local: VersionField, server: VersionField];
-  /** The customer's own data: never asked for while nobody is logged in. */
+  /**
+   * The customer's own data: never asked for while nobody is logged in, and a reply that
+   * arrives once that customer has logged out is dropped.
+   */
   perCustomer?: boolean;
+  /** Whether a successful reply's `data` has the shape kept. */
+  accepts: (data: unknown) => boolean;
   request: () => Observable<RispostaServer<T>>;
 }
 
@@ -70,14 +75,17 @@ export class DatasetSync {
 
   /**
    * The common loader: when the versions differ, request with the overlay; a successful reply
-   * advances the local version and replaces, stores and emits the dataset. A refused reply or a
-   * transport failure changes nothing. `overlay: false` shows none but still closes the top one.
+   * advances the local version and replaces, stores and emits the dataset. A refused reply, one
+   * whose data has another shape, a customer's reply after a logout, or a transport failure
+   * changes nothing. `overlay: false` shows none but still closes the top one.
    */
   load<T>(dataset: GatedDataset<T>, options: { overlay: boolean } = { overlay: true }): void {
     if (!this.needsFetch(dataset)) return;
+    const userID = this.appData.userID;
     this.overlay.over(dataset.request(), options.overlay).subscribe({
       next: (reply) => {
-        if (!isSuccess(reply)) return;
+        if (!isSuccess(reply) || !dataset.accepts(reply.data)) return;
+        if (dataset.perCustomer && this.appData.userID !== userID) return;
         const [local, server] = dataset.versions;
         this.appData[local] = this.appData[server];
         this.saveAppData();

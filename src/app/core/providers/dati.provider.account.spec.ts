@@ -219,6 +219,57 @@ describe('DatiProvider account, consents and customer versions', () => {
       expect(dati.AppData.userID).toBe(0);
       expect(dati.AppData.name).toBe('');
     });
+
+    it('does not hand a check started for one customer to the next one after a logout', async () => {
+      const first = dati.checkVersionClient();
+      const firstReq = http.expectOne(api('client-version/7'));
+      await dati.logout();
+      Object.assign(dati.AppData, { userID: 8, versionCliente: '2' });
+
+      const second = dati.checkVersionClient();
+      const secondReq = http.expectOne(api('client-version/8'));
+      firstReq.flush({ message: '', data: { ...versions, versionDocumenti: 'old' } });
+      await expect(first).resolves.toBe(true);
+      expect(dati.AppData.versionDocumentiServer).toBe('');
+
+      secondReq.flush({ message: '', data: { ...versions, versionDocumenti: 'new' } });
+      await expect(second).resolves.toBe(true);
+      expect(dati.AppData.versionDocumentiServer).toBe('new');
+      // The finished first check does not end the second one's sharing.
+      const third = dati.checkVersionClient();
+      http.expectOne(api('client-version/8')).flush({ message: '', data: versions });
+      await third;
+    });
+  });
+
+  describe('coupons of the account', () => {
+    const coupon = { id: 1, codice: 'C1', descrizione: 'x', valore: 5, brucciato: false };
+
+    it('drops coupons that arrive after their customer logged out', async () => {
+      dati.AppData.userID = 7;
+      dati.loadCoupons();
+      const req = http.expectOne(api('get-coupons/7'));
+      await dati.logout();
+
+      req.flush({ message: '', data: [coupon] });
+      await settle();
+
+      expect(dati.AppData.coupons).toEqual([]);
+      expect(stored()?.['coupons']).toEqual([]);
+    });
+
+    it.each([
+      ['an object', { id: 1 }],
+      ['a text', 'C1'],
+    ])('keeps the coupons held when the list is %s', async (_n, data) => {
+      dati.AppData.userID = 7;
+      dati.AppData.coupons = [{ ...coupon, checked: false }];
+      dati.loadCoupons();
+      http.expectOne(api('get-coupons/7')).flush({ message: '', data });
+      await settle();
+
+      expect(dati.AppData.coupons).toHaveLength(1);
+    });
   });
 
   describe('the "login" listener', () => {
@@ -413,9 +464,12 @@ describe('DatiProvider account, consents and customer versions', () => {
       });
     });
 
-    it('posts no record when no push token has been delivered yet', () => {
-      dati.sendToken().subscribe();
-      expect(http.expectOne(api('save-push-data')).request.body).toBeNull();
+    it('posts nothing, and completes, while no push token has been delivered', () => {
+      let completed = false;
+      dati.sendToken().subscribe({ complete: () => (completed = true) });
+
+      http.expectNone(api('save-push-data'));
+      expect(completed).toBe(true);
     });
 
     it('sends the held registration on "authenticate", and nothing when none is held', () => {

@@ -330,6 +330,18 @@ describe('DatiProvider start-up and authentication', () => {
       expect(dati.linesHome).toBe(3);
     });
 
+    it.each([0.5, 0, -2, '3', null, { n: 3 }, Number.NaN])(
+      'ignores a stored home-row count of %j, keeping "not measured yet"',
+      async (stored) => {
+        storage.values.set('LINES', stored);
+
+        await dati.loadAppData();
+        await settle();
+
+        expect(dati.linesHome).toBe(0);
+      },
+    );
+
     it('switches to the stored language before it emits the record', async () => {
       storage.values.set('APPDATA', { language: 'de' });
       const seen: string[] = [];

@@ -112,6 +112,23 @@ describe('OrderProvider', () => {
 
       await expect(reply).rejects.toBeTruthy();
     });
+
+    it.each([
+      ['an empty object', {}],
+      ['a bare text', 'OK'],
+      ['a success without a list', { message: '', data: { numeroOrdine: 1 } }],
+      ['a success with a text', { message: '', data: 'ordini' }],
+    ])('rejects, keeping the list, when the reply is %s', async (_n, body) => {
+      orders.listaOrdini = [anOrdine(1, [{}])];
+      const before = orders.listaOrdini;
+
+      const reply = orders.getOrdini(store.current);
+      http.expectOne(`${API}get-ordini/5`).flush(body);
+
+      await expect(reply).rejects.toBeTruthy();
+      expect(orders.listaOrdini).toBe(before);
+      expect(unread).toEqual([]);
+    });
   });
 
   describe('bus listeners', () => {

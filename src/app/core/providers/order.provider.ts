@@ -4,7 +4,7 @@ import { Observable, Subject, firstValueFrom } from 'rxjs';
 import { Events } from '../events/events.service';
 import { TOPICS } from '../events/topics';
 import { path } from '../http/api-path';
-import { ApiService } from '../http/api.service';
+import { ApiService, MalformedReplyError } from '../http/api.service';
 import { AppData } from '../models/app-data.model';
 import { AppDataStore } from '../models/app-data.store';
 import { MetodiPagamento } from '../models/carta-pagamento.model';
@@ -62,14 +62,16 @@ export class OrderProvider {
   /**
    * Fetches the user's orders. A reply without a message replaces the list, emits it (and the
    * named order, when the new list has it) and recounts the unread messages. Resolves with any
-   * reply; rejects only when the server cannot be reached.
+   * reply; rejects when the server cannot be reached or accepts without a list.
    */
   async getOrdini(user: AppData, numeroOrdine?: number): Promise<RispostaServer<Ordine[]>> {
     const userID = user.userID;
     const reply = await firstValueFrom(this.api.get<Ordine[]>(path('get-ordini/', userID)));
     // A list that arrives after its customer logged out is not shown to whoever comes next.
     if (!isSuccess(reply) || this.user.userID !== userID) return reply;
-    this.listaOrdini = Array.isArray(reply.data) ? reply.data : [];
+    // Accepted without a list: the screens cannot show it, so it fails like a lost reply.
+    if (!Array.isArray(reply.data)) throw new MalformedReplyError('get-ordini');
+    this.listaOrdini = reply.data;
     this.ordersChanged.next(this.listaOrdini);
     if (numeroOrdine !== undefined) {
       const current = this.listaOrdini.find((o) => o.numeroOrdine === Number(numeroOrdine));

@@ -5,7 +5,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 
 import { LoadingService } from '../../core/loading/loading.service';
 import { Cliente } from '../../core/models/cliente.model';
-import { RispostaServer, isSuccess } from '../../core/models/risposta-server.model';
+import { RispostaServer, isRecordReply, isSuccess } from '../../core/models/risposta-server.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { noSpacesValidator } from '../../core/validators/no-spaces.validator';
@@ -77,7 +77,7 @@ export class LoginPage {
       return;
     }
     void this.loading.dismiss();
-    if (isSuccess(reply) && reply.data && typeof reply.data === 'object') {
+    if (isRecordReply(reply)) {
       await this.startSession(reply.data);
     } else if (reply?.message === NOT_VERIFIED) {
       await this.notices.alert(LOGIN_TEXTS.notVerifiedHeader, LOGIN_TEXTS.notVerifiedMessage);

@@ -15,7 +15,12 @@ import { DatiRegistrazione, RegistrazioneSalvata } from '../../models/dati-regis
 import { LogMobile } from '../../models/log-mobile.model';
 import { ProfiloUtente } from '../../models/profilo-utente.model';
 import { PushData } from '../../models/push-data.model';
-import { RispostaServer, isSuccess } from '../../models/risposta-server.model';
+import {
+  RispostaServer,
+  isListReply,
+  isRecordReply,
+  isSuccess,
+} from '../../models/risposta-server.model';
 import { VersioneCliente } from '../../models/server-replies.model';
 import {
   applyAccountForm,
@@ -52,7 +57,8 @@ export class AccountService {
   readonly onPrivacyChanged: Observable<boolean> = this.privacyChanged.asObservable();
   readonly onCouponChanged: Observable<Coupon[]> = this.couponChanged.asObservable();
 
-  private customerVersionCheck: Promise<boolean> | null = null;
+  /** The check running now and the customer it was started for. */
+  private customerVersionCheck: { userID: number; done: Promise<boolean> } | null = null;
 
   constructor() {
     this.events.subscribe(TOPICS.authenticate, () => this.sendPendingToken());
@@ -117,6 +123,7 @@ export class AccountService {
 
   async logout(): Promise<void> {
     clearUser(this.appData);
+    this.customerVersionCheck = null;
     this.clearCustomerData();
     this.events.publish(TOPICS.login, false);
     await this.session.persistAppData();
@@ -152,14 +159,22 @@ export class AccountService {
     });
   }
 
-  /** Callers that ask while a check is running share it. */
+  /**
+   * Callers that ask while a check for the same customer is running share it; a check started
+   * for a customer who has logged out meanwhile is not the answer for the next one.
+   */
   checkVersionClient(): Promise<boolean> {
-    if (!this.customerVersionCheck) {
-      this.customerVersionCheck = this.readCustomerVersions().finally(() => {
-        this.customerVersionCheck = null;
-      });
-    }
-    return this.customerVersionCheck;
+    const userID = this.appData.userID;
+    const running = this.customerVersionCheck;
+    if (running && running.userID === userID) return running.done;
+    const check = {
+      userID,
+      done: this.readCustomerVersions().finally(() => {
+        if (this.customerVersionCheck === check) this.customerVersionCheck = null;
+      }),
+    };
+    this.customerVersionCheck = check;
+    return check.done;
   }
 
   getVersionCliente(): Observable<RispostaServer<VersioneCliente>> {
@@ -171,9 +186,12 @@ export class AccountService {
   }
 
   loadCoupons(): void {
+    const userID = this.appData.userID;
     this.getCoupons(this.appData).subscribe({
       next: (reply) => {
-        if (isSuccess(reply)) void this.setCoupon(reply.data);
+        // Coupons that arrive after their customer logged out are not the next one's.
+        if (!isListReply(reply) || this.appData.userID !== userID) return;
+        void this.setCoupon(reply.data);
       },
       error: () => console.warn('Coupons could not be loaded'),
     });
@@ -201,9 +219,11 @@ export class AccountService {
     };
   }
 
+  /** Posts the push registration; without a push token there is nothing to send. */
   sendToken(): Observable<RispostaServer<unknown>> {
-    if (this.pushData) this.pushData.userID = this.appData.userID;
-    return this.api.post<unknown>('save-push-data', this.pushData ?? null);
+    if (!this.pushData) return EMPTY;
+    this.pushData.userID = this.appData.userID;
+    return this.api.post<unknown>('save-push-data', this.pushData);
   }
 
   log(kind: number, text: string): void {
@@ -258,7 +278,7 @@ export class AccountService {
         this.api.get<VersioneCliente>(path('client-version/', userID)),
       );
       // A reply for a customer who has logged out meanwhile is not applied to the next one.
-      if (!isSuccess(reply) || !reply.data || this.appData.userID !== userID) return true;
+      if (!isRecordReply(reply) || this.appData.userID !== userID) return true;
       applyCustomerVersions(this.appData, reply.data);
       // Asked before the overlay closes; the customer-record request runs on without it.
       if (this.appData.versionCliente !== this.appData.versionClienteServer) {
@@ -274,7 +294,7 @@ export class AccountService {
     let reloaded = false;
     try {
       const record = await customer;
-      if (isSuccess(record) && record.data && this.appData.userID === userID) {
+      if (isRecordReply(record) && this.appData.userID === userID) {
         this.setUserData(record.data);
         this.appData.versionCliente = this.appData.versionClienteServer;
         reloaded = true;

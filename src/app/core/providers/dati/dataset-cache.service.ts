@@ -74,9 +74,10 @@ export class DatasetCache {
 
   /** Asks again whatever the versions say; a refusal changes nothing. */
   refetch(name: DatasetName): void {
+    const userID = this.appData.userID;
     this.request(name).subscribe({
       next: (reply) => {
-        if (!isSuccess(reply)) return;
+        if (!this.usable(name, reply, userID)) return;
         this.sync.saveAppData();
         this.accept(name, reply.data);
       },
@@ -86,10 +87,11 @@ export class DatasetCache {
 
   /** Asked on every call; fails (without a value) when unreachable. */
   reload<K extends DatasetName>(name: K): Promise<DatasetValues[K]> {
+    const userID = this.appData.userID;
     return new Promise((resolve, reject) => {
       this.overlay.over(this.request(name)).subscribe({
         next: (reply) => {
-          if (isSuccess(reply)) {
+          if (this.usable(name, reply, userID)) {
             this.sync.saveAppData();
             this.accept(name, reply.data);
           }
@@ -102,9 +104,11 @@ export class DatasetCache {
 
   /** Asked on every call, memory only; a refusal or failure keeps the value held. */
   refresh(name: DatasetName): void {
+    const userID = this.appData.userID;
     this.overlay.over(this.request(name)).subscribe({
       next: (reply) => {
-        if (isSuccess(reply)) this.keepAndEmit(name, definition(name).fromReply(reply.data));
+        if (this.usable(name, reply, userID))
+          this.keepAndEmit(name, definition(name).fromReply(reply.data));
       },
       error: () => undefined,
     });
@@ -117,7 +121,9 @@ export class DatasetCache {
     const reply = await this.overlay.around(() =>
       firstValueFrom(this.takeOne(name), { defaultValue: null }),
     );
-    const fetched = definition(name).fromReply(reply && isSuccess(reply) ? reply.data : null);
+    const fetched = definition(name).fromReply(
+      reply && this.usable(name, reply, this.appData.userID) ? reply.data : null,
+    );
     this.values[name] = fetched as DatasetValues[K];
     return this.values[name];
   }
@@ -143,7 +149,7 @@ export class DatasetCache {
       try {
         for (const [name, request] of steps) {
           const reply = await firstValueFrom(request);
-          if (!isSuccess(reply)) continue;
+          if (!this.usable(name, reply, this.appData.userID)) continue;
           count++;
           this.accept(name, reply.data);
         }
@@ -181,7 +187,7 @@ export class DatasetCache {
     let page = 0;
     for (;;) {
       const reply = await firstValueFrom(this.request<unknown>(name, page)).catch(() => null);
-      if (!reply || !isSuccess(reply)) {
+      if (!reply || !this.usable(name, reply, this.appData.userID)) {
         // Nothing was replaced yet: the list shown before stays.
         if (page === 0) this.values[name] = before;
         return;
@@ -258,6 +264,16 @@ export class DatasetCache {
     for (const name of CUSTOMER_DATASETS) this.accept(name, null);
   }
 
+  /**
+   * A success whose data has the dataset's shape, and, for the customer's own datasets, one
+   * that arrives while the customer who asked (`userID`) is still the one logged in.
+   */
+  private usable(name: DatasetName, reply: RispostaServer<unknown>, userID: number): boolean {
+    const row = definition(name);
+    if (!isSuccess(reply) || !row.accepts(reply.data)) return false;
+    return !row.perCustomer || this.appData.userID === userID;
+  }
+
   private keepAndEmit(name: DatasetName, value: unknown): void {
     (this.values as Record<DatasetName, unknown>)[name] = value;
     (this.changed[name] as Subject<unknown>).next(value);
@@ -280,6 +296,7 @@ export class DatasetCache {
       ...this.stored(name),
       versions: row.versions,
       perCustomer: row.perCustomer,
+      accepts: row.accepts,
       request: () => this.request<unknown>(name),
     };
   }

@@ -14,6 +14,7 @@ import { Notifica } from '../../models/notifica.model';
 import { OrariSettimanali } from '../../models/orari-settimanali.model';
 import { OrarioReale } from '../../models/orario-reale.model';
 import { Prodotto, ProdottoVetrina } from '../../models/prodotto.model';
+import { isRecord } from '../../models/risposta-server.model';
 import { PulsanteHomeServer } from '../../models/pulsante-home.model';
 import { Servizio } from '../../models/servizio.model';
 import { SpecialCard } from '../../models/special-card.model';
@@ -28,6 +29,8 @@ export interface DatasetDefinition<T> {
   initial: () => T;
   /** Turns the server's (or the stored) value into the one kept: a missing list becomes empty. */
   fromReply: (data: unknown) => T;
+  /** Whether a successful reply's `data` has the shape kept; any other is refused. */
+  accepts: (data: unknown) => boolean;
   /** The request path, read from the record at call time (`page` for paged datasets). */
   path: (a: AppData, page: number) => string;
   /** The key it is stored under; none: held in memory only, empty at every start. */
@@ -44,17 +47,34 @@ export interface DatasetDefinition<T> {
   staleWhen?: (stored: unknown) => boolean;
 }
 
+/** A list, or nothing at all (an empty list). */
+const listOrNothing = (data: unknown): boolean => data == null || Array.isArray(data);
+/** A record, or nothing at all. */
+const recordOrNothing = (data: unknown): boolean => data == null || isRecord(data);
+
 function list<T>(
-  row: Omit<DatasetDefinition<T[]>, 'initial' | 'fromReply'>,
+  row: Omit<DatasetDefinition<T[]>, 'initial' | 'fromReply' | 'accepts'>,
 ): DatasetDefinition<T[]> {
-  return { initial: () => [], fromReply: (data) => listOf<T>(data), ...row };
+  return {
+    initial: () => [],
+    fromReply: (data) => listOf<T>(data),
+    accepts: listOrNothing,
+    ...row,
+  };
 }
 
 type Paged<T> = DatasetDefinition<T[]> &
   Required<Pick<DatasetDefinition<T[]>, 'pageKey' | 'versions'>>;
 
-function paged<T>(row: Omit<Paged<T>, 'initial' | 'fromReply' | 'storageKey'>): Paged<T> {
-  return { initial: () => [], fromReply: (data) => listOf<T>(data), ...row };
+function paged<T>(
+  row: Omit<Paged<T>, 'initial' | 'fromReply' | 'accepts' | 'storageKey'>,
+): Paged<T> {
+  return {
+    initial: () => [],
+    fromReply: (data) => listOf<T>(data),
+    accepts: listOrNothing,
+    ...row,
+  };
 }
 
 function one<T>(row: DatasetDefinition<T>): DatasetDefinition<T> {
@@ -157,13 +177,15 @@ export const DATASETS = {
   }),
   Orari: one<OrariSettimanali | null>({
     initial: () => null,
-    fromReply: (data) => (data ?? null) as OrariSettimanali | null,
+    fromReply: (data) => (isRecord(data) ? (data as unknown as OrariSettimanali) : null),
+    accepts: recordOrNothing,
     path: () => 'get-orari/1',
     storageKey: STORAGE_KEYS.orari,
   }),
   Configurazione: one<Configurazione>({
     initial: () => new Configurazione(),
     fromReply: (data) => new Configurazione(data),
+    accepts: recordOrNothing,
     path: () => 'configurazione/1',
     storageKey: STORAGE_KEYS.configurazione,
   }),
@@ -183,7 +205,8 @@ export const DATASETS = {
   CartellaSalute: one<CartellaSaluteDati>({
     initial: () => ({ misurazioniMaster: [] }),
     fromReply: (data) =>
-      data && typeof data === 'object' ? (data as CartellaSaluteDati) : { misurazioniMaster: [] },
+      isRecord(data) ? (data as CartellaSaluteDati) : { misurazioniMaster: [] },
+    accepts: recordOrNothing,
     path: (a) => path('medicals/1/', a.userID),
     storageKey: STORAGE_KEYS.cartellaSalute,
     versions: versions('versionSalute'),

@@ -10,7 +10,12 @@ import { AppData } from '../../models/app-data.model';
 import { AppDataStore } from '../../models/app-data.store';
 import { MessageHome } from '../../models/message-home.model';
 import { PulsanteHome } from '../../models/pulsante-home.model';
-import { RispostaServer, isSuccess } from '../../models/risposta-server.model';
+import {
+  RispostaServer,
+  isRecord,
+  isRecordReply,
+  isSuccess,
+} from '../../models/risposta-server.model';
 import { Autenticazione, VersioneServer } from '../../models/server-replies.model';
 import { AppInfo, AppInfoService } from '../../platform/app-info.service';
 import { DeviceId, DeviceInfo } from '../../platform/device-info.service';
@@ -188,7 +193,7 @@ export class StartupSession {
     }
     if (!isSuccess(reply)) throw reply.message;
     const auth = reply.data;
-    if (!auth || typeof auth !== 'object') throw SERVER_DATA_ERROR;
+    if (!isRecord(auth)) throw SERVER_DATA_ERROR;
     return auth;
   }
 
@@ -220,7 +225,7 @@ export class StartupSession {
       } catch {
         throw SERVER_DATA_ERROR;
       }
-      if (!isSuccess(reply) || !reply.data || typeof reply.data !== 'object') return true;
+      if (!isRecordReply(reply)) return true;
       menuChanged = this.applySettings(reply.data);
     } finally {
       close();
@@ -270,10 +275,10 @@ export class StartupSession {
 
   private readLines(): void {
     this.storage
-      .get<number>(STORAGE_KEYS.lines)
+      .get<unknown>(STORAGE_KEYS.lines)
       .then((value) => {
-        const lines = Number(value);
-        if (value !== null && Number.isFinite(lines)) this.linesHome = lines;
+        // Anything but a whole number of rows (a stored 0.5 would never fill a slide) is ignored.
+        if (Number.isInteger(value) && (value as number) >= 1) this.linesHome = value as number;
       })
       .catch(() => undefined);
   }
