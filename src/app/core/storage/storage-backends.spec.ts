@@ -1,19 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
-import type { Storage } from '@ionic/storage';
+import { Drivers, type Storage } from '@ionic/storage';
 
+import {
+  KEY_VALUE_STORE_FACTORY,
+  SQLITE_DRIVER_NAME,
+  StorageService,
+  openKeyValueStore,
+} from './storage.service';
 import { FakeSqlitePlugin } from './testing/fake-sqlite-plugin';
-
-// localForage looks for IndexedDB once, when it loads: give jsdom one first, then load the store.
-Object.assign(globalThis, { indexedDB: new IDBFactory(), IDBKeyRange });
-const { Drivers } = await import('@ionic/storage');
-const { KEY_VALUE_STORE_FACTORY, SQLITE_DRIVER_NAME, StorageService, openKeyValueStore } =
-  await import('./storage.service');
 
 const DB = '__farmaciadb';
 const TABLE = '_ionickv';
 
-/** The real back ends: localForage's drivers, the SQLite one over the plugin a phone has. */
+/** The real back ends (IndexedDB from the test set-up), SQLite over the plugin a phone has. */
 describe('StorageService on the real back ends', () => {
   let plugin: FakeSqlitePlugin;
   let stores: Storage[];
