@@ -23,7 +23,9 @@ test('a guest sent to the login by the chat logs in and returns to the guarded c
 
   await expect(page).toHaveURL(/\/tabs\/chat$/);
   await expect(page.locator('app-chat')).toBeVisible();
-  expect(await sim.posted('login-mobile-verify')).toEqual([CUSTOMER]);
+  // One login, the email trimmed; the log leaves passwords out, and the login only passes with the
+  // right one.
+  expect(await sim.posted('login-mobile-verify')).toEqual([{ email: CUSTOMER.email }]);
 });
 
 test('wrong credentials show the server text and keep the form', async ({ page, sim }) => {

@@ -1,3 +1,7 @@
+// jsdom has no IndexedDB, and localForage looks for it once, when it loads: give it one first so the
+// storage tests run on the back end a phone's WebView has.
+import 'fake-indexeddb/auto';
+
 // zone.js does not patch jsdom's window under the unit-test builder; Ionic expects these.
 const w = window as unknown as Record<string, unknown>;
 w['__zone_symbol__addEventListener'] ??= window.addEventListener.bind(window);

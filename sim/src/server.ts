@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:http';
 import cors from 'cors';
 import express, { type NextFunction, type Request, type Response } from 'express';
 
+import { recordCall } from './call-log';
 import type { SimContext } from './context';
 import { registerControl } from './control';
 import { fail } from './envelope';
@@ -41,7 +42,7 @@ function auth(state: SimState, open: RegExp[]) {
 function faults(state: SimState) {
   return (req: Request, res: Response, next: NextFunction): void => {
     const p = req.path.replace(/^\//, '');
-    state.calls.push({ method: req.method, path: p, body: req.body, at: Date.now() });
+    recordCall(state.calls, { method: req.method, path: p, body: req.body, at: Date.now() });
     const rule = state.failures.find((f) => f.times !== 0 && p.includes(f.match));
     const lag = state.lags.find((l) => p.includes(l.match));
     const go = (): void => {
@@ -61,9 +62,29 @@ function faults(state: SimState) {
   };
 }
 
-export function createApp(state: SimState): express.Express {
+/** The address the tests and `npm start` serve the app on. */
+export const DEFAULT_APP_ORIGIN = 'http://127.0.0.1:8100';
+
+export interface SimOptions {
+  /** Browser origins that may use the control API; callers without an origin always may. */
+  appOrigins?: readonly string[];
+}
+
+/** Keeps other web pages from resetting or faulting the simulator from a browser. */
+function controlOrigin(allowed: readonly string[]) {
+  return (req: Request, res: Response, next: NextFunction): void => {
+    const origin = req.header('origin');
+    if (origin === undefined || allowed.includes(origin)) return next();
+    res.status(403).json(fail('Origine non ammessa'));
+  };
+}
+
+export function createApp(state: SimState, options: SimOptions = {}): express.Express {
+  const appOrigins = options.appOrigins ?? [DEFAULT_APP_ORIGIN];
   const app = express();
   app.disable('x-powered-by');
+  // Before the shared CORS rule, so that a refused origin gets no CORS headers at all.
+  app.use('/__sim', controlOrigin(appOrigins));
   app.use(cors({ origin: true, credentials: false }));
   app.use(express.json({ limit: '20mb' }));
 
@@ -95,9 +116,13 @@ export function createApp(state: SimState): express.Express {
   return app;
 }
 
-export async function startSim(port = 0, host = '127.0.0.1'): Promise<RunningSim> {
+export async function startSim(
+  port = 0,
+  host = '127.0.0.1',
+  options: SimOptions = {},
+): Promise<RunningSim> {
   const state = new SimState();
-  const app = createApp(state);
+  const app = createApp(state, options);
   const server = createServer(app);
   server.listen(port, host);
   await once(server, 'listening');

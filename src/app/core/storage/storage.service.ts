@@ -20,13 +20,14 @@ const DB_NAME = '__farmaciadb';
 export const SQLITE_DRIVER_NAME: string = CordovaSQLiteDriver._driver;
 export const SQLITE_DRIVER: unknown = CordovaSQLiteDriver;
 
+/** The app's database on the first of `driverOrder`'s back ends that this device has. */
+export const openKeyValueStore: KeyValueStoreFactory = (driverOrder) =>
+  new Storage({ name: DB_NAME, driverOrder });
+
 /** Makes the stores; tests replace it to simulate the back ends. */
 export const KEY_VALUE_STORE_FACTORY = new InjectionToken<KeyValueStoreFactory>(
   'KEY_VALUE_STORE_FACTORY',
-  {
-    providedIn: 'root',
-    factory: () => (driverOrder: string[]) => new Storage({ name: DB_NAME, driverOrder }),
-  },
+  { providedIn: 'root', factory: () => openKeyValueStore },
 );
 
 /** The app's key-value store; its back end is chosen once, by `initStorage`. */

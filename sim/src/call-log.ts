@@ -1,0 +1,38 @@
+import type { RecordedCall } from './state';
+
+/** How much of the app's calls the simulator keeps: the newest, within both limits. */
+export interface CallLogLimits {
+  calls: number;
+  bytes: number;
+}
+
+export const CALL_LOG_LIMITS: CallLogLimits = { calls: 2000, bytes: 32 * 1024 * 1024 };
+
+const PASSWORD_FIELD = /password/i;
+const sizes = new WeakMap<RecordedCall, number>();
+
+/** A copy of a request body without any password field, at any depth. */
+export function withoutPasswords(body: unknown): unknown {
+  if (Array.isArray(body)) return body.map(withoutPasswords);
+  if (body === null || typeof body !== 'object') return body;
+  const copy: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(body)) {
+    if (!PASSWORD_FIELD.test(key)) copy[key] = withoutPasswords(value);
+  }
+  return copy;
+}
+
+/** Appends a call (its passwords left out) and drops the oldest past the limits. */
+export function recordCall(
+  calls: RecordedCall[],
+  call: RecordedCall,
+  limits: CallLogLimits = CALL_LOG_LIMITS,
+): void {
+  const kept = { ...call, body: withoutPasswords(call.body) };
+  sizes.set(kept, JSON.stringify(kept).length);
+  calls.push(kept);
+  let bytes = calls.reduce((sum, c) => sum + (sizes.get(c) ?? 0), 0);
+  while (calls.length > 1 && (calls.length > limits.calls || bytes > limits.bytes)) {
+    bytes -= sizes.get(calls.shift() as RecordedCall) ?? 0;
+  }
+}
