@@ -29,6 +29,11 @@ test.beforeEach(async ({ sim }) => {
   await sim.reset();
 });
 
+// The next file's first journey starts without a reset: no fault may outlive its test.
+test.afterEach(async ({ sim }) => {
+  await sim.clearFaults();
+});
+
 test('a logged-in customer books a product from the search for pickup', async ({ page, sim }) => {
   await page.goto('/login/ordine');
   await sim.waitForAuthentication();
