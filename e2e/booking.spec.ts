@@ -1,8 +1,37 @@
+import type { Page } from '@playwright/test';
+
 import { logIn, snapshot } from './support/app';
 import { MARIO, expect, test } from './support/sim';
 
+/** Logged in from the booking tab, with one product from the search in the cart. */
+async function cartWithIbuprofene(page: Page, sim: { waitForAuthentication(): Promise<void> }) {
+  await page.goto('/login/ordine');
+  await sim.waitForAuthentication();
+  await logIn(page, MARIO.email, MARIO.password);
+  await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
+  await page.locator('app-prenotazione ion-button.add-products').click();
+  await page.locator('app-scegli ion-card.ricerca').click();
+  const search = page.locator('app-cerca');
+  await search.locator('ion-searchbar input').fill('ibuprofene');
+  await search.locator('ion-searchbar input').press('Enter');
+  await search
+    .locator('.result', { hasText: 'Ibuprofene Sole 400 mg' })
+    .locator('ion-button.add')
+    .click();
+  await page.locator('ion-tab-button[tab="prenotazione"]').click();
+  const tab = page.locator('app-prenotazione');
+  await expect(tab).toContainText('Totale prodotti : 1');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return tab;
+}
+
 test.beforeEach(async ({ sim }) => {
   await sim.reset();
+});
+
+// The next file's first journey starts without a reset: no fault may outlive its test.
+test.afterEach(async ({ sim }) => {
+  await sim.clearFaults();
 });
 
 test('a logged-in customer books a product from the search for pickup', async ({ page, sim }) => {
@@ -59,4 +88,46 @@ test('a logged-in customer books a product from the search for pickup', async ({
     righe: [expect.objectContaining({ tipo: 1, cms: '100002', qta: 1 })],
   });
   expect(body).not.toHaveProperty('coupon');
+});
+
+test('a booking saved whose reply is lost shows once in the history', async ({ page, sim }) => {
+  const tab = await cartWithIbuprofene(page, sim);
+  await sim.loseReply('save-ordine');
+
+  await tab.locator('ion-button.invia-prenotazione').click();
+
+  await expect(page).toHaveURL(/\/tabs\/prenotazioni$/);
+  const items = page.locator('app-prenotazioni ion-item.ordine');
+  // The customer's three earlier orders and the one just sent.
+  await expect(items).toHaveCount(4);
+  await expect(items.first()).toContainText('In Elaborazione');
+  await expect(items.first()).toContainText('Pezzi 1');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.locator('ion-tab-button[tab="prenotazione"] ion-badge')).toHaveCount(0);
+  expect(await sim.posted('save-ordine')).toHaveLength(1);
+  await snapshot(page, 'prenotazione-risposta-persa');
+});
+
+test('with the server unreachable the cart stays and the customer is told', async ({
+  page,
+  sim,
+}) => {
+  const tab = await cartWithIbuprofene(page, sim);
+  await sim.fail({ match: '', status: 0, times: -1 });
+
+  await tab.locator('ion-button.invia-prenotazione').click();
+
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Errore Invio Prenotazione');
+  await snapshot(page, 'prenotazione-non-inviata');
+  await alert.locator('button', { hasText: 'OK' }).click();
+  await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
+  await expect(tab).toContainText('Totale prodotti : 1');
+  await expect(tab.locator('.riga')).toContainText('Ibuprofene Sole 400 mg');
+
+  // Back online, the same button sends the same cart.
+  await sim.clearFaults();
+  await tab.locator('ion-button.invia-prenotazione').click();
+  await expect(page).toHaveURL(/\/tabs\/prenotazioni$/);
+  await expect(page.locator('app-prenotazioni ion-item.ordine')).toHaveCount(4);
 });

@@ -23,6 +23,8 @@ export interface FailRule {
   match: string;
   status?: number;
   times?: number;
+  /** The call is handled first (an order is saved), then its reply is dropped. */
+  after?: boolean;
 }
 
 export type OrderState =
@@ -44,6 +46,11 @@ export class SimClient {
 
   fail(rule: FailRule): Promise<void> {
     return this.post('fail', rule);
+  }
+
+  /** The next call whose path contains `match` does its work, then its reply is lost. */
+  loseReply(match: string, times = 1): Promise<void> {
+    return this.fail({ match, times, after: true });
   }
 
   /** Calls whose path contains `match` answer `ms` later. */

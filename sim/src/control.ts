@@ -12,13 +12,15 @@ export function registerControl({ control, state }: SimContext): void {
     res.json(ok(true));
   });
 
-  // {match, status?, times?}: the next matching calls answer with that status (0 = drop).
+  // {match, status?, times?, after?}: the next matching calls answer with that status (0 =
+  // drop); with `after` they are handled first and only then is the reply dropped.
   control.post('/fail', (req, res) => {
-    const { match, status = 500, times = 1 } = req.body ?? {};
+    const { match, status = 500, times = 1, after = false } = req.body ?? {};
     state.failures.push({
       match: String(match ?? ''),
       status: Number(status),
       times: Number(times),
+      after: after === true,
     });
     res.json(ok(true));
   });

@@ -48,6 +48,19 @@ function faults(state: SimState) {
     const go = (): void => {
       if (rule) {
         if (rule.times > 0) rule.times--;
+        if (rule.after) {
+          // The server acts, and the reply breaks off on its way back. Some bytes do arrive:
+          // a connection dropped before any reply is one a browser may send again by itself.
+          res.end = ((): Response => {
+            const head = 'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\n';
+            req.socket.write(`${head}Content-Length: 64\r\n\r\n{"message"`, () =>
+              req.socket.destroy(),
+            );
+            return res;
+          }) as Response['end'];
+          next();
+          return;
+        }
         if (rule.status === 0) {
           req.socket.destroy();
           return;

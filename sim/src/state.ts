@@ -17,6 +17,8 @@ export interface FailureRule {
   status: number;
   /** How many more calls fail; -1 for every call until reset. */
   times: number;
+  /** The call is handled as usual (an order is saved), then its reply is dropped. */
+  after?: boolean;
 }
 
 export interface LagRule {

@@ -125,6 +125,19 @@ describe('orders', () => {
     assert.ok(![0, 6].includes(date.getUTCDay()));
   });
 
+  it('saves a booking and then drops the reply when told to lose it', async () => {
+    await control('fail', { match: 'save-ordine', after: true });
+    await assert.rejects(post('save-ordine', anOrder(priceOf(PARACETAMOLO))));
+
+    const list = (await get<Order[]>(`get-ordini/${USER}`)).body.data;
+    assert.equal(list.length, 1);
+    assert.deepEqual(
+      list[0].righe.map((l) => [l.cms, l.qta]),
+      [[PARACETAMOLO, 2]],
+    );
+    assert.equal((await post('save-ordine', anOrder(priceOf(PARACETAMOLO)))).body.message, '');
+  });
+
   it('saves a booking: numbered, listed first as DaConfermare, with its counts', async () => {
     const order = await saved();
     assert.ok(order.numeroOrdine > 0);

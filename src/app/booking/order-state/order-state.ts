@@ -97,6 +97,22 @@ export function rebookLines(righe: readonly RigaOrdine[]): RigaOrdine[] {
 }
 
 /** Ids of the unread pharmacy messages of an order, flagged read on the record at once. */
+/** Undoes `markPharmacyMessagesRead` for the given ids (the server refused to mark them). */
+export function markMessagesUnread(order: Ordine, ids: readonly number[]): void {
+  for (const m of order.messages ?? []) if (ids.includes(m.id)) m.readed = false;
+}
+
+/**
+ * What a reply of an order action says: undefined when the server did it, its text when it
+ * refused, "" when the reply is no envelope at all (lost, empty or malformed).
+ */
+export function refusalText(reply: unknown): string | undefined {
+  if (typeof reply !== 'object' || reply === null) return '';
+  const message = (reply as { message?: unknown }).message;
+  if (typeof message !== 'string') return '';
+  return message === '' ? undefined : message;
+}
+
 export function markPharmacyMessagesRead(order: Ordine): number[] {
   const ids: number[] = [];
   for (const m of order.messages ?? []) {

@@ -29,6 +29,7 @@ class ElsewhereComponent {}
 
 type Reply = Observable<RispostaServer<unknown>>;
 const OK: Reply = of({ message: '', data: true });
+const CONNESSIONE = 'PUSH.ERRORE_CONNESSIONE';
 
 class FakeOrderProvider {
   listaOrdini: Ordine[] = [];
@@ -169,6 +170,23 @@ describe('PrenotazioneDetailPage', () => {
       expect(order.numMessagesNotReaded).toBe(1);
     });
 
+    it('leaves the messages unread and recounts the badge when the server refuses', async () => {
+      orders.readReply = of({ message: 'Messaggi non trovati', data: null });
+      const order = anOrder5001({
+        numMessagesNotReaded: 1,
+        messages: [
+          { id: 1, messageType: 0, readed: false },
+          { id: 2, messageType: 0, readed: true },
+        ],
+      });
+      await open(order);
+      expect(orders.readSent).toEqual([[1]]);
+      expect(order.messages.map((m) => m.readed)).toEqual([false, true]);
+      expect(order.numMessagesNotReaded).toBe(1);
+      expect(orders.emitted).toEqual([]);
+      expect(orders.recounts).toBe(2);
+    });
+
     it('fills in when a reload brings the order, and sends nothing for read messages', async () => {
       orders.listaOrdini = [];
       harness = await RouterTestingHarness.create('/tabs/prenotazioni/prenotazione-detail/5001');
@@ -293,22 +311,48 @@ describe('PrenotazioneDetailPage', () => {
     });
 
     it.each([
-      ['refused', of({ message: 'La prenotazione non può essere annullata.', data: null })],
-      ['unreachable', throwError(() => new Error('offline'))],
-    ])('stays on the page, silent, when the cancel is %s', async (_name, reply) => {
-      orders.annullaReply = reply;
-      orders.nascondiReply = reply;
-      await open(anOrder5001({ statoOrdine: 'Annullato', tipoOrdine: 0 }));
-      orders.listaOrdini[0].statoOrdine = 'DaConfermare';
-      orders.changed.next(orders.listaOrdini);
-      await settle();
+      [
+        'annulla',
+        'refused',
+        of({ message: 'La prenotazione non può essere annullata.', data: null }),
+        'La prenotazione non può essere annullata.',
+        0,
+      ],
+      [
+        'nascondi',
+        'refused',
+        of({ message: 'La prenotazione è in lavorazione.', data: null }),
+        'La prenotazione è in lavorazione.',
+        0,
+      ],
+      ['annulla', 'unreachable', throwError(() => new Error('offline')), CONNESSIONE, 1],
+      ['nascondi', 'answered with no envelope', of(null), CONNESSIONE, 1],
+    ])(
+      'stays on the page and tells "Errore" when %s is %s',
+      async (action, _name, reply, message, refetches) => {
+        orders.annullaReply = reply as Reply;
+        orders.nascondiReply = reply as Reply;
+        const statoOrdine = action === 'annulla' ? 'DaConfermare' : 'Pagato';
+        await open(anOrder5001({ statoOrdine }));
+        button(action)?.click();
+        await settle();
+        await tapInAlert(action === 'annulla' ? 'Si' : 'OK');
+        await settle();
+        expect(loading.shown).toBe(0);
+        expect(orders.fetches).toBe(refetches);
+        expect(notices.alertTexts.at(-1)).toEqual({ header: 'Errore', message });
+        expect(url()).toBe('/tabs/prenotazioni/prenotazione-detail/5001');
+      },
+    );
+
+    it('asks once and cancels once on a double tap', async () => {
+      await open(anOrder5001({ statoOrdine: 'DaConfermare' }));
+      button('annulla')?.click();
       button('annulla')?.click();
       await settle();
+      expect(notices.alerts).toHaveLength(1);
       await tapInAlert('Si');
-      expect(loading.shown).toBe(0);
-      expect(orders.fetches).toBe(0);
-      expect(notices.alerts.length).toBe(1);
-      expect(url()).toBe('/tabs/prenotazioni/prenotazione-detail/5001');
+      expect(orders.annullati).toHaveLength(1);
     });
 
     it('leaves "Nascondi" disabled while the pharmacy works on the order', async () => {

@@ -11,7 +11,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cardOutline, cashOutline, cubeOutline, pricetagOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/http/api.service';
@@ -19,7 +19,7 @@ import { LoadingService } from '../../core/loading/loading.service';
 import { AppData } from '../../core/models/app-data.model';
 import { Ordine } from '../../core/models/ordine.model';
 import { RigaOrdine } from '../../core/models/riga-ordine.model';
-import { isSuccess } from '../../core/models/risposta-server.model';
+import { RispostaServer } from '../../core/models/risposta-server.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { CartProvider } from '../../core/providers/cart.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
@@ -27,9 +27,11 @@ import { OrderProvider } from '../../core/providers/order.provider';
 import {
   OrderActions,
   cancelWindowClosed,
+  markMessagesUnread,
   markPharmacyMessagesRead,
   orderActions,
   rebookLines,
+  refusalText,
   splitDataConsegna,
   statoBreveKey,
   statoClass,
@@ -82,6 +84,8 @@ export class PrenotazioneDetailPage implements OnInit {
   readonly statoClass = statoClass;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** A confirmation is opening or a cancel or hide is under way. */
+  private acting = false;
 
   constructor() {
     addIcons({ cubeOutline, cashOutline, cardOutline, pricetagOutline });
@@ -135,36 +139,42 @@ export class PrenotazioneDetailPage implements OnInit {
   async annulla(): Promise<void> {
     const order = this.ordine;
     if (!order) return;
-    await this.confirm('PRENOTAZIONI.DETTAGLIO.ANNULLA_INFO', 'Si', 'No', () =>
-      this.later(() => void this.sendAnnulla(order)),
+    await this.confirmOnce('PRENOTAZIONI.DETTAGLIO.ANNULLA_INFO', 'Si', 'No', () =>
+      this.later(() => void this.act(order, (o) => this.orders.annullaOrdine(o), true)),
     );
   }
 
   async nascondi(): Promise<void> {
     const order = this.ordine;
     if (!order) return;
-    await this.confirm('PRENOTAZIONI.DETTAGLIO.ATTENZIONE_INFO', 'OK', 'Annulla', () =>
-      this.later(() => void this.sendNascondi(order)),
+    await this.confirmOnce('PRENOTAZIONI.DETTAGLIO.ATTENZIONE_INFO', 'OK', 'Annulla', () =>
+      this.later(() => void this.act(order, (o) => this.orders.nascondiOrdine(o), false)),
     );
   }
 
-  private async sendAnnulla(order: Ordine): Promise<void> {
-    await this.loading.present();
+  /** Cancels or hides; the overlay only for cancelling. A refusal or no answer is told. */
+  private async act(
+    order: Ordine,
+    call: (order: Ordine) => Observable<RispostaServer<unknown>>,
+    withOverlay: boolean,
+  ): Promise<void> {
+    this.acting = true;
+    if (withOverlay) await this.loading.present();
     try {
-      const reply = await firstValueFrom(this.orders.annullaOrdine(order));
-      await this.loading.dismiss();
-      if (isSuccess(reply)) this.backToHistory();
-    } catch {
-      await this.loading.dismiss();
-    }
-  }
-
-  private async sendNascondi(order: Ordine): Promise<void> {
-    try {
-      const reply = await firstValueFrom(this.orders.nascondiOrdine(order));
-      if (isSuccess(reply)) this.backToHistory();
-    } catch {
-      // The order stays as it was; nothing to tell.
+      const reply: unknown = await firstValueFrom(call(order)).catch(() => undefined);
+      if (withOverlay) await this.loading.dismiss();
+      const refused = refusalText(reply);
+      if (refused === undefined) {
+        this.backToHistory();
+      } else if (refused) {
+        await this.notices.alert('Errore', refused);
+      } else {
+        // No answer: the server may have acted; the fetched list shows what it holds.
+        this.orders.getOrdini(this.dati.AppData).catch(() => undefined);
+        await this.notices.alert('Errore', await this.textOf('PUSH.ERRORE_CONNESSIONE'));
+      }
+    } finally {
+      this.acting = false;
     }
   }
 
@@ -178,14 +188,40 @@ export class PrenotazioneDetailPage implements OnInit {
     if (ids.length === 0) return;
     // Not tied to the page: the shared record must lose its badge even if the customer leaves.
     firstValueFrom(this.orders.sendMessagesReaded(ids)).then(
-      () => {
-        order.numMessagesNotReaded = 0;
-        this.orders.emitCurrentOrder(order);
+      (reply: unknown) => {
+        if (refusalText(reply)) {
+          // Refused: the server still counts them unread, and so does the app.
+          markMessagesUnread(order, ids);
+          this.orders.SetNumMessagesToRead();
+        } else {
+          order.numMessagesNotReaded = 0;
+          this.orders.emitCurrentOrder(order);
+        }
         this.cdr.markForCheck();
       },
       // The flags stay set here; the next fetch brings the server's again.
       () => undefined,
     );
+  }
+
+  /** One confirmation at a time: a double tap must not ask, and act, twice. */
+  private async confirmOnce(
+    messageKey: string,
+    yes: string,
+    no: string,
+    onYes: () => void,
+  ): Promise<void> {
+    if (this.acting) return;
+    this.acting = true;
+    try {
+      await this.confirm(messageKey, yes, no, () => {
+        // Busy from the tap on yes until the call has ended.
+        this.acting = true;
+        onYes();
+      });
+    } finally {
+      this.acting = false;
+    }
   }
 
   private async confirm(
@@ -199,6 +235,10 @@ export class PrenotazioneDetailPage implements OnInit {
       firstValueFrom(this.translate.get(messageKey)),
     ]);
     await this.notices.offer(String(header), String(message), yes, no, onYes);
+  }
+
+  private async textOf(key: string): Promise<string> {
+    return String(await firstValueFrom(this.translate.get(key)));
   }
 
   /** A timer that does nothing once the page is gone. */

@@ -24,6 +24,8 @@ function aForm(patch: Partial<BookingForm> = {}): BookingForm {
     frazione: '',
     fasciaOraria: '',
     fasceConsegna: [],
+    selectedFascaConsegna: undefined,
+    canUseCoupon: true,
     useCoupon: false,
     selectedCoupon: '0',
     coupons: [],
@@ -49,6 +51,7 @@ const COUPON: Coupon = {
   checked: false,
 };
 const home = { consegna: 'true', indirizzo: 'Via Roma 1', localita: 'A' };
+const zoneX = { ...home, frazione: 'x', fasceConsegna: [AREA], selectedFascaConsegna: AREA };
 
 describe('validateBooking', () => {
   it.each([
@@ -61,6 +64,20 @@ describe('validateBooking', () => {
     ['coupon with a prescription', aForm({ useCoupon: true }), [lineOf(2)], K.ricetta],
     ['prescription without coupon', aForm(), [lineOf(2)], undefined],
     ['coupon with a rental', aForm({ useCoupon: true }), [lineOf(3)], undefined],
+    [
+      'a coupon left on while its block is hidden',
+      aForm({ useCoupon: true, canUseCoupon: false }),
+      [lineOf(2)],
+      undefined,
+    ],
+    ['a slot of the chosen zone', aForm({ ...zoneX, fasciaOraria: '9-12' }), [], undefined],
+    [
+      'a slot left over from another town',
+      aForm({ ...zoneX, localita: 'B', frazione: '', fasciaOraria: '9-12' }),
+      [],
+      K.fascia,
+    ],
+    ['a slot the zone does not offer', aForm({ ...zoneX, fasciaOraria: '15-18' }), [], K.fascia],
   ])('%s', (_name, form, righe, expected) => {
     expect(validateBooking(form, righe)).toBe(expected);
   });
@@ -90,13 +107,23 @@ describe('buildOrdine', () => {
     expect(body(aForm(patch))['note']).toBe(note);
   });
 
-  it('sends the chosen coupon only while the toggle is on', () => {
-    const chosen = { coupons: [COUPON], selectedCoupon: '7' };
-    expect(body(aForm(chosen))).not.toHaveProperty('coupon');
-    expect(body(aForm({ ...chosen, useCoupon: true }))['coupon']).toEqual(COUPON);
-    expect(body(aForm({ ...chosen, useCoupon: true, selectedCoupon: '8' }))).not.toHaveProperty(
-      'coupon',
-    );
+  const chosen = { coupons: [COUPON], selectedCoupon: '7', useCoupon: true };
+  it.each([
+    ['the toggle is on', chosen, COUPON],
+    ['the toggle is off', { ...chosen, useCoupon: false }, undefined],
+    ['no coupon has the chosen id', { ...chosen, selectedCoupon: '8' }, undefined],
+    ['the cart cannot take one (block hidden)', { ...chosen, canUseCoupon: false }, undefined],
+  ])('coupon in the body when %s', (_name, patch, coupon) => {
+    expect(body(aForm(patch))['coupon']).toEqual(coupon);
+  });
+
+  it.each([
+    ['the chosen zone', { ...zoneX, fasciaOraria: '9-12' }, '9-12'],
+    ['another town', { ...zoneX, localita: 'B', frazione: '', fasciaOraria: '9-12' }, ''],
+    ['another zone', { ...zoneX, frazione: 'z', fasciaOraria: '9-12' }, ''],
+    ['no delivery areas (free fields)', { ...home, frazione: 'z', fasciaOraria: '' }, ''],
+  ])('sends the slot only with its zone: %s', (_name, patch, slot) => {
+    expect(body(aForm(patch))['fasciaOraria']).toBe(slot);
   });
 
   it('builds the body in the server order, without address fields when they were never made', () => {

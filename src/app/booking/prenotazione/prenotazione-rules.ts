@@ -4,6 +4,7 @@ import { Configurazione } from '../../core/models/configurazione.model';
 import { Coupon } from '../../core/models/coupon.model';
 import { FasciaConsegna } from '../../core/models/fascia-consegna.model';
 import { OrdineBase } from '../../core/models/ordine-base.model';
+import { Ordine } from '../../core/models/ordine.model';
 import { RigaOrdine } from '../../core/models/riga-ordine.model';
 import { TipoRiga } from '../../core/models/tipo-riga.model';
 
@@ -36,6 +37,10 @@ export interface BookingForm {
   frazione: string;
   fasciaOraria: string;
   fasceConsegna: readonly FasciaConsegna[];
+  /** The area of the chosen town and zone, whose slots are offered. */
+  selectedFascaConsegna: FasciaConsegna | undefined;
+  /** The cart may take a coupon: the coupon block is on screen. */
+  canUseCoupon: boolean;
   useCoupon: boolean;
   selectedCoupon: string;
   coupons: readonly Coupon[];
@@ -56,8 +61,8 @@ export function validateBooking(
   if (!form.consegna) return PRENOTAZIONE_KEYS.tipoConsegna;
   const home = form.consegna === 'true';
   if (home && (!form.indirizzo || !form.localita)) return PRENOTAZIONE_KEYS.indirizzo;
-  if (home && form.fasceConsegna.length > 0 && !form.fasciaOraria) return PRENOTAZIONE_KEYS.fascia;
-  if (form.useCoupon && righe.some((l) => l.tipo === TipoRiga.Ricetta)) {
+  if (home && form.fasceConsegna.length > 0 && !slotToSend(form)) return PRENOTAZIONE_KEYS.fascia;
+  if (couponInUse(form) && righe.some((l) => l.tipo === TipoRiga.Ricetta)) {
     return PRENOTAZIONE_KEYS.ricetta;
   }
   return undefined;
@@ -70,9 +75,29 @@ export function noteToSend(form: BookingForm): string {
   return `${form.note}${sep}PAGAMENTO DOMICILIO : ${form.pagamentoDomicilio.toUpperCase()}`;
 }
 
+/** A coupon choice counts only while its block is on screen; hidden, it neither blocks nor travels. */
+export function couponInUse(form: BookingForm): boolean {
+  return form.useCoupon && form.canUseCoupon;
+}
+
+/**
+ * The delivery slot to send: with delivery areas, only a slot of the area of the chosen town and
+ * zone (a slot left over from another town or zone is no choice at all).
+ */
+export function slotToSend(form: BookingForm): string {
+  if (form.fasceConsegna.length === 0) return form.fasciaOraria;
+  const area = form.selectedFascaConsegna;
+  const ofZone =
+    !!area &&
+    area.comune === form.localita &&
+    area.frazione === form.frazione &&
+    area.fasce.includes(form.fasciaOraria);
+  return ofZone ? form.fasciaOraria : '';
+}
+
 /** The coupon that travels with the booking, if any. */
 export function chosenCoupon(form: BookingForm): Coupon | undefined {
-  if (!form.useCoupon) return undefined;
+  if (!couponInUse(form)) return undefined;
   const id = parseInt(form.selectedCoupon, 10);
   return form.coupons.find((c) => c.id === id);
 }
@@ -106,7 +131,7 @@ export function buildOrdine(
     order.indirizzo = form.indirizzo;
     order.localita = form.localita;
     order.frazione = form.frazione;
-    order.fasciaOraria = form.fasciaOraria;
+    order.fasciaOraria = slotToSend(form);
   } else {
     const partial = order as Partial<OrdineBase>;
     delete partial.indirizzo;
@@ -135,6 +160,29 @@ export function applyServerPrices(cart: RigaOrdine[], priced: readonly RigaOrdin
     }
   });
   return changed;
+}
+
+/** What identifies a line in the server's copy of an order. */
+function lineKey(l: RigaOrdine): string {
+  return JSON.stringify([l.tipo, l.cms ?? '', l.name2 ?? '', l.qta, l.note ?? '']);
+}
+
+/**
+ * After a lost reply of "save-ordine": the order the server saved from `sent`, if the fetched
+ * list holds one that was not there before the send (`known`: the numbers listed then).
+ */
+export function savedOrderIn(
+  list: readonly Ordine[],
+  known: ReadonlySet<number>,
+  sent: readonly RigaOrdine[],
+): Ordine | undefined {
+  const want = sent.map(lineKey).sort().join('|');
+  return list.find(
+    (o) =>
+      !known.has(o.numeroOrdine) &&
+      Array.isArray(o.righe) &&
+      o.righe.map(lineKey).sort().join('|') === want,
+  );
 }
 
 /** By how much the gluten-free lines exceed the voucher budget, or undefined when they do not. */

@@ -14,6 +14,7 @@ import { OrderProvider } from '../../core/providers/order.provider';
 import { PrenotazionePageModule } from './prenotazione.module';
 import { PrenotazionePage, SEND_AFTER_ALERT_MS } from './prenotazione.page';
 import { FakeNoticesService } from '../../core/notices/testing/fake-notices.service';
+import { aLine, anOrder } from '../../core/models/testing/records';
 import { configurePageTestBed } from '../../core/testing/page-test-bed';
 
 registerLocaleData(localeIt, 'it-IT');
@@ -146,6 +147,7 @@ describe('PrenotazionePage sending a booking', () => {
     open();
     page().useCoupon = true;
     page().useCouponToggle();
+    page().note = 'Passo dopo le 18';
 
     await tapSend();
     const req = http.expectOne(api('save-ordine'));
@@ -174,9 +176,15 @@ describe('PrenotazionePage sending a booking', () => {
     expect(page().numProdotti).toBe(0);
     expect(navigated).toEqual(['/tabs/prenotazioni']);
     expect(page().isBusy).toBe(false);
+    // The next booking starts afresh: no note, and the toggle picks an available coupon again.
+    expect([page().note, page().selectedCoupon]).toEqual(['', '0']);
+    page().useCoupon = true;
+    page().useCouponToggle();
+    expect(page().selectedCoupon).toBe('7');
   });
 
   it('keeps a local copy first in the history when the orders cannot be fetched', async () => {
+    addProduct('P1', 5);
     addProduct('P1', 5);
     open();
     page().note = 'abc';
@@ -194,8 +202,11 @@ describe('PrenotazionePage sending a booking', () => {
     expect(orders.listaOrdini[0]).toMatchObject({
       numeroOrdine: 55,
       note: 'abc',
-      righe: [{ cms: 'P1' }],
+      righe: [{ cms: 'P1', qta: 2 }],
+      numeroProdotti: 1,
+      numeroPezzi: 2,
     });
+    expect(page().note).toBe('');
     expect(cart.cart).toHaveLength(0);
     expect(navigated).toEqual([]);
     expect(page().isBusy).toBe(false);
@@ -231,35 +242,128 @@ describe('PrenotazionePage sending a booking', () => {
   });
 
   it.each([
-    [
-      'another message',
-      { message: 'Negozio chiuso', data: null },
-      'Errore Invio Prenotazione',
-      'Negozio chiuso',
-    ],
-    ['a transport failure', undefined, 'Errore', 'Errore Invio Prenotazione'],
-    ['a reply without the envelope', {}, 'Errore', 'Errore Invio Prenotazione'],
-    ['a bare "OK"', 'OK', 'Errore', 'Errore Invio Prenotazione'],
-    [
-      'a success without the saved order',
-      { message: '', data: null },
-      'Errore',
-      'Errore Invio Prenotazione',
-    ],
-  ])('shows an alert and keeps the cart on %s', async (_name, reply, header, message) => {
+    ['another message', { message: 'Negozio chiuso', data: null }, 'Negozio chiuso'],
+    ['"PRICE_ERROR" with no changed line', { message: 'PRICE_ERROR', data: null }, 'PRICE_ERROR'],
+  ])('shows the refusal and keeps the cart on %s', async (_name, reply, message) => {
+    addProduct('P1', 5);
+    open();
+
+    await tapSend();
+    http.expectOne(api('save-ordine')).flush(reply);
+    await settle();
+
+    expect(notices.alertTexts).toEqual([{ header: 'Errore Invio Prenotazione', message }]);
+    expect(cart.cart).toHaveLength(1);
+    expect(loading.shown).toBe(0);
+    expect(page().isBusy).toBe(false);
+  });
+
+  describe('a reply that never came or makes no sense', () => {
+    type SaveReq = ReturnType<HttpTestingController['expectOne']>;
+    const lost = (req: SaveReq) => req.error(new ProgressEvent('error'));
+    const emptyBody = (req: SaveReq) => req.flush(null);
+    const notAnObject = (req: SaveReq) => req.flush('ok');
+    const noEnvelope = (req: SaveReq) => req.flush({});
+    const noSavedOrder = (req: SaveReq) => req.flush({ message: '', data: null });
+    const gatewayTimeout = (req: SaveReq) =>
+      req.flush({ message: 'timeout' }, { status: 504, statusText: 'Gateway Timeout' });
+    const P1 = () => [aLine({ tipo: 1, cms: 'P1', qta: 1 })];
+    const before = () => anOrder({ numeroOrdine: 40, righe: P1() });
+    const saved = () => anOrder({ numeroOrdine: 56, righe: P1() });
+
+    it.each([
+      ['lost, the list cannot be fetched', lost, undefined, false],
+      ['lost, the list holds only an older twin', lost, [before()], false],
+      ['lost after the server saved it', lost, [saved(), before()], true],
+      ['an empty body after saving', emptyBody, [saved(), before()], true],
+      ['a body that is no object, nothing saved', notAnObject, [before()], false],
+      ['a reply without the envelope, nothing saved', noEnvelope, [before()], false],
+      ['a success without the saved order, saved', noSavedOrder, [saved(), before()], true],
+      ['a success without the saved order, not listed', noSavedOrder, [before()], false],
+      ['a gateway timeout after saving', gatewayTimeout, [saved(), before()], true],
+    ])('%s: looks at the order list before telling', async (_name, answer, list, wasSaved) => {
+      orders.listaOrdini = [before()];
+      addProduct('P1', 5);
+      open();
+
+      await tapSend();
+      answer(http.expectOne(api('save-ordine')));
+      await settle();
+      const listReq = http.expectOne(api('get-ordini/1001'));
+      if (list) listReq.flush({ message: '', data: list });
+      else listReq.error(new ProgressEvent('error'));
+      await settle();
+
+      if (wasSaved) {
+        http.expectOne(api('get-data-consegna')).flush({ message: '', data: 'x' });
+        expect(notices.alertTexts).toEqual([]);
+        expect(cart.cart).toHaveLength(0);
+        expect(navigated).toEqual(['/tabs/prenotazioni']);
+      } else {
+        expect(notices.alertTexts).toEqual([
+          { header: 'Errore', message: 'Errore Invio Prenotazione' },
+        ]);
+        expect(cart.cart.map((l) => [l.cms, l.qta])).toEqual([['P1', 1]]);
+        expect(navigated).toEqual([]);
+      }
+      http.expectNone(api('save-ordine'));
+      expect(loading.shown).toBe(0);
+      expect(page().isBusy).toBe(false);
+    });
+
+    it('ends the send, overlay closed and button back, when handling the reply throws', async () => {
+      addProduct('P1', 5);
+      open();
+      vi.spyOn(orders, 'createOrder').mockImplementation(() => {
+        throw new Error('boom');
+      });
+
+      await tapSend();
+      http.expectOne(api('save-ordine')).flush({ message: '', data: null });
+      await settle();
+      http.expectOne(api('get-ordini/1001')).error(new ProgressEvent('error'));
+      await settle();
+
+      expect(loading.shown).toBe(0);
+      expect(page().isBusy).toBe(false);
+      expect(el().querySelector('ion-button.invia-prenotazione')?.hasAttribute('disabled')).toBe(
+        false,
+      );
+    });
+  });
+
+  it('sends once on a double tap', async () => {
+    addProduct('P1', 5);
+    open();
+
+    await tapSend();
+    await tapSend();
+
+    http.expectOne(api('save-ordine')).flush({ message: 'Negozio chiuso', data: null });
+    await settle();
+    expect(notices.alerts).toHaveLength(1);
+  });
+
+  it('keeps lines and pieces added while the booking was on its way', async () => {
     addProduct('P1', 5);
     open();
 
     await tapSend();
     const req = http.expectOne(api('save-ordine'));
-    if (reply) req.flush(reply);
-    else req.error(new ProgressEvent('error'));
+    addProduct('P1', 5);
+    addProduct('P2', 3);
+    req.flush({ message: '', data: { numeroOrdine: 55 } });
     await settle();
+    http.expectOne(api('get-ordini/1001')).flush({ message: '', data: [] });
+    await settle();
+    http.expectOne(api('get-data-consegna')).flush({ message: '', data: 'x' });
 
-    expect(notices.alertTexts).toEqual([{ header, message }]);
-    expect(cart.cart).toHaveLength(1);
-    expect(loading.shown).toBe(0);
-    expect(page().isBusy).toBe(false);
+    expect((req.request.body as { righe: { qta: number }[] }).righe.map((l) => l.qta)).toEqual([1]);
+    expect(cart.cart.map((l) => [l.cms, l.qta])).toEqual([
+      ['P1', 1],
+      ['P2', 1],
+    ]);
+    expect(page().numProdotti).toBe(2);
   });
 
   describe('gluten-free budget', () => {
@@ -316,6 +420,66 @@ describe('PrenotazionePage sending a booking', () => {
       cart.AddRicetta('', '', 'NRE1', '', '');
       await settle();
       expect(el().querySelector('.coupon')).toBeNull();
+    });
+
+    it.each([
+      ['a prescription', () => cart.AddRicetta('', '', 'NRE1', '', '')],
+      ['a rental', () => cart.AddItemNoleggio({ name: 'Stampelle', image: '' })],
+    ])('sends without the coupon once %s hides its block', async (_name, addLine) => {
+      dati.AppData.coupons = [coupon(7)];
+      addProduct('P1', 5);
+      open();
+      page().useCoupon = true;
+      page().useCouponToggle();
+
+      addLine();
+      await settle();
+      await tapSend();
+
+      expect(notices.toastTexts).toEqual([]);
+      expect(sentBody()).not.toHaveProperty('coupon');
+    });
+
+    it('sends the address typed after the pharmacy switched home delivery on', async () => {
+      dati.AppData.consegnaDomicilio = false;
+      addProduct('P1', 5);
+      open();
+      dati.AppData.consegnaDomicilio = true;
+      await settle();
+      expect(el().querySelector('.tipo-consegna')).not.toBeNull();
+      page().consegna = 'true';
+      Object.assign(page(), { indirizzo: 'Via Roma 1', localita: 'Bologna' });
+
+      await tapSend();
+
+      expect(sentBody()).toMatchObject({
+        consegna: true,
+        indirizzo: 'Via Roma 1',
+        localita: 'Bologna',
+      });
+    });
+
+    it('forgets the zone and its slots when the town changes', () => {
+      const area = (comune: string, frazione: string) => ({
+        comune,
+        frazione,
+        descrizione: '',
+        fasce: ['9-12'],
+      });
+      dati.FasceConsegne = [area('A', 'x'), area('B', 'y')];
+      open();
+      Object.assign(page(), { localita: 'A', frazione: 'x' });
+      page().changeFrazione();
+      page().fasciaOraria = '9-12';
+
+      page().localita = 'B';
+      page().changeComune();
+
+      expect([page().frazione, page().fasciaOraria, page().selectedFascaConsegna]).toEqual([
+        '',
+        '',
+        undefined,
+      ]);
     });
 
     it('prepares the zones of the stored town and asks the zone again', () => {

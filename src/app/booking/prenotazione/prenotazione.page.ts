@@ -27,7 +27,12 @@ import { FasciaConsegna } from '../../core/models/fascia-consegna.model';
 import { OrdineBase } from '../../core/models/ordine-base.model';
 import { Prodotto } from '../../core/models/prodotto.model';
 import { RigaOrdine } from '../../core/models/riga-ordine.model';
-import { RispostaServer, isRecordReply, isSuccess } from '../../core/models/risposta-server.model';
+import {
+  RispostaServer,
+  isEnvelope,
+  isRecordReply,
+  isSuccess,
+} from '../../core/models/risposta-server.model';
 import { TipoRiga } from '../../core/models/tipo-riga.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { BrowserService } from '../../core/platform/browser.service';
@@ -35,7 +40,7 @@ import { openProdottoWindow } from '../../core/prodotto/open-prodotto';
 import { thumbnailPath } from '../../core/prodotto/product-images';
 import { CartProvider, NO_COUPON } from '../../core/providers/cart.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
-import { OrderProvider } from '../../core/providers/order.provider';
+import { OrderProvider, OrdineSalvato } from '../../core/providers/order.provider';
 import { PATHS, ROUTED_PAGES } from '../../core/routes/app-paths';
 import {
   BookingForm,
@@ -46,9 +51,11 @@ import {
   budgetExcess,
   buildOrdine,
   comuniOf,
+  couponInUse,
   destinazioniOf,
   fallbackDataConsegna,
   frazioniOf,
+  savedOrderIn,
   usableCoupons,
   validateBooking,
 } from './prenotazione-rules';
@@ -56,6 +63,26 @@ import { LINE_VIEWS, LineView } from './line-views';
 
 /** "Si" in the budget alert sends this much later. */
 export const SEND_AFTER_ALERT_MS = 100;
+
+/** One send: the form at the tap, copies of the lines sent, and what the cart and list held. */
+interface Sending {
+  form: BookingForm;
+  lines: RigaOrdine[];
+  /** The cart's own lines that went, with the pieces each went with. */
+  pieces: Map<RigaOrdine, number>;
+  /** The order numbers listed before the send. */
+  known: Set<number>;
+}
+
+/** The saved order's fields for the local copy; what we sent when the reply left them out. */
+function savedFields(data: unknown, sent: OrdineBase): OrdineSalvato {
+  const saved = (typeof data === 'object' && data !== null ? data : {}) as Partial<OrdineBase>;
+  return {
+    numeroOrdine: typeof saved.numeroOrdine === 'number' ? saved.numeroOrdine : sent.numeroOrdine,
+    dataConsegna: saved.dataConsegna ?? sent.dataConsegna,
+    dataOrdine: saved.dataOrdine ?? sent.dataOrdine,
+  };
+}
 
 /**
  * The booking tab: the cart's lines, the coupon, pickup or home delivery, and the sending of the
@@ -207,6 +234,8 @@ export class PrenotazionePage implements OnInit {
   changeComune(): void {
     this.frazione = '';
     this.fasciaOraria = '';
+    // The area of the previous town's zone goes too: its slots belong to that zone.
+    this.selectedFascaConsegna = undefined;
     this.frazioni = frazioniOf(this.fasceConsegna, this.localita);
   }
 
@@ -269,8 +298,10 @@ export class PrenotazionePage implements OnInit {
     });
   }
 
-  initOrdine(): void {
-    this.cartProvider.Init();
+  /** After a send: with `sent`, only the pieces that went leave the cart. */
+  initOrdine(sent?: ReadonlyMap<RigaOrdine, number>): void {
+    if (sent) this.cartProvider.InitAfterSend(sent);
+    else this.cartProvider.Init();
     this.righe = this.cartProvider.cart;
     this.getDataConsegna();
   }
@@ -285,11 +316,12 @@ export class PrenotazionePage implements OnInit {
       await this.router.navigateByUrl('/login/ordine');
       return;
     }
-    const failed = this.validateOrder();
+    // The booking is what the screen shows at the tap, whatever changes while the alert is up.
+    const form = this.form();
+    const failed = this.validateOrder(form);
     if (failed) {
       await this.notices.toast(failed);
-      this.isBusy = false;
-      this.cdr.markForCheck();
+      this.done();
       return;
     }
     const excess = budgetExcess(
@@ -297,75 +329,143 @@ export class PrenotazionePage implements OnInit {
       this.cartProvider.getValueCeliaciOnCart(),
     );
     if (excess === undefined) {
-      await this.send();
+      await this.send(form);
       return;
     }
-    await this.confirmBudget(excess);
+    await this.confirmBudget(excess, form);
   }
 
   /** The text of the first failing check, or undefined when all pass. */
-  validateOrder(): string | undefined {
-    const key = validateBooking(this.form(), this.righe);
+  validateOrder(form = this.form()): string | undefined {
+    const key = validateBooking(form, this.righe);
     return key === undefined ? undefined : this.text(key);
   }
 
-  async send(): Promise<void> {
-    await this.loading.present();
-    const sentLines = [...this.righe];
-    const order = buildOrdine(this.form(), this.dati.AppData, sentLines, this.text(K.daConfermare));
-    let reply: RispostaServer<OrdineBase>;
+  /** Posts the booking; whatever the reply, the overlay closes and the button comes back. */
+  async send(form = this.form()): Promise<void> {
+    const sending = this.sending(form);
+    let overlay = false;
     try {
-      reply = await firstValueFrom(this.orders.inviaOrdine(order));
-    } catch {
+      await this.loading.present();
+      overlay = true;
+      const order = buildOrdine(form, this.dati.AppData, sending.lines, this.text(K.daConfermare));
+      let reply: unknown;
+      try {
+        reply = await firstValueFrom(this.orders.inviaOrdine(order));
+      } catch {
+        reply = undefined;
+      }
+      overlay = false;
       await this.loading.dismiss();
+      if (!isEnvelope(reply)) {
+        await this.afterLostReply(sending);
+      } else if (isRecordReply(reply)) {
+        await this.afterSaved(savedFields(reply.data, order), sending);
+      } else if (isSuccess(reply)) {
+        // Accepted without the saved order: the order list tells what the server holds.
+        await this.afterLostReply(sending);
+      } else {
+        await this.afterRefusal(reply, sending);
+      }
+    } catch (error: unknown) {
+      console.warn('Booking send failed', error);
+    } finally {
+      if (overlay) await this.loading.dismiss();
       this.done();
-      await this.notices.alert('Errore', this.text(K.erroreInvio));
-      return;
-    }
-    await this.loading.dismiss();
-    if (isRecordReply(reply)) {
-      await this.afterSaved(reply.data, sentLines);
-    } else if (isSuccess(reply)) {
-      // Accepted without the saved order: nothing tells what the server holds.
-      this.done();
-      await this.notices.alert('Errore', this.text(K.erroreInvio));
-    } else if (reply.message === PRICE_ERROR) {
-      const count = applyServerPrices(this.cartProvider.cart, reply.data?.righe ?? []);
-      this.done();
-      await this.notices.alert(this.text(K.attenzione), this.priceChangeText(count));
-    } else {
-      this.done();
-      await this.notices.alert(this.text(K.erroreInvio), reply.message);
     }
   }
 
-  private async afterSaved(saved: OrdineBase, sentLines: RigaOrdine[]): Promise<void> {
+  /** What one send works with, taken before the request leaves. */
+  private sending(form: BookingForm): Sending {
+    // Copies: a piece added meanwhile to a sent line must not change what was sent.
+    const lines = this.righe.map((l) => Object.assign(new RigaOrdine(), l));
+    return {
+      form,
+      lines,
+      pieces: new Map(this.righe.map((l) => [l, l.qta])),
+      known: new Set(this.orders.listaOrdini.map((o) => o.numeroOrdine)),
+    };
+  }
+
+  private async afterSaved(saved: OrdineSalvato, sending: Sending): Promise<void> {
     const user = this.dati.AppData;
-    if (this.useCoupon) {
-      this.dati.loadCoupons();
-      user.versionCoupon = '';
-      this.dati.loadCouponsCliente();
-      this.useCoupon = false;
-    }
+    this.afterCouponUsed(sending.form);
     let refreshed = false;
     try {
       refreshed = isSuccess(await this.orders.getOrdini(user));
     } catch {
       refreshed = false;
     }
-    if (refreshed) {
-      this.initOrdine();
-      this.done();
-      await this.router.navigateByUrl(PATHS.prenotazioni);
-      return;
+    if (!refreshed) {
+      // The history cannot be fetched: the saved order heads it from what we sent.
+      const local = this.orders.createOrder(saved, user, sending.form.note, sending.lines);
+      this.orders.addLocalOrder(local);
     }
-    this.done();
-    // The history cannot be fetched: the saved order heads it from what we sent.
-    this.orders.addLocalOrder(this.orders.createOrder(saved, user, this.note, sentLines));
-    this.initOrdine();
+    this.resetAfterSend(sending);
+    if (refreshed) await this.router.navigateByUrl(PATHS.prenotazioni);
   }
 
-  private async confirmBudget(excess: string): Promise<void> {
+  /**
+   * No usable reply: the server may have saved the booking. The order list tells; a resend
+   * without looking could book twice.
+   */
+  private async afterLostReply(sending: Sending): Promise<void> {
+    let saved = false;
+    try {
+      const reply = await this.orders.getOrdini(this.dati.AppData);
+      saved =
+        isSuccess(reply) &&
+        savedOrderIn(this.orders.listaOrdini, sending.known, sending.lines) !== undefined;
+    } catch {
+      saved = false;
+    }
+    if (!saved) {
+      this.done();
+      await this.notices.alert('Errore', this.text(K.erroreInvio));
+      return;
+    }
+    this.afterCouponUsed(sending.form);
+    this.resetAfterSend(sending);
+    await this.router.navigateByUrl(PATHS.prenotazioni);
+  }
+
+  private async afterRefusal(reply: RispostaServer<unknown>, sending: Sending): Promise<void> {
+    if (reply.message === PRICE_ERROR) {
+      const priced = (reply.data as Partial<OrdineBase> | null)?.righe;
+      // The sent lines in the order sent: lines added meanwhile keep their own prices.
+      const count = applyServerPrices(
+        [...sending.pieces.keys()],
+        Array.isArray(priced) ? priced : [],
+      );
+      if (count > 0) {
+        this.done();
+        await this.notices.alert(this.text(K.attenzione), this.priceChangeText(count));
+        return;
+      }
+    }
+    this.done();
+    await this.notices.alert(this.text(K.erroreInvio), reply.message);
+  }
+
+  /** The coupon went with the booking: it is used up, so the choice starts again. */
+  private afterCouponUsed(form: BookingForm): void {
+    if (!couponInUse(form)) return;
+    this.dati.loadCoupons();
+    this.dati.AppData.versionCoupon = '';
+    this.dati.loadCouponsCliente();
+    this.useCoupon = false;
+    this.coupons.forEach((c) => (c.checked = false));
+    this.selectedCoupon = NO_COUPON;
+  }
+
+  /** The booking went: its pieces leave the cart, and its note does not travel again. */
+  private resetAfterSend(sending: Sending): void {
+    this.initOrdine(sending.pieces);
+    this.note = '';
+    this.done();
+  }
+
+  private async confirmBudget(excess: string, form: BookingForm): Promise<void> {
     const yes = await this.notices.ask(
       this.text(K.attenzione),
       `${this.text(K.budget)}${excess}${this.text(K.budget2)}`,
@@ -373,7 +473,7 @@ export class PrenotazionePage implements OnInit {
       'No',
     );
     if (yes) {
-      setTimeout(() => void this.send(), SEND_AFTER_ALERT_MS);
+      setTimeout(() => void this.send(form), SEND_AFTER_ALERT_MS);
     } else {
       this.done();
     }
@@ -398,6 +498,8 @@ export class PrenotazionePage implements OnInit {
       frazione: this.frazione,
       fasciaOraria: this.fasciaOraria,
       fasceConsegna: this.fasceConsegna,
+      selectedFascaConsegna: this.selectedFascaConsegna,
+      canUseCoupon: this.canUseCoupon && this.cartProvider.CanHaveCoupon(),
       useCoupon: this.useCoupon,
       selectedCoupon: this.selectedCoupon,
       coupons: this.coupons,
@@ -406,7 +508,8 @@ export class PrenotazionePage implements OnInit {
       payWithCard: this.payWithCard,
       destinazione: this.destinazione,
       dataConsegna: this.dataConsegna,
-      withAddress: this.withAddress,
+      // Home delivery switched on after the tab was made shows the address block too.
+      withAddress: this.withAddress || this.dati.AppData.consegnaDomicilio,
     };
   }
 

@@ -134,6 +134,17 @@ describe('ProdottoPage', () => {
       expect(dismiss).toHaveBeenCalledExactlyOnceWith({ result: true });
     });
 
+    it('adds once when "Aggiungi al carrello" is tapped twice while the window closes', () => {
+      open(aProdotto());
+
+      for (let i = 0; i < 4; i++) click('ion-button.plus');
+      click('ion-button.add-to-cart');
+      click('ion-button.add-to-cart');
+
+      expect(cart.GetNumPezzi()).toBe(5);
+      expect(dismiss).toHaveBeenCalledOnce();
+    });
+
     it('raises the line already in the cart by the chosen quantity', () => {
       cart.AddItem(aProdotto());
       open(aProdotto());

@@ -53,6 +53,8 @@ export class ProdottoPage implements OnInit {
   readonly photoFailed = signal(false);
   canShowPrice = false;
   photoUrl = '';
+  /** Set by the first "Aggiungi al carrello": the window is closing, a second tap adds nothing. */
+  private added = false;
 
   readonly photoNotFound = PHOTO_NOT_FOUND;
 
@@ -85,6 +87,8 @@ export class ProdottoPage implements OnInit {
   }
 
   addProduct(): void {
+    if (this.added) return;
+    this.added = true;
     this.cart.AddItemOffertaWithQta(this.item, this.qta());
     void this.modalCtrl.dismiss({ result: true });
   }

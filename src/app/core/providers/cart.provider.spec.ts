@@ -287,5 +287,26 @@ describe('CartProvider', () => {
       expect([cart.budgetCeliaci, cart.selectedCoupon]).toEqual([0, '0']);
       expect(lastEvents(1)).toEqual([[TOPICS.cartCanHaveCoupon, true]]);
     });
+
+    it('takes out only what a booking sent, keeping pieces and lines added meanwhile', () => {
+      const [sentLine] = cart.cart;
+      cart.AddNoItem('foto', '', '');
+      const sent = new Map(cart.cart.map((l) => [l, l.qta]));
+      cart.AddItem(aProdotto());
+      cart.AddItem(aProdotto({ cms: '999' }));
+
+      cart.InitAfterSend(sent);
+
+      expect(cart.cart.map((l) => [l.cms, l.qta])).toEqual([
+        [sentLine.cms, 1],
+        ['999', 1],
+      ]);
+      expect([cart.budgetCeliaci, cart.selectedCoupon]).toEqual([0, '0']);
+      expect(lastEvents()).toEqual([
+        [TOPICS.cartUpdated, 2],
+        [TOPICS.celiacUpdated, 0],
+        [TOPICS.cartCanHaveCoupon, true],
+      ]);
+    });
   });
 });

@@ -66,6 +66,22 @@ export class CartProvider {
     this.publishAll();
   }
 
+  /**
+   * After a booking was sent: like `Init`, but only the pieces that went with it leave the cart
+   * (`sent`: line and the quantity it was sent with); what was added meanwhile stays.
+   */
+  InitAfterSend(sent: ReadonlyMap<RigaOrdine, number>): void {
+    for (const [line, qta] of sent) {
+      const index = this.cart.indexOf(line);
+      if (index < 0) continue;
+      if (line.qta > qta) line.qta -= qta;
+      else this.cart.splice(index, 1);
+    }
+    this.budgetCeliaci = 0;
+    this.selectedCoupon = NO_COUPON;
+    this.publishAll();
+  }
+
   /** Before rebooking an old order: budget and coupon stay. */
   Empty(): void {
     this.cart.length = 0;

@@ -14,6 +14,7 @@ import { MessaggioOrdine } from '../models/messaggio-ordine.model';
 import { OrdineBase } from '../models/ordine-base.model';
 import { Ordine } from '../models/ordine.model';
 import { RigaOrdine } from '../models/riga-ordine.model';
+import { aLine } from '../models/testing/records';
 import { RispostaServer } from '../models/risposta-server.model';
 import { OrderProvider } from './order.provider';
 
@@ -352,7 +353,7 @@ describe('OrderProvider', () => {
         phone: '333',
         fidelity: 'F1',
       });
-      const righe = [new RigaOrdine()];
+      const righe = [aLine({ qta: 2 }), aLine({ tipo: 2, qta: 1 })];
 
       const local = orders.createOrder(
         { numeroOrdine: 1042, dataConsegna: '14/05/2030 - Ore 11:00', dataOrdine: '2030-05-13' },
@@ -375,6 +376,8 @@ describe('OrderProvider', () => {
         daValorizzare: true,
         note: 'nota',
         messages: [],
+        numeroProdotti: 2,
+        numeroPezzi: 3,
       });
       expect(local.righe).toBe(righe);
     });

@@ -110,6 +110,9 @@ export class OrderProvider {
     order.fidelity = user.fidelity;
     order.statoOrdine = StatoOrdine.DaConfermare;
     order.righe = righe;
+    // The history's summary reads the counts, which the server would have sent.
+    order.numeroProdotti = righe.length;
+    order.numeroPezzi = righe.reduce((sum, l) => sum + l.qta, 0);
     order.daValorizzare = true;
     order.note = note;
     return order;

@@ -58,7 +58,9 @@ class FakeDati {
     this.storedLines.push(n);
   }
 
+  saltaCodaSent = 0;
   sendSaltaCoda(): Observable<RispostaServer<unknown>> {
+    this.saltaCodaSent++;
     return this.saltaCodaReply;
   }
 
@@ -294,6 +296,23 @@ describe('HomePage', () => {
 
       expect(notices.toasts).toEqual(shownToasts.map((t) => expect.objectContaining(t)));
       expect(notices.alerts.map((a) => a.message)).toEqual(shownAlerts);
+    });
+
+    it('sends once on a double tap and again after the answer', async () => {
+      dati.AppData.userID = 1001;
+      const reply = new Subject<RispostaServer<unknown>>();
+      dati.saltaCodaReply = reply;
+      open();
+
+      fixture.componentInstance.saltaCoda();
+      fixture.componentInstance.saltaCoda();
+      expect(dati.saltaCodaSent).toBe(1);
+      reply.next({ message: '', data: true });
+      reply.complete();
+      dati.saltaCodaReply = of({ message: '', data: true });
+      fixture.componentInstance.saltaCoda();
+
+      expect(dati.saltaCodaSent).toBe(2);
     });
   });
 

@@ -11,7 +11,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, timer } from 'rxjs';
+import { Observable, finalize, timer } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AppData } from '../../core/models/app-data.model';
@@ -83,6 +83,7 @@ export class HomePage implements OnInit {
   homeLanguage = '';
   user: AppData = new AppData();
   private failedPicture = '';
+  private sendingSaltaCoda = false;
 
   // The rows and rows per slide `pageslide` was last cut from.
   private laidOutRows: PulsanteHome[][] | undefined;
@@ -207,7 +208,11 @@ export class HomePage implements OnInit {
       this.navigate('/login');
       return;
     }
-    this.follow$(this.dati.sendSaltaCoda(), (reply) => {
+    // One request per tap: the pharmacy would otherwise be called twice.
+    if (this.sendingSaltaCoda) return;
+    this.sendingSaltaCoda = true;
+    const reply$ = this.dati.sendSaltaCoda().pipe(finalize(() => (this.sendingSaltaCoda = false)));
+    this.follow$(reply$, (reply) => {
       if (isSuccess(reply))
         void this.notices.toast('Messaggio inviato', { duration: 2000, color: HOME_TOAST_COLOR });
       else void this.notices.alert('Errore', reply.message);

@@ -32,10 +32,12 @@ class FakeDati {
   loginReply: Reply<Cliente> = of({ message: '', data: { id: 1001 } as Cliente });
   mailReply: Reply<unknown> = of({ message: '', data: true });
   sentLogin?: { email: string; password: string };
+  logins = 0;
   sentMail?: string;
 
   loginUser(form: { email: string; password: string }): Reply<Cliente> {
     this.sentLogin = form;
+    this.logins++;
     return this.loginReply;
   }
 
@@ -245,6 +247,24 @@ describe('LoginPage', () => {
       expect(notices.alertTexts).toEqual([{ header, message }]);
       expect(dati.calls).toEqual([]);
       expect(url()).toBe('/login/ordine');
+    });
+
+    it('logs in once on a double tap, and takes a new tap once the first has failed', async () => {
+      const reply = new Subject<RispostaServer<Cliente>>();
+      dati.loginReply = reply;
+      await openLogin('/login/ordine');
+      type('mario.rossi@example.it');
+
+      await submit();
+      await submit();
+      expect(dati.logins).toBe(1);
+      reply.error(new Error('offline'));
+      await new Promise((r) => setTimeout(r));
+      dati.loginReply = of({ message: 'Email o password non corretti', data: null as never });
+      await submit();
+
+      expect(dati.logins).toBe(2);
+      expect(notices.alertTexts.map((a) => a.header)).toEqual(['Errore', 'Errore Login']);
     });
 
     it('closes the loading overlay it opened', async () => {

@@ -60,12 +60,25 @@ export class LoginPage {
     password: ['', Validators.required],
   });
 
+  /** A login under way: a second tap or Enter must not log in twice. */
+  private submitting = false;
+
   get emailMissing(): boolean {
     const email = this.form.controls.email;
     return email.dirty && !email.value;
   }
 
   async formSubmit(): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
+      await this.logIn();
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async logIn(): Promise<void> {
     const { email, password } = this.form.getRawValue();
     void this.loading.present();
     let reply: RispostaServer<Cliente>;
