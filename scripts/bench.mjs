@@ -1,13 +1,13 @@
-// npm run bench: start-up timings of the simulator build on a throttled phone-sized Chromium,
-// and the size of the JavaScript the first screen needs.
+// npm run bench: start-up of the simulator build against a blank Ionic app built with the same
+// toolchain, on a throttled phone-sized Chromium, and the JavaScript each loads at once.
 //
-//   node scripts/bench.mjs [--no-build] [--runs N]
+//   node scripts/bench.mjs [--no-build] [--runs N] [--app DIR]
 //
-// Each run opens a fresh profile twice: a first start (nothing cached) and a second start while
-// the simulator answers late, so that the home buttons can only come from what the app kept.
-// Runs interleave the two starts; medians are printed.
-import { spawn, execSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+// Each run starts both apps in fresh profiles, in turn (the order alternates), twice each: a first
+// start (nothing cached) and a second start; the app's second start has the simulator answering
+// late, so its home buttons can only come from what it kept. Medians of the runs are compared.
+import { execSync, spawn } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -17,14 +17,25 @@ import { CHROMIUM_HELP, findChromium } from './chromium.mjs';
 import { serveApp } from './serve.mjs';
 
 const SIM = 'http://127.0.0.1:3999';
-const DIST = 'dist/app-sim/browser';
+const BLANK_DIR = 'scripts/bench-blank';
+const BLANK_DIST = 'dist/bench-blank/browser';
 const CPU_SLOWDOWN = 4;
 const SERVER_LAG_MS = 4000;
-const BUDGET_RATIO = 1.3;
-const BUDGET_INITIAL_GZIP = 250 * 1024;
+// Goals, as ratios to the blank app.
+const GOAL_FCP = 1.3;
+const GOAL_KEPT_BUTTONS = 1.5;
+const GOAL_FIRST_BUTTONS = 2;
+// The initial JavaScript before start-up work began, in bytes; the default language's texts may
+// join the first load on top of it.
+const INITIAL_JS_RAW = 702_015;
+const INITIAL_JS_GZIP = 218_107;
+const DEFAULT_TEXTS = 'src/assets/i18n/it.json';
 
 const args = process.argv.slice(2);
-const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
+const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+const runs = Number(option('--runs')) || 9;
+// Another build of the app (an earlier one kept aside, say) is measured as it is.
+const DIST = option('--app') ?? 'dist/app-sim/browser';
 
 // Records the first contentful paint and the moment a home button is first really on screen.
 function recordTimings() {
@@ -111,9 +122,7 @@ async function timings(page) {
   return page.evaluate(() => ({ fcp: window.__bench.fcp, buttons: window.__bench.buttons }));
 }
 
-async function oneRun(browser, appUrl) {
-  await control('clear-faults');
-  await control('reset');
+async function newPage(browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -124,19 +133,40 @@ async function oneRun(browser, appUrl) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
 
-  await page.goto(appUrl);
-  const first = await timings(page);
-  await waitForCache(page);
-  // Let the grid's measurement (4 s after the home screen opens) store the rows per slide.
-  await page.waitForTimeout(4500);
-
-  await control('lag', { match: '', ms: SERVER_LAG_MS });
-  await page.reload();
-  const second = await timings(page);
-  await context.close();
+async function appRun(browser, url) {
   await control('clear-faults');
-  return { first, second };
+  await control('reset');
+  const { context, page } = await newPage(browser);
+  try {
+    await page.goto(url);
+    const first = await timings(page);
+    await waitForCache(page);
+    // Let the grid's measurement (4 s after the home screen opens) store the rows per slide.
+    await page.waitForTimeout(4500);
+    await control('lag', { match: '', ms: SERVER_LAG_MS });
+    await page.reload();
+    const second = await timings(page);
+    return { first, second };
+  } finally {
+    await context.close();
+    await control('clear-faults');
+  }
+}
+
+async function blankRun(browser, url) {
+  const { context, page } = await newPage(browser);
+  try {
+    await page.goto(url);
+    const first = await timings(page);
+    await page.reload();
+    const second = await timings(page);
+    return { first, second };
+  } finally {
+    await context.close();
+  }
 }
 
 function median(values) {
@@ -145,36 +175,39 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** The scripts index.html loads at once (entry points and their preloaded chunks). */
-function initialScripts() {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+/** index.html's scripts and every chunk they import statically: what loads before start-up. */
+function initialJs(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const todo = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
   const files = new Set();
-  for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) {
-    files.add(m[1]);
+  while (todo.length) {
+    const file = todo.pop();
+    if (files.has(file)) continue;
+    files.add(file);
+    const code = readFileSync(join(dist, file), 'utf8');
+    // Static imports only: `import("...")` is a lazy chunk.
+    for (const m of code.matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g)) todo.push(m[1]);
   }
-  return [...files];
-}
-
-function initialJsReport() {
-  const files = initialScripts();
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
-    const bytes = readFileSync(join(DIST, file));
+    const bytes = readFileSync(join(dist, file));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  const all = readdirSync(DIST).filter((f) => f.endsWith('.js')).length;
-  return { files: files.length, all, raw, gzip };
+  return { files: files.size, raw, gzip };
 }
 
 const kB = (n) => `${(n / 1024).toFixed(1)} kB`;
 const ms = (n) => `${Math.round(n)} ms`;
 
-if (!args.includes('--no-build')) {
+if (!args.includes('--no-build') && !option('--app')) {
   console.log('Building the simulator build...');
   execSync('npx ng build --configuration sim', { stdio: 'inherit' });
+}
+if (!existsSync(join(BLANK_DIST, 'index.html'))) {
+  console.log('Building the blank Ionic app...');
+  execSync('npx ng build', { stdio: 'inherit', cwd: BLANK_DIR });
 }
 const executablePath = findChromium();
 if (!executablePath) {
@@ -183,46 +216,95 @@ if (!executablePath) {
 }
 
 const sim = await startSimulator();
-const server = await serveApp(DIST, 0);
-const appUrl = `http://127.0.0.1:${server.address().port}/`;
+const appServer = await serveApp(DIST, 0);
+const blankServer = await serveApp(BLANK_DIST, 0);
+const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
+const blankUrl = `http://127.0.0.1:${blankServer.address().port}/`;
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 
-const results = [];
+const app = [];
+const blank = [];
+const line = (r) =>
+  `first FCP ${ms(r.first.fcp)} buttons ${ms(r.first.buttons)}; ` +
+  `second FCP ${ms(r.second.fcp)} buttons ${ms(r.second.buttons)}`;
 try {
   for (let i = 1; i <= runs; i++) {
-    const r = await oneRun(browser, appUrl);
-    results.push(r);
-    console.log(
-      `run ${i}: first start FCP ${ms(r.first.fcp)}, buttons ${ms(r.first.buttons)}; ` +
-        `second start FCP ${ms(r.second.fcp)}, buttons ${ms(r.second.buttons)}`,
-    );
+    // Alternate which goes first, so that neither always meets a warmer machine.
+    const order = i % 2 ? ['blank', 'app'] : ['app', 'blank'];
+    for (const which of order) {
+      const r = which === 'app' ? await appRun(browser, appUrl) : await blankRun(browser, blankUrl);
+      (which === 'app' ? app : blank).push(r);
+      console.log(`run ${i} ${which.padEnd(5)}: ${line(r)}`);
+    }
   }
 } finally {
   await browser.close();
-  server.close();
+  appServer.close();
+  blankServer.close();
   sim?.kill('SIGTERM');
 }
 
-const fcp = median(results.map((r) => r.second.fcp));
-const buttons = median(results.map((r) => r.second.buttons));
-const ratio = median(results.map((r) => r.second.buttons / r.second.fcp));
-const js = initialJsReport();
+const med = (list, start, mark) => median(list.map((r) => r[start][mark]));
+const rows = [
+  ['first contentful paint, first start', 'first', 'fcp'],
+  ['home button visible, first start', 'first', 'buttons'],
+  ['first contentful paint, second start', 'second', 'fcp'],
+  ['home button visible, second start', 'second', 'buttons'],
+];
+console.log(`\nMedians of ${runs} interleaved runs, 390x844, CPU ${CPU_SLOWDOWN}x slower`);
+console.log(
+  `(the app's second start: simulator ${SERVER_LAG_MS} ms late, buttons from what it kept)`,
+);
+console.log(`${''.padEnd(38)}${'blank'.padStart(9)}${'app'.padStart(9)}  ratio`);
+for (const [label, start, mark] of rows) {
+  const b = med(blank, start, mark);
+  const a = med(app, start, mark);
+  console.log(`${label.padEnd(38)}${ms(b).padStart(9)}${ms(a).padStart(9)}  ${(a / b).toFixed(2)}`);
+}
+const blankJs = initialJs(BLANK_DIST);
+const appJs = initialJs(DIST);
+for (const [label, js] of [
+  ['blank', blankJs],
+  ['app', appJs],
+]) {
+  console.log(
+    `initial JS, ${label.padEnd(5)}: ${js.files} files, ${kB(js.raw)} raw, ${kB(js.gzip)} gzip`,
+  );
+}
 
-console.log(`\nMedians of ${runs} runs, 390x844, CPU ${CPU_SLOWDOWN}x slower:`);
-console.log(
-  `  first start:  FCP ${ms(median(results.map((r) => r.first.fcp)))}, home buttons ${ms(median(results.map((r) => r.first.buttons)))}`,
-);
-console.log(
-  `  second start (server ${SERVER_LAG_MS} ms late): FCP ${ms(fcp)}, home buttons from cache ${ms(buttons)}`,
-);
-console.log(`  buttons / FCP: ${ratio.toFixed(2)} (goal <= ${BUDGET_RATIO})`);
-console.log(
-  `Initial JS: ${js.files} of ${js.all} files, ${kB(js.raw)} raw, ${kB(js.gzip)} gzip ` +
-    `(goal < ${kB(BUDGET_INITIAL_GZIP)})`,
-);
-const met = ratio <= BUDGET_RATIO && js.gzip < BUDGET_INITIAL_GZIP;
-console.log(met ? 'Both goals met.' : 'Goal missed.');
+const texts = readFileSync(DEFAULT_TEXTS);
+const jsLimit = {
+  raw: INITIAL_JS_RAW + statSync(DEFAULT_TEXTS).size,
+  gzip: INITIAL_JS_GZIP + gzipSync(texts, { level: 9 }).length,
+};
+const goals = [
+  [
+    `first paint / blank's first paint <= ${GOAL_FCP}`,
+    med(app, 'first', 'fcp') / med(blank, 'first', 'fcp'),
+    GOAL_FCP,
+  ],
+  [
+    `buttons from kept data / blank's first paint <= ${GOAL_KEPT_BUTTONS}`,
+    med(app, 'second', 'buttons') / med(blank, 'second', 'fcp'),
+    GOAL_KEPT_BUTTONS,
+  ],
+  [
+    `buttons on first start / blank's button <= ${GOAL_FIRST_BUTTONS}`,
+    med(app, 'first', 'buttons') / med(blank, 'first', 'buttons'),
+    GOAL_FIRST_BUTTONS,
+  ],
+  [`initial JS raw <= ${kB(jsLimit.raw)}`, appJs.raw / jsLimit.raw, 1],
+  [`initial JS gzip <= ${kB(jsLimit.gzip)}`, appJs.gzip / jsLimit.gzip, 1],
+];
+console.log('\nGoals:');
+let met = true;
+for (const [label, value, limit] of goals) {
+  const ok = value <= limit;
+  met &&= ok;
+  console.log(`  ${ok ? 'met   ' : 'MISSED'} ${label}: ${value.toFixed(2)}`);
+}
+console.log(met ? 'All goals met.' : 'Goal missed.');
 process.exit(met ? 0 : 1);

@@ -1,4 +1,5 @@
 import 'zone.js';
+import './preload-first-screen';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';

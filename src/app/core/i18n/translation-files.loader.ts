@@ -1,7 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { TranslateLoader, TranslationObject, mergeDeep } from '@ngx-translate/core';
 import { TranslateHttpLoader } from '@ngx-translate/http-loader';
-import { Observable, map } from 'rxjs';
+import { Observable, map, of } from 'rxjs';
+
+import italian from '../../../assets/i18n/it.json';
+import { DEFAULT_LANGUAGE } from './languages';
 
 type Dict = Record<string, unknown>;
 
@@ -31,14 +34,27 @@ export function expandDottedNames(source: Dict): Dict {
   return mergeDeep(dotted, plain) as Dict;
 }
 
-/** Loads "assets/i18n/<lang>.json" and normalises its dotted group names. */
+/**
+ * The default language's texts, part of the first load: the first screen renders without waiting
+ * for a file.
+ */
+export const DEFAULT_LANGUAGE_TEXTS = new InjectionToken<Dict>('DEFAULT_LANGUAGE_TEXTS', {
+  providedIn: 'root',
+  factory: () => italian,
+});
+
+/**
+ * The default language from the first load, the others from "assets/i18n/<lang>.json" on first
+ * use; dotted group names normalised in both.
+ */
 @Injectable()
 export class TranslationFilesLoader implements TranslateLoader {
   private readonly files = inject(TranslateHttpLoader);
+  private readonly defaultTexts = inject(DEFAULT_LANGUAGE_TEXTS);
 
   getTranslation(lang: string): Observable<TranslationObject> {
-    return this.files
-      .getTranslation(lang)
-      .pipe(map((json) => expandDottedNames(json as Dict) as TranslationObject));
+    const texts =
+      lang === DEFAULT_LANGUAGE ? of(this.defaultTexts) : this.files.getTranslation(lang);
+    return texts.pipe(map((json) => expandDottedNames(json as Dict) as TranslationObject));
   }
 }

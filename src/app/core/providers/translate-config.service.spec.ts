@@ -8,7 +8,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../../environments/environment';
 import { provideTranslations } from '../i18n/translate.providers';
-import { expandDottedNames } from '../i18n/translation-files.loader';
+import { DEFAULT_LANGUAGE_TEXTS, expandDottedNames } from '../i18n/translation-files.loader';
 import { AppData } from '../models/app-data.model';
 import { DatiProvider } from './dati.provider';
 import { TranslateConfigService } from './translate-config.service';
@@ -45,6 +45,11 @@ describe('TranslateConfigService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslations(),
+        // The Italian texts come with the first load; `http.verify()` holds them to no request.
+        {
+          provide: DEFAULT_LANGUAGE_TEXTS,
+          useValue: { HOME: { APERTA: 'Aperta', CHIUSA: 'Chiusa' }, INDIETRO: 'INDIETRO' },
+        },
         { provide: DatiProvider, useValue: dati },
       ],
     });
@@ -62,7 +67,11 @@ describe('TranslateConfigService', () => {
 
     beforeEach(() => {
       config = TestBed.inject(TranslateConfigService);
-      file('it').flush({ HOME: { APERTA: 'Aperta', CHIUSA: 'Chiusa' }, INDIETRO: 'INDIETRO' });
+    });
+
+    it('has the Italian texts at once, before any file is asked for', () => {
+      expect(translate.instant('HOME.APERTA')).toBe('Aperta');
+      http.expectNone(() => true);
     });
 
     it('answers keys until the files have loaded, then the texts', async () => {
@@ -121,7 +130,7 @@ describe('TranslateConfigService', () => {
       const config = TestBed.inject(TranslateConfigService);
 
       expect(config.getDefaultLanguage()).toBe(code);
-      for (const lang of new Set(['it', ...fallbacks])) file(lang).flush({});
+      for (const lang of fallbacks.filter((l) => l !== 'it')) file(lang).flush({});
       await settle();
       expect(translate.getFallbackLangs()).toEqual(fallbacks);
     });
@@ -129,7 +138,6 @@ describe('TranslateConfigService', () => {
     it('gives the record language when there is one', () => {
       dati.AppData.language = 'de';
       const config = TestBed.inject(TranslateConfigService);
-      file('it').flush({});
       expect(config.getLanguage()).toBe('de');
     });
   });
