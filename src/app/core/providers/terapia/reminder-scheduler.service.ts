@@ -7,7 +7,6 @@ import { DeviceInfoService } from '../../platform/device-info.service';
 import { LocalNotificationsService } from '../../platform/local-notifications.service';
 import { checkVersion } from '../check-version';
 import { LoadingOverlay } from '../dati/loading-overlay';
-import { StartupSession } from '../dati/startup-session.service';
 import { builtInSounds, reminderBatch } from './reminder-batch';
 
 /** What a scheduling reads of the therapy data. */
@@ -26,9 +25,9 @@ export interface ReminderSource {
 export class ReminderScheduler {
   private readonly notifications = inject(LocalNotificationsService);
   private readonly device = inject(DeviceInfoService);
-  private readonly session = inject(StartupSession);
   private readonly overlay = inject(LoadingOverlay);
   private queue: Promise<unknown> = Promise.resolve();
+  private osVersion: Promise<string> | undefined;
 
   /** Cancels what is pending, then schedules the whole set again; resolves true. */
   rebuild(source: () => ReminderSource): Promise<true> {
@@ -63,14 +62,19 @@ export class ReminderScheduler {
     });
   }
 
-  notificationsFor(source: ReminderSource, channelId: string, sound: string | undefined) {
+  notificationsFor(
+    source: ReminderSource,
+    channelId: string,
+    sound: string | undefined,
+    shiftToUtc = false,
+  ): NotificaPromemoria[] {
     return reminderBatch({
       profili: source.profili,
       currentProfile: source.currentProfile,
       now: new Date(),
       sound,
       channelId,
-      shiftToUtc: this.isOldIos(),
+      shiftToUtc,
     });
   }
 
@@ -83,7 +87,13 @@ export class ReminderScheduler {
         ? chosen.path.replace('.mp3', '.caf')
         : chosen.path;
     if (platform === 'android') await this.checkChannel(chosen.channel_id, chosen.name, file);
-    const batch: NotificaPromemoria[] = this.notificationsFor(source, chosen.channel_id, file);
+    const shiftToUtc = await this.isOldIos();
+    const batch: NotificaPromemoria[] = this.notificationsFor(
+      source,
+      chosen.channel_id,
+      file,
+      shiftToUtc,
+    );
     await this.notifications.schedule(batch);
   }
 
@@ -92,9 +102,14 @@ export class ReminderScheduler {
     await this.notifications.cancel(ids);
   }
 
-  private isOldIos(): boolean {
+  /** iOS before 14 fires a scheduled time as if it were UTC. */
+  private async isOldIos(): Promise<boolean> {
     if (this.device.getPlatform() !== 'ios') return false;
-    const osVersion = this.session.deviceInfo?.osVersion;
+    this.osVersion ??= this.device.getInfo().then(
+      (info) => info.osVersion,
+      () => '',
+    );
+    const osVersion = await this.osVersion;
     return !!osVersion && checkVersion('14.0', osVersion) > 0;
   }
 
