@@ -36,7 +36,7 @@ interface Profile {
   medicazioni: Dose[];
 }
 
-const PAOLO = 1003;
+const MARIO = 1001;
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const inDays = (n: number) => {
@@ -70,32 +70,34 @@ describe('therapy', () => {
 
   const get = <T>(path: string) => call<T>(sim(), 'GET', path, { token });
   const post = <T>(path: string, body: unknown) => call<T>(sim(), 'POST', path, { token, body });
-  const profiles = async (userID = PAOLO) =>
+  const profiles = async (userID = MARIO) =>
     (await get<Profile[]>(`terapie/1/${userID}`)).body.data;
-  const version = async (userID = PAOLO) =>
+  const version = async (userID = MARIO) =>
     (await get<{ versione: string }>(`versionTerapia/1/${userID}`)).body.data.versione;
 
   it('gives a fixture customer doses today and tomorrow, sharing a notification per time', async () => {
-    const [paolo, sara] = await profiles();
+    const [mario, giulia] = await profiles();
     const today = dayText(new Date());
     const tomorrow = dayText(inDays(1));
-    const days = new Set(paolo.medicazioni.map((d) => d.oraProgrammata.slice(0, 10)));
+    const days = new Set(mario.medicazioni.map((d) => d.oraProgrammata.slice(0, 10)));
     assert.ok(days.has(today) && days.has(tomorrow));
     // Two medicines at one time share the notification id; another profile's dose does not.
-    const [a, b] = paolo.medicine;
+    const [a, b] = mario.medicine;
     const first = (m: Medicine) =>
-      paolo.medicazioni.find((d) => d.idTerapia === m.terapia.id && d.oraProgrammata >= today)!;
-    const coming = paolo.medicazioni.filter((d) => d.toSchedule);
+      mario.medicazioni.find((d) => d.idTerapia === m.terapia.id && d.oraProgrammata >= today)!;
+    const coming = mario.medicazioni.filter((d) => d.toSchedule);
     const sameTime = coming.filter((d) => d.oraProgrammata === a.nextMedicazione);
     assert.equal(new Set(sameTime.map((d) => d.idNotifica)).size, 1);
     assert.ok(sameTime.some((d) => d.idTerapia === b.terapia.id));
-    assert.ok(!sara.medicazioni.some((d) => d.idNotifica === first(a).idNotifica && d.toSchedule));
+    assert.ok(
+      !giulia.medicazioni.some((d) => d.idNotifica === first(a).idNotifica && d.toSchedule),
+    );
     // Only doses still open want a reminder; past ones were taken except the latest.
-    assert.ok(paolo.medicazioni.every((d) => d.toSchedule === (d.stato === 0 || d.stato === 2)));
-    assert.ok(paolo.medicazioni.some((d) => d.stato === 1 && d.oraPresa));
+    assert.ok(mario.medicazioni.every((d) => d.toSchedule === (d.stato === 0 || d.stato === 2)));
+    assert.ok(mario.medicazioni.some((d) => d.stato === 1 && d.oraPresa));
     assert.ok(a.nextMedicazione && a.nextMedicazione > wallNow());
     assert.ok(a.terapia.fabbisognoDose > 0);
-    assert.ok(paolo.isDefault && !sara.isDefault);
+    assert.ok(mario.isDefault && !giulia.isDefault);
     assert.deepEqual(await profiles(1002), []);
   });
 
@@ -118,13 +120,13 @@ describe('therapy', () => {
   });
 
   it('answers every write with a new version that the version call then reports', async () => {
-    const [paolo] = await profiles();
-    const med = paolo.medicine[0];
-    const dose = paolo.medicazioni.find((d) => d.toSchedule)!;
+    const [mario] = await profiles();
+    const med = mario.medicine[0];
+    const dose = mario.medicazioni.find((d) => d.toSchedule)!;
     const writes: [string, unknown][] = [
       ['update-medicazioni', [{ ...dose, stato: 1, oraPresa: new Date().toISOString() }]],
-      ['update-profile-config', { id: paolo.id, promemoriaRicarica: true, oraPromemoria: '18:30' }],
-      ['update-profile', { id: 0, idUser: PAOLO, nome: 'Nonna', isDefault: false }],
+      ['update-profile-config', { id: mario.id, promemoriaRicarica: true, oraPromemoria: '18:30' }],
+      ['update-profile', { id: 0, idUser: MARIO, nome: 'Nonna', isDefault: false }],
       ['delete-medicazione', dose],
       ['sospendi-medicina', med],
       ['elimina-medicina', med],
@@ -137,16 +139,16 @@ describe('therapy', () => {
       assert.equal(await version(), reply.body.data);
       seen.add(reply.body.data);
     }
-    assert.equal(await version(1001), '1');
+    assert.equal(await version(1003), '1');
   });
 
   it('saves a new medicine and expands its schedule into coming doses', async () => {
-    const [paolo] = await profiles();
+    const [mario] = await profiles();
     const start = inDays(1);
     start.setHours(0, 0, 0, 0);
     const reply = await post<string>('save-medicina', {
       id: 0,
-      idProfilo: paolo.id,
+      idProfilo: mario.id,
       name: 'Vitamina D',
       dosaggio: '',
       terapia: aSchedule({
@@ -172,9 +174,9 @@ describe('therapy', () => {
   });
 
   it('takes, postpones and skips a dose, keeping the stock', async () => {
-    const [paolo] = await profiles();
-    const med = paolo.medicine[0];
-    const dose = paolo.medicazioni.find((d) => d.toSchedule && d.idTerapia === med.terapia.id)!;
+    const [mario] = await profiles();
+    const med = mario.medicine[0];
+    const dose = mario.medicazioni.find((d) => d.toSchedule && d.idTerapia === med.terapia.id)!;
     const stock = med.terapia.disponibilitaDose!;
     const dosesNow = async () => (await profiles())[0];
 
@@ -197,9 +199,9 @@ describe('therapy', () => {
   });
 
   it('suspends, deletes a dose and all later doses of a schedule', async () => {
-    const [paolo] = await profiles();
-    const [a, b] = paolo.medicine;
-    const ofA = paolo.medicazioni.filter((d) => d.idTerapia === a.terapia.id && d.toSchedule);
+    const [mario] = await profiles();
+    const [a, b] = mario.medicine;
+    const ofA = mario.medicazioni.filter((d) => d.idTerapia === a.terapia.id && d.toSchedule);
 
     await post('delete-all-medicazioni', ofA[1]);
     let now = (await profiles())[0];
@@ -220,9 +222,9 @@ describe('therapy', () => {
   });
 
   it('refuses malformed bodies and unknown records', async () => {
-    const [paolo] = await profiles();
+    const [mario] = await profiles();
     const cases: [string, unknown, number | string][] = [
-      ['save-medicina', { id: 0, idProfilo: paolo.id, name: '' }, 400],
+      ['save-medicina', { id: 0, idProfilo: mario.id, name: '' }, 400],
       [
         'save-medicina',
         { id: 0, idProfilo: 999999, name: 'X', terapia: aSchedule() },
@@ -230,11 +232,11 @@ describe('therapy', () => {
       ],
       ['update-medicazioni', [], 400],
       ['update-medicazioni', [{ id: 999999, stato: 1 }], 'Medicazione non trovata.'],
-      ['update-medicazioni', [{ id: paolo.medicazioni[0].id, stato: 7 }], 400],
+      ['update-medicazioni', [{ id: mario.medicazioni[0].id, stato: 7 }], 400],
       ['delete-medicazione', { id: 'x' }, 400],
-      ['elimina-medicina', { id: 999999, idProfilo: paolo.id }, 'Medicina non trovata.'],
+      ['elimina-medicina', { id: 999999, idProfilo: mario.id }, 'Medicina non trovata.'],
       ['update-profile', { id: 0, nome: 'Senza cliente' }, 400],
-      ['update-profile-config', { id: paolo.id, oraPromemoria: '25' }, 400],
+      ['update-profile-config', { id: mario.id, oraPromemoria: '25' }, 400],
       ['delete-profile', { id: 999999 }, 'Profilo non trovato.'],
     ];
     const before = await version();
@@ -244,7 +246,7 @@ describe('therapy', () => {
       else assert.equal(reply.body.message, expected, path);
     }
     assert.equal(await version(), before);
-    assert.equal((await call(sim(), 'GET', `terapie/1/${PAOLO}`)).status, 401);
+    assert.equal((await call(sim(), 'GET', `terapie/1/${MARIO}`)).status, 401);
   });
 
   it('finds medicines by the start of their name, 15 a page', async () => {
