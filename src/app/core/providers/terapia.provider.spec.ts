@@ -523,7 +523,11 @@ describe('TerapiaProvider', () => {
 
       TestBed.inject(AppDataStore).current.userID = 0;
       events.publish(TOPICS.login, false);
-      await settle();
+      // The service's chunk loads first.
+      await vi.waitFor(() => {
+        expect(reminders.pending).toEqual([]);
+        expect(stored(STORAGE_KEYS.datiTerapia)).not.toHaveProperty('versionTerapia', '4');
+      });
 
       expect([terapia.profili, terapia.currentProfile]).toEqual([[], undefined]);
       expect(stored(STORAGE_KEYS.profiliTerapia)).toBeUndefined();
@@ -541,8 +545,7 @@ describe('TerapiaProvider', () => {
       const seam = TestBed.inject(TherapySeam);
       await storage.set(STORAGE_KEYS.profiliTerapia, [serverProfile(1)]);
       events.publish(TOPICS.login, false);
-      await settle();
-      expect(stored(STORAGE_KEYS.profiliTerapia)).toBeUndefined();
+      await vi.waitFor(() => expect(stored(STORAGE_KEYS.profiliTerapia)).toBeUndefined());
       await expect(seam.terapia()).resolves.toBe(terapia);
     });
   });
