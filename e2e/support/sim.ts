@@ -8,6 +8,8 @@ export const STORE = 'FARM01';
 
 /** Customers of the simulator's fixtures. */
 export const MARIO = { id: 1001, email: 'mario.rossi@example.it', password: 'Password1!' };
+/** The fixture customer with a therapy for himself and a family profile. */
+export const PAOLO = { id: 1003, email: 'paolo.neri@example.it', password: 'Password3!' };
 export const ANNA = { id: 1002, email: 'anna.bianchi@example.it', password: 'Password2!' };
 
 /** A call the app made, as the simulator recorded it. */
@@ -16,6 +18,25 @@ export interface SimCall {
   path: string;
   body: unknown;
   at: number;
+}
+
+/** A dose as the simulator sends it; times are local wall-clock texts. */
+export interface SimDose {
+  id: number;
+  idNotifica: number;
+  stato: number;
+  oraProgrammata: string;
+  oraPosticipata: string | null;
+  toSchedule: boolean;
+}
+
+export interface SimTherapyProfile {
+  id: number;
+  nome: string;
+  isDefault: boolean;
+  promemoriaRicarica: boolean;
+  medicine: { name: string; nextMedicazione: string | null }[];
+  medicazioni: SimDose[];
 }
 
 /** Calls whose path contains `match` answer with `status` (0 drops them), `times` times (-1: all). */
@@ -34,6 +55,25 @@ export type OrderState =
 export type Bump =
   | { key: string; storeCode?: string }
   | { key: 'versionDocumenti' | 'versionSalute' | 'versionCoupons'; userID: number };
+
+/** A dose as the simulator sends it; times are local wall-clock texts. */
+export interface SimDose {
+  id: number;
+  idNotifica: number;
+  stato: number;
+  oraProgrammata: string;
+  oraPosticipata: string | null;
+  toSchedule: boolean;
+}
+
+export interface SimTherapyProfile {
+  id: number;
+  nome: string;
+  isDefault: boolean;
+  promemoriaRicarica: boolean;
+  medicine: { name: string; nextMedicazione: string | null }[];
+  medicazioni: SimDose[];
+}
 
 /** The simulator's test-only control API, one method per control call. */
 export class SimClient {
@@ -102,6 +142,11 @@ export class SimClient {
   /** Replaces the customer's usable coupons. */
   coupons(userID: number, coupons: Record<string, unknown>[]): Promise<void> {
     return this.post('coupons', { userID, coupons });
+  }
+
+  /** The customer's therapy profiles, medicines and doses, as the app reads them. */
+  therapy(userID: number): Promise<{ version: string; profiles: SimTherapyProfile[] }> {
+    return this.get(`therapy/${userID}`);
   }
 
   /** What the app logged remotely. */

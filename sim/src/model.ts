@@ -407,6 +407,86 @@ export interface DatasetsData {
   notifications: Record<string, SimNotification[]>;
 }
 
+// ---- therapy ----
+
+/** A dose time of a schedule. */
+export interface SimDoseTime {
+  ora: string;
+  quantita: number;
+  squantita?: string;
+}
+
+/** A medicine's schedule as the app sends it; the server adds the stock it still needs. */
+export type SimSchedule = Record<string, unknown> & {
+  id: number;
+  frequenza: string;
+  ogniXGiorni: number;
+  giorniSettimana: { giorno: number; nome: string; selected: boolean }[];
+  orariGiorno: SimDoseTime[];
+  dataInit: string;
+  dataFine?: string | null;
+  disponibilitaDose?: number;
+  qtaPromemoria?: number;
+  promemoriaRicarica: boolean;
+};
+
+export type SimMedicine = Record<string, unknown> & {
+  id: number;
+  idProfilo: number;
+  name: string;
+  colore: string;
+  forma: string;
+  dosaggio: string;
+  cms: string;
+  /** Suspended: no further doses until it is saved again. */
+  sospesa: boolean;
+  terapia: SimSchedule;
+};
+
+/** A scheduled dose; times are local wall-clock texts without a zone, as the server sends them. */
+export interface SimDose {
+  id: number;
+  idTerapia: number;
+  idProfilo: number;
+  cms: string;
+  nome: string;
+  stato: number;
+  oraProgrammata: string;
+  oraIniziale: string;
+  oraPresa: string | null;
+  oraPosticipata: string | null;
+  dosaggio: string;
+  quantita: number;
+  colore: string;
+  forma: string;
+  istruzioni: string;
+  idNotifica: number;
+}
+
+export interface SimTherapyProfile {
+  id: number;
+  clientId: number;
+  nome: string;
+  avatar: string;
+  isDefault: boolean;
+  promemoriaRicarica: boolean;
+  oraPromemoria: string;
+  medicine: SimMedicine[];
+  medicazioni: SimDose[];
+}
+
+export interface SimCustomerTherapy {
+  version: number;
+  profiles: SimTherapyProfile[];
+  /** One notification id per profile and dose time: doses due together share it. */
+  notificationIds: Map<string, number>;
+}
+
+export interface TherapyData {
+  byCustomer: Map<number, SimCustomerTherapy>;
+  nextId: number;
+}
+
 /** Everything the endpoint groups keep between calls, seeded at each reset. */
 export interface SimData {
   core: CoreData;
@@ -417,4 +497,5 @@ export interface SimData {
   chats: ChatsData;
   catalogue: CatalogueData;
   datasets: DatasetsData;
+  therapy: TherapyData;
 }

@@ -17,6 +17,7 @@ import {
   ROOT_IONIC_DIRECTIVES,
   provideIonicAngular,
 } from './core/ionic/root-ionic';
+import { provideTherapy } from './core/providers/terapia/therapy-seam';
 import { TranslateConfigService } from './core/providers/translate-config.service';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -36,6 +37,7 @@ defineIonApp();
     // The first screen renders only once its texts are there (`instant()` gives keys before).
     provideAppInitializer(() => inject(TranslateConfigService).whenLoaded()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideTherapy(),
   ],
   bootstrap: [AppComponent],
 })

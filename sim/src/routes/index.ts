@@ -8,6 +8,7 @@ import { homeRoutes } from './home';
 import { ordersRoutes } from './orders';
 import { paymentsRoutes } from './payments';
 import { productImagesRoutes } from './product-images';
+import { therapyRoutes } from './therapy';
 
 /** Every endpoint group of the simulator; a new group is one line here. */
 export const ROUTE_MODULES: RouteModule[] = [
@@ -20,4 +21,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   datasetsRoutes,
   productImagesRoutes,
   homeRoutes,
+  therapyRoutes,
 ];

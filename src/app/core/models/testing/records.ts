@@ -3,6 +3,9 @@ import { NodoCategoria } from '../nodo-categoria.model';
 import { Ordine } from '../ordine.model';
 import { Prodotto } from '../prodotto.model';
 import { RigaOrdine } from '../riga-ordine.model';
+import { Medicazione } from '../terapia/medicazione.model';
+import { Medicina } from '../terapia/medicina.model';
+import { ProfiloTerapia } from '../terapia/profilo-terapia.model';
 
 /*
  * Records for tests, each with plain defaults; a test names the fields its case is about.
@@ -35,4 +38,16 @@ export function aMessage(patch: Partial<ChatMessage> = {}): ChatMessage {
     readed: false,
     ...patch,
   };
+}
+
+export function aDose(patch: Partial<Medicazione> = {}): Medicazione {
+  return Object.assign(new Medicazione({ id: 1, idTerapia: 1, toSchedule: true }), patch);
+}
+
+export function aTherapyProfile(patch: Partial<ProfiloTerapia> = {}): ProfiloTerapia {
+  return Object.assign(new ProfiloTerapia({ id: 1, nome: 'Paolo', isDefault: true }), patch);
+}
+
+export function aMedicina(patch: Partial<Medicina> = {}): Medicina {
+  return Object.assign(new Medicina({ id: 1, name: 'Ibuprofene', terapia: { id: 1 } }), patch);
 }

@@ -1,0 +1,105 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { PluginListenerHandle } from '@capacitor/core';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { Observable, share } from 'rxjs';
+
+import { NotificaPromemoria } from '../models/terapia/notifica-promemoria.model';
+
+/** An Android notification channel. */
+export interface ReminderChannel {
+  id: string;
+  name: string;
+  sound?: string;
+  /** 1 to 5, 5 the highest. */
+  importance: 1 | 2 | 3 | 4 | 5;
+  /** -1 secret, 0 private, 1 public. */
+  visibility: -1 | 0 | 1;
+  lights: boolean;
+  vibration: boolean;
+}
+
+/** What a tap on a local notification tells of it. */
+export interface TappedReminder {
+  id: number;
+  title: string;
+  extra?: unknown;
+}
+
+export type ReminderPermission = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
+/**
+ * Local notifications the app schedules itself. In a browser the plugin's web implementation
+ * keeps the pending list in the page and shows each one through the Notification API when due.
+ */
+@Injectable({ providedIn: 'root' })
+export class LocalNotificationsService {
+  private readonly zone = inject(NgZone);
+
+  /** Emits each notification the user taps. */
+  readonly taps: Observable<TappedReminder> = new Observable<TappedReminder>((subscriber) => {
+    const pending: Promise<PluginListenerHandle> = LocalNotifications.addListener(
+      'localNotificationActionPerformed',
+      (action) =>
+        // Plugin callbacks arrive from the native bridge, outside Angular's zone.
+        this.zone.run(() => {
+          const n = action.notification;
+          subscriber.next({ id: n.id, title: n.title, extra: n.extra });
+        }),
+    );
+    pending.catch((error: unknown) => subscriber.error(error));
+    return () => {
+      pending
+        .then((handle) => handle.remove())
+        .catch((error: unknown) => console.warn('Notification listener not removed', error));
+    };
+  }).pipe(share());
+
+  /** Ids of the notifications still to fire. */
+  async pendingIds(): Promise<number[]> {
+    const { notifications } = await LocalNotifications.getPending();
+    return notifications.map((n) => n.id);
+  }
+
+  async cancel(ids: number[]): Promise<void> {
+    if (ids.length === 0) return;
+    await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+  }
+
+  /** One call for the whole batch. */
+  async schedule(batch: NotificaPromemoria[]): Promise<void> {
+    if (batch.length === 0) return;
+    await LocalNotifications.schedule({
+      notifications: batch.map((n) => ({
+        id: n.id,
+        title: n.title,
+        body: n.body,
+        ...(n.sound ? { sound: n.sound } : {}),
+        channelId: n.channelId,
+        extra: n.extra,
+        schedule: {
+          at: n.schedule.at,
+          ...(n.schedule.allowWhileIdle ? { allowWhileIdle: true } : {}),
+        },
+      })),
+    });
+  }
+
+  /** Android only. */
+  async channelIds(): Promise<string[]> {
+    const { channels } = await LocalNotifications.listChannels();
+    return channels.map((c) => c.id);
+  }
+
+  /** Android only. */
+  async createChannel(channel: ReminderChannel): Promise<void> {
+    await LocalNotifications.createChannel(channel);
+  }
+
+  async checkPermission(): Promise<ReminderPermission> {
+    return (await LocalNotifications.checkPermissions()).display;
+  }
+
+  async requestPermission(): Promise<ReminderPermission> {
+    return (await LocalNotifications.requestPermissions()).display;
+  }
+}
