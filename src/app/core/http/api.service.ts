@@ -22,6 +22,11 @@ export class ApiService {
     return this.http.post<RispostaServer<T>>(this.addresses.apiUrl + relativePath, body);
   }
 
+  /** A file's bytes under the REST base (the bearer token goes with it like with every call). */
+  getFile(relativePath: string): Observable<Blob> {
+    return this.http.get(this.addresses.apiUrl + relativePath, { responseType: 'blob' });
+  }
+
   paymentGet<T>(relativePath: string): Observable<RispostaServer<T>> {
     return this.http.get<RispostaServer<T>>(this.addresses.apiPaymementUrl + relativePath);
   }
