@@ -11,10 +11,6 @@ export const PATHS = {
   terapie: '/tabs/terapie',
   tabLogin: '/tabs/login',
   login: '/login',
-  documenti: '/documenti',
-  notifiche: '/notifiche',
-  impostazioni: '/impostazioni',
-  scegliFarmacia2InImpostazioni: '/impostazioni/scegli-farmacia-2',
 } as const;
 
 /** An order's detail, under the history tab. */

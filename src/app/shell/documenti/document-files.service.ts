@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom, takeUntil, timer } from 'rxjs';
 
 import { ApiService } from '../../core/http/api.service';
 import { path } from '../../core/http/api-path';
@@ -60,10 +60,11 @@ export class DocumentFilesService {
   }
 
   private async download(doc: Documento, file: string): Promise<void> {
+    // Past the time limit the request is dropped and, having given nothing, fails.
     const data = await firstValueFrom(
       this.api
         .getFile(path('download-file/', String(doc.id)))
-        .pipe(timeout(DOWNLOAD_TIMEOUT_MS)),
+        .pipe(takeUntil(timer(DOWNLOAD_TIMEOUT_MS))),
     );
     // A refusal in the reply envelope, or nothing at all, is not the document.
     if (!data || data.size === 0 || data.type.startsWith('application/json')) {
@@ -81,3 +82,4 @@ export class DocumentFilesService {
     }
   }
 }
+

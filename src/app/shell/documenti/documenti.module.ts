@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import {
@@ -25,7 +24,6 @@ const routes: Routes = [{ path: '', component: DocumentiPage }];
 @NgModule({
   imports: [
     RouterModule.forChild(routes),
-    DatePipe,
     TranslatePipe,
     IonHeader,
     IonToolbar,

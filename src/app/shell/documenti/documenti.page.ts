@@ -8,6 +8,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import { format, isValid, parseISO } from 'date-fns';
+import { it } from 'date-fns/locale';
 import { addIcons } from 'ionicons';
 import { calendar, document as documentIcon, list } from 'ionicons/icons';
 
@@ -94,6 +96,12 @@ export class DocumentiPage implements OnInit {
 
   hasBooking(doc: Documento): boolean {
     return !!doc.numeroPrenotazione && doc.numeroPrenotazione !== '0';
+  }
+
+  /** The publication day in full, Italian names ("giovedì, 5 marzo 2025"). */
+  publishedOn(doc: Documento): string {
+    const date = parseISO(String(doc.publishDate ?? ''));
+    return isValid(date) ? format(date, 'EEEE, d MMMM y', { locale: it }) : '';
   }
 
   private show(list: Documento[] | null | undefined): void {
