@@ -34,7 +34,16 @@ describe('health record', () => {
 
     expect(master.misurazioni).toHaveLength(14);
     expect(master.labels).toEqual([
-      '11/03', '12/03', '13/03', '14/03', '15/03', '16/03', '17/03', '18/03', '19/03', '20/03',
+      '11/03',
+      '12/03',
+      '13/03',
+      '14/03',
+      '15/03',
+      '16/03',
+      '17/03',
+      '18/03',
+      '19/03',
+      '20/03',
     ]);
     expect(master.chart).toEqual([
       { label: 'Peso(kg)', data: [109, 108, 107, 106, 105, 104, 103, 102, 101, 100] },

@@ -12,7 +12,8 @@ export const DOCUMENTS_FOLDER = 'documenti';
 @Injectable({ providedIn: 'root' })
 export class FilesService {
   private readonly native = Capacitor.isNativePlatform();
-  private readonly directory = Capacitor.getPlatform() === 'ios' ? Directory.Library : Directory.Data;
+  private readonly directory =
+    Capacitor.getPlatform() === 'ios' ? Directory.Library : Directory.Data;
 
   /** Whether a file is stored at `path`; a failed look counts as not there. */
   async exists(path: string): Promise<boolean> {

@@ -15,12 +15,7 @@ export const DOWNLOAD_TIMEOUT_MS = 30_000;
  * What a tap on a document came to: opened from the phone, downloaded (then opened), or why not.
  * `busy`: the same document is being downloaded already.
  */
-export type DocumentOutcome =
-  | 'opened'
-  | 'downloaded'
-  | 'download-failed'
-  | 'not-openable'
-  | 'busy';
+export type DocumentOutcome = 'opened' | 'downloaded' | 'download-failed' | 'not-openable' | 'busy';
 
 /** Downloads a document's file into the app's private folder once, then opens it from there. */
 @Injectable()
@@ -82,4 +77,3 @@ export class DocumentFilesService {
     }
   }
 }
-

@@ -20,8 +20,7 @@ const SECTION_PAGES = {
   },
   documenti: {
     canActivate: [authGuard],
-    loadChildren: () =>
-      import('../documenti/documenti.module').then((m) => m.DocumentiPageModule),
+    loadChildren: () => import('../documenti/documenti.module').then((m) => m.DocumentiPageModule),
   },
 } satisfies Record<BuiltHomeSection, Omit<Route, 'path'>>;
 

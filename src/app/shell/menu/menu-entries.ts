@@ -75,15 +75,33 @@ export function menuLinks(ctx: MenuContext): MenuLink[] {
   const rows: [shown: boolean, link: MenuLink][] = [
     [
       built('notifiche'),
-      { id: 'notifiche', key: 'MENU.NOTIFICHE', icon: 'notifications', action: 'open', url: MENU_PATHS.notifiche },
+      {
+        id: 'notifiche',
+        key: 'MENU.NOTIFICHE',
+        icon: 'notifications',
+        action: 'open',
+        url: MENU_PATHS.notifiche,
+      },
     ],
     [
       ctx.build.moduloDocumenti && built('documenti'),
-      { id: 'documenti', key: 'MENU.DOCUMENTI', icon: 'folder', action: 'open', url: MENU_PATHS.documenti },
+      {
+        id: 'documenti',
+        key: 'MENU.DOCUMENTI',
+        icon: 'folder',
+        action: 'open',
+        url: MENU_PATHS.documenti,
+      },
     ],
     [
       built('impostazioni'),
-      { id: 'impostazioni', key: 'MENU.IMPOSTAZIONI', icon: 'settings', action: 'open', url: MENU_PATHS.impostazioni },
+      {
+        id: 'impostazioni',
+        key: 'MENU.IMPOSTAZIONI',
+        icon: 'settings',
+        action: 'open',
+        url: MENU_PATHS.impostazioni,
+      },
     ],
     [
       !ctx.build.storeCode && ctx.build.scegliFarmaciaNew && built('impostazioni'),
