@@ -7,6 +7,10 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  Injector,
+  ViewChild,
+  ViewContainerRef,
+  afterNextRender,
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -17,7 +21,7 @@ import { environment } from '../environments/environment';
 import { Events } from './core/events/events.service';
 import { TOPICS } from './core/events/topics';
 import { ServerAddresses, applyServerBase } from './core/http/server-base';
-import { ModalController, Platform } from './core/ionic/root-ionic';
+import { IonRouterOutlet, ModalController, Platform } from './core/ionic/root-ionic';
 import { AppData } from './core/models/app-data.model';
 import { AppInfoService } from './core/platform/app-info.service';
 import { AppLifecycleService } from './core/platform/app-lifecycle.service';
@@ -75,6 +79,10 @@ export class AppComponent {
   private readonly hub = inject(HUB_CLIENT, { optional: true });
   private readonly therapy = inject(THERAPY_DATA, { optional: true });
   private readonly notificationHandling = inject(NOTIFICATION_HANDLING, { optional: true });
+  private readonly injector = inject(Injector);
+
+  @ViewChild('menuHost', { read: ViewContainerRef, static: true }) menuHost?: ViewContainerRef;
+  @ViewChild(IonRouterOutlet, { static: true }) outlet?: IonRouterOutlet;
 
   readonly environment = environment;
   logged = false;
@@ -95,6 +103,26 @@ export class AppComponent {
         this.cdr.markForCheck();
       });
     this.initializeApp();
+    this.backButtonEvent();
+    afterNextRender(() => this.loadMenu());
+  }
+
+  /** The hardware back button (Android); its rules load with the first press. */
+  backButtonEvent(): void {
+    this.lifecycle.backButton.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      import('./shell/back-button/back-button.service')
+        .then((m) => this.injector.get(m.BackButtonService).press(this.outlet))
+        .catch(console.error);
+    });
+  }
+
+  /** The side menu comes after the first screen. */
+  private loadMenu(): void {
+    const host = this.menuHost;
+    if (!host) return;
+    import('./shell/menu/side-menu.component')
+      .then((m) => host.createComponent(m.SideMenuComponent).setInput('root', this))
+      .catch(console.error);
   }
 
   private get onPhone(): boolean {

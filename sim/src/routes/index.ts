@@ -4,6 +4,7 @@ import { catalogueRoutes } from './catalogue';
 import { chatRoutes } from './chat';
 import { coreRoutes } from './core';
 import { datasetsRoutes } from './datasets';
+import { documentFilesRoutes } from './document-files';
 import { homeRoutes } from './home';
 import { ordersRoutes } from './orders';
 import { paymentsRoutes } from './payments';
@@ -19,6 +20,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   chatRoutes,
   catalogueRoutes,
   datasetsRoutes,
+  documentFilesRoutes,
   productImagesRoutes,
   homeRoutes,
   therapyRoutes,

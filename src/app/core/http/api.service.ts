@@ -46,6 +46,11 @@ export class ApiService {
     );
   }
 
+  /** A file's bytes under the REST base (the bearer token goes with it like with every call). */
+  getFile(relativePath: string): Observable<Blob> {
+    return this.http.get(this.addresses.apiUrl + relativePath, { responseType: 'blob' });
+  }
+
   paymentGet<T>(relativePath: string): Observable<RispostaServer<T>> {
     return this.checked(
       this.http.get<unknown>(this.addresses.apiPaymementUrl + relativePath),

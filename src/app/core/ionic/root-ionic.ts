@@ -11,6 +11,8 @@ export { provideIonicAngular } from '@ionic/angular/esm2022/standalone/providers
 export { LoadingController } from '@ionic/angular/esm2022/standalone/providers/loading-controller';
 export { ModalController } from '@ionic/angular/esm2022/standalone/providers/modal-controller';
 export { IonicRouteStrategy, Platform } from '@ionic/angular/common';
+/** The root outlet's class, for the root to reach its own outlet. */
+export { IonRouterOutlet };
 
 /**
  * The root template's Ionic directives. Handed over as a list (not re-exported) so the compiler

@@ -27,3 +27,33 @@ export interface HealthCard {
   note: string;
   dataAgg?: string;
 }
+
+const DEFAULTS: HealthCard = {
+  id: 0,
+  clientName: '',
+  clientID: 0,
+  pressione: '',
+  fumatore: '',
+  attivitaFisica: false,
+  anamnesiFamiliare: '',
+  stileAlimentare: '',
+  hasFigli: false,
+  figli: '',
+  hasAnimali: false,
+  animali: '',
+  ipertensione: false,
+  diabete: false,
+  ipercolesterolemia: false,
+  hasAllergie: false,
+  allergie: '',
+  hasIntolleranzeAlimentari: false,
+  intolleranzeAlimentari: '',
+  altrePatologie: '',
+  note: '',
+};
+
+/** The card built from the server's object: the defaults, then whatever the server sent. */
+export function toHealthCard(src: unknown): HealthCard {
+  const given = src && typeof src === 'object' ? (src as Partial<HealthCard>) : {};
+  return { ...DEFAULTS, ...given };
+}

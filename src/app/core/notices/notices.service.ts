@@ -8,6 +8,8 @@ export interface ToastOptions {
   duration?: number;
   /** An Ionic colour name; the toast's own colour when absent. */
   color?: string;
+  /** At the top unless the screen says otherwise. */
+  position?: 'top' | 'bottom';
 }
 
 /**
@@ -21,11 +23,11 @@ export class NoticesService {
 
   /** Resolves once the toast is shown. */
   async toast(message: string, options: ToastOptions = {}): Promise<void> {
-    const { duration = TOAST_MS, color } = options;
+    const { duration = TOAST_MS, color, position = 'top' } = options;
     const toast = await this.toastCtrl.create({
       message,
       duration,
-      position: 'top',
+      position,
       ...(color ? { color } : {}),
     });
     await toast.present();

@@ -6,6 +6,8 @@ import { FakeLoadingService } from '../loading/testing/fake-loading.service';
 import { AppData } from '../models/app-data.model';
 import { Cliente } from '../models/cliente.model';
 import { DatiRegistrazione } from '../models/dati-registrazione.model';
+import { FilesService } from '../platform/files.service';
+import { FakeFilesService } from '../platform/testing/fake-files.service';
 import { FakeSecureStoreService } from '../platform/testing/fake-secure-store.service';
 import { FakeStorageService } from '../storage/testing/fake-storage.service';
 import { DatiProvider } from './dati.provider';
@@ -382,6 +384,22 @@ describe('DatiProvider account, consents and customer versions', () => {
       expect(storage.values.get('COUPONS')).toEqual([]);
       expect(stored()?.['userID']).toBe(0);
       expect(secure.secret).toBeNull();
+    });
+
+    it('logout removes the documents downloaded for the customer, and ends when that fails', async () => {
+      const files = TestBed.inject(FilesService) as unknown as FakeFilesService;
+      dati.AppData.userID = 7;
+      await files.write('documenti/3001-referto.pdf', new Blob(['%PDF']));
+
+      await dati.logout();
+
+      expect(files.removedFolders).toEqual(['documenti']);
+      expect(await files.exists('documenti/3001-referto.pdf')).toBe(false);
+
+      vi.spyOn(files, 'removeFolder').mockRejectedValue(new Error('busy'));
+      dati.AppData.userID = 8;
+      await expect(dati.logout()).resolves.toBeUndefined();
+      expect(dati.AppData.userID).toBe(0);
     });
   });
 

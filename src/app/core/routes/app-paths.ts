@@ -26,16 +26,22 @@ export const BUILT_TABS = ['home', 'prenotazione', 'chat', 'prenotazioni', 'logi
 export type BuiltTab = (typeof BUILT_TABS)[number];
 
 /** The sections under "/tabs/home" whose page is built, held to the home tab's table alike. */
-export const BUILT_HOME_SECTIONS = ['cerca-prodotti'] as const;
+export const BUILT_HOME_SECTIONS = ['cerca-prodotti', 'documenti'] as const;
 export type BuiltHomeSection = (typeof BUILT_HOME_SECTIONS)[number];
+
+/** The top-level pages whose page is built, held to the root route table alike. */
+export const BUILT_PAGES = ['login', 'documenti'] as const;
+export type BuiltPage = (typeof BUILT_PAGES)[number];
 
 /** What the screens may lead to; tests give a smaller app. */
 export interface RoutedPages {
   tabs: readonly string[];
   homeSections: readonly string[];
+  /** Top-level pages ("login", "documenti", ...); tests that leave it out have none. */
+  pages?: readonly string[];
 }
 
 export const ROUTED_PAGES = new InjectionToken<RoutedPages>('ROUTED_PAGES', {
   providedIn: 'root',
-  factory: () => ({ tabs: BUILT_TABS, homeSections: BUILT_HOME_SECTIONS }),
+  factory: () => ({ tabs: BUILT_TABS, homeSections: BUILT_HOME_SECTIONS, pages: BUILT_PAGES }),
 });

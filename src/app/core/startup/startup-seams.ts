@@ -30,6 +30,8 @@ export interface StartupNotifications {
   initPush(): Promise<unknown>;
   /** Examines the notifications left in the system tray, then clears it. */
   checkNotifications(): Promise<unknown>;
+  /** Opens the app's notification page in the phone's settings (the side menu offers it). */
+  phoneSettings?(): Promise<unknown>;
 }
 
 export const HUB_CLIENT = new InjectionToken<StartupHub>('HUB_CLIENT');

@@ -1,6 +1,7 @@
 import { Route, Routes } from '@angular/router';
 
 import { BUILT_HOME_SECTIONS, BuiltHomeSection } from '../../core/routes/app-paths';
+import { authGuard } from '../auth.guard';
 
 /**
  * The sections under "/tabs/home", each loading its own page module on first entry. A home
@@ -9,13 +10,17 @@ import { BUILT_HOME_SECTIONS, BuiltHomeSection } from '../../core/routes/app-pat
  *
  *   about: { loadChildren: () => import('...').then((m) => m.AboutPageModule) },
  *
- * "prenotazione-servizi", "documenti", "cartella-salute" and "coupons" take
+ * "prenotazione-servizi", "cartella-salute" and "coupons" take
  * `canActivate: [authGuard]`.
  */
 const SECTION_PAGES = {
   'cerca-prodotti': {
     loadChildren: () =>
       import('../../booking/scegli/scegli.module').then((m) => m.ScegliPageModule),
+  },
+  documenti: {
+    canActivate: [authGuard],
+    loadChildren: () => import('../documenti/documenti.module').then((m) => m.DocumentiPageModule),
   },
 } satisfies Record<BuiltHomeSection, Omit<Route, 'path'>>;
 

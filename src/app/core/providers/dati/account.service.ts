@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { EMPTY, Observable, Subject, catchError, firstValueFrom, take, tap } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
@@ -46,6 +46,7 @@ export class AccountService {
   private readonly appDataStore = inject(AppDataStore);
   private readonly session = inject(StartupSession);
   private readonly cache = inject(DatasetCache);
+  private readonly injector = inject(Injector);
 
   /** The device's push registration; absent until the platform delivers a push token. */
   pushData?: PushData;
@@ -126,7 +127,7 @@ export class AccountService {
     this.customerVersionCheck = null;
     this.clearCustomerData();
     this.events.publish(TOPICS.login, false);
-    await this.session.persistAppData();
+    await Promise.all([this.session.persistAppData(), this.removeCustomerFiles()]);
   }
 
   updatePrivacy(): Observable<RispostaServer<unknown>> {
@@ -328,6 +329,13 @@ export class AccountService {
       },
       error: () => console.warn('Push registration could not be sent'),
     });
+  }
+
+  /** The documents downloaded for the customer who leaves; the file service loads only now. */
+  private removeCustomerFiles(): Promise<void> {
+    return import('../../platform/files.service')
+      .then((m) => this.injector.get(m.FilesService).removeFolder(m.DOCUMENTS_FOLDER))
+      .catch(console.warn);
   }
 
   /** The customer's own data and versions, emptied when the customer logs out. */

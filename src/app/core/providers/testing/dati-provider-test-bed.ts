@@ -10,8 +10,10 @@ import { authInterceptor } from '../../http/auth.interceptor';
 import { LoadingService } from '../../loading/loading.service';
 import { FakeLoadingService } from '../../loading/testing/fake-loading.service';
 import { AppInfoService } from '../../platform/app-info.service';
+import { FilesService } from '../../platform/files.service';
 import { SecureStoreService } from '../../platform/secure-store.service';
 import { FakeAppInfoService } from '../../platform/testing/fake-app-info.service';
+import { FakeFilesService } from '../../platform/testing/fake-files.service';
 import { FakeSecureStoreService } from '../../platform/testing/fake-secure-store.service';
 import { StorageService } from '../../storage/storage.service';
 import { FakeStorageService } from '../../storage/testing/fake-storage.service';
@@ -48,6 +50,7 @@ export interface DatiTestBed {
   loading: FakeLoadingService;
   appInfo: FakeAppInfoService;
   secure: FakeSecureStoreService;
+  files: FakeFilesService;
 }
 
 /** Configures TestBed with a fake for every adapter of `DatiProvider` and gives them. */
@@ -64,6 +67,7 @@ export function configureDatiProvider(options: DatiTestBedOptions = {}): DatiTes
       { provide: TranslateService, ...translate },
       { provide: AppInfoService, useClass: FakeAppInfoService },
       { provide: SecureStoreService, useClass: FakeSecureStoreService },
+      { provide: FilesService, useClass: FakeFilesService },
     ],
   });
   return {
@@ -73,5 +77,6 @@ export function configureDatiProvider(options: DatiTestBedOptions = {}): DatiTes
     loading: TestBed.inject(LoadingService) as unknown as FakeLoadingService,
     appInfo: TestBed.inject(AppInfoService) as unknown as FakeAppInfoService,
     secure: TestBed.inject(SecureStoreService) as unknown as FakeSecureStoreService,
+    files: TestBed.inject(FilesService) as unknown as FakeFilesService,
   };
 }

@@ -1,0 +1,126 @@
+import { CartellaSalute, MisurazioneMaster } from './cartella-salute.model';
+import { Misurazione } from './misurazione.model';
+import { TipoMisurazione } from './tipo-misurazione.model';
+
+const PRESSIONE: TipoMisurazione = {
+  id: 1,
+  nome: 'Pressione arteriosa',
+  descrizione1: 'Massima',
+  descrizione2: 'Minima',
+  descrizione3: 'Battiti',
+  um1: 'mmHg',
+  um2: 'mmHg',
+  um3: 'bpm',
+  hasValore2: true,
+  hasValore3: true,
+};
+const PESO = { id: 2, nome: 'Peso', descrizione1: 'Peso', um1: 'kg' };
+
+/** A measurement on 2025-03-<day> at 08:00 local time. */
+const on = (day: number, valore1: number, more: Record<string, unknown> = {}) => ({
+  valore1,
+  dataIns: `2025-03-${String(day).padStart(2, '0')}T08:00:00`,
+  ...more,
+});
+
+describe('health record', () => {
+  it('charts only the first 10 measurements the server sent, oldest first', () => {
+    // Sent newest first, then four even newer ones at the end that the chart leaves out.
+    const sent = [
+      ...Array.from({ length: 10 }, (_, i) => on(20 - i, 100 + i)),
+      ...[25, 26, 27, 28].map((day) => on(day, 1)),
+    ];
+    const master = new MisurazioneMaster({ tipoMisurazione: PESO, misurazioni: sent });
+
+    expect(master.misurazioni).toHaveLength(14);
+    expect(master.labels).toEqual([
+      '11/03',
+      '12/03',
+      '13/03',
+      '14/03',
+      '15/03',
+      '16/03',
+      '17/03',
+      '18/03',
+      '19/03',
+      '20/03',
+    ]);
+    expect(master.chart).toEqual([
+      { label: 'Peso(kg)', data: [109, 108, 107, 106, 105, 104, 103, 102, 101, 100] },
+    ]);
+    expect(master.scheme).toEqual(['#5c84f1']);
+  });
+
+  it.each([
+    ['one value', PESO, ['Peso(kg)']],
+    ['three values', PRESSIONE, ['Massima(mmHg)', 'Minima(mmHg)', 'Battiti(bpm)']],
+    ['a second value only', { ...PRESSIONE, hasValore3: false }, ['Massima(mmHg)', 'Minima(mmHg)']],
+  ])('gives a type with %s one series per value, all of one length', (_, tipo, labels) => {
+    const master = new MisurazioneMaster({
+      tipoMisurazione: tipo,
+      misurazioni: [on(5, 120, { valore2: 80, valore3: 70 }), on(6, 125, { valore2: 85 })],
+    });
+
+    expect(master.chart?.map((s) => s.label)).toEqual(labels);
+    expect(master.chart?.every((s) => s.data.length === 2)).toBe(true);
+    expect(master.labels).toEqual(['05/03', '06/03']);
+  });
+
+  it('gives a type without measurements no labels and no chart', () => {
+    const master = new MisurazioneMaster({ tipoMisurazione: PESO, misurazioni: [] });
+
+    expect(master.labels).toBeUndefined();
+    expect(master.chart).toBeUndefined();
+  });
+
+  it('reads a missing first value as 0 and leaves a missing second value empty', () => {
+    const master = new MisurazioneMaster({
+      tipoMisurazione: PRESSIONE,
+      misurazioni: [{ dataIns: '2025-03-05T08:00:00', valore3: 66 }],
+    });
+
+    expect(master.misurazioni[0].valore1).toBe(0);
+    expect(master.misurazioni[0].valore2).toBeUndefined();
+    expect(master.chart?.map((s) => s.data)).toEqual([[0], [null], [66]]);
+  });
+
+  it('writes a local server date again as a UTC instant, and the present time when missing', () => {
+    const now = new Date(2025, 5, 1, 12, 30);
+
+    expect(new Misurazione({ dataIns: '2025-03-05T08:00:00' }, now).dataIns).toBe(
+      new Date(2025, 2, 5, 8, 0).toISOString(),
+    );
+    expect(new Misurazione({}, now).dataIns).toBe(now.toISOString());
+  });
+
+  it('prepares a new measurement of a type with its texts and empty values', () => {
+    const now = new Date(2025, 5, 1, 12, 30);
+    const m = new Misurazione({ id: 9, valore1: 3, note: 'vecchia' });
+
+    m.loadType(PRESSIONE, now);
+
+    expect(m).toMatchObject({
+      id: 0,
+      nome: 'Pressione arteriosa',
+      idTipoMisurazione: 1,
+      descrizione2: 'Minima',
+      um3: 'bpm',
+      hasValore2: true,
+      hasValore3: true,
+      valore1: null,
+      valore2: null,
+      valore3: null,
+      dataIns: now.toISOString(),
+      note: '',
+    });
+  });
+
+  it('builds an empty record with a default health card from nothing', () => {
+    const record = new CartellaSalute(undefined);
+
+    expect(record.misurazioniMaster).toEqual([]);
+    expect(record.healthCard).toMatchObject({ id: 0, clientID: 0, diabete: false, allergie: '' });
+    const master = new CartellaSalute({ misurazioniMaster: [{}] }).misurazioniMaster[0];
+    expect(master.tipoMisurazione).toMatchObject({ id: 0, nome: '', hasValore2: false });
+  });
+});
