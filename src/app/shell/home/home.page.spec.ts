@@ -316,12 +316,22 @@ describe('HomePage', () => {
   });
 
   describe('header', () => {
-    it('reads "Farmacia Chiusa" in red before the first opening state', () => {
+    it('says neither open nor closed while the opening state is unknown', () => {
       open();
+
+      expect(text('.stato')).toBe('Farmacia');
+      expect(el().querySelector('.stato .closed, .stato .open')).toBeNull();
+      expect(el().querySelector('.orari')).toBeNull();
+    });
+
+    it('reads "Farmacia Chiusa" in red once the pharmacy says it is closed', () => {
+      open();
+
+      dati.onMessHomeChanged.next({ aperto: false, stato: 'HOME.CHIUSA', orari: '8:30 - 19:30' });
+      fixture.detectChanges();
 
       expect(text('.stato')).toBe('Farmacia Chiusa');
       expect(el().querySelector('.stato .closed')).not.toBeNull();
-      expect(el().querySelector('.orari')).toBeNull();
     });
 
     it('follows the opening state and translates "Ferie"', () => {

@@ -105,8 +105,9 @@ export class HomePage implements OnInit {
     this.follow$(timer(MEASURE_AFTER_MS), () => void this.getSlidesForContent());
   }
 
+  /** Empty while the opening state is unknown: better no word than a wrong "Chiusa". */
   get stateText(): string {
-    return this.messHome.stato || 'HOME.CHIUSA';
+    return this.messHome.stato;
   }
 
   get isOpen(): boolean {
@@ -281,7 +282,7 @@ export class HomePage implements OnInit {
     });
   }
 
-  /** Addresses from the server: the browser adapter lets only https pages out. */
+  /** Addresses from the server: the browser adapter lets only plain web pages out. */
   private openOutside(address: string): void {
     this.browser.open(address).catch((error: unknown) => {
       console.warn('Link not opened', error);
