@@ -345,6 +345,19 @@ describe('HomePage', () => {
       expect(text('.orari')).toBe('Ferie');
     });
 
+    it.each([
+      [true, 1],
+      [false, 0],
+    ])(
+      'offers "Salta coda" as the record says (%s) when the settings came before the page',
+      (salta, shown) => {
+        dati.AppData.saltaCoda = salta;
+        open();
+
+        expect(el().querySelectorAll('.salta-coda').length).toBe(shown);
+      },
+    );
+
     it('shows a message with "chiusa" in capitals on red, and removes it with the message', () => {
       open();
 

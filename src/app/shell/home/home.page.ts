@@ -98,6 +98,8 @@ export class HomePage implements OnInit {
     this.pairsButtons = this.dati.pairsButtons.length ? this.dati.pairsButtons : this.getRows();
     this.layOut(this.dati.linesHome > 0 ? this.dati.linesHome : 0);
     this.message = this.dati.AppData.homeMessage;
+    // The settings may have arrived before this page: the record already holds them.
+    this.saltaCodaVisible = this.dati.AppData.saltaCoda || environment.saltaCoda;
     this.messHome = { ...this.dati.MessageHome };
     this.user = this.dati.AppData;
     this.homeLanguage = this.translate.getCurrentLang() ?? '';
