@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 
+import { expectTapSize } from './support/a11y';
 import { logIn, snapshot } from './support/app';
 import { MARIO, expect, test } from './support/sim';
+
+/** The methods of a sliding list item. */
+interface Sliding {
+  open(side: 'start' | 'end'): Promise<void>;
+  close(): Promise<void>;
+}
 
 /** Logged in from the booking tab, with one product from the search in the cart. */
 async function cartWithIbuprofene(page: Page, sim: { waitForAuthentication(): Promise<void> }) {
@@ -58,12 +65,24 @@ test('a logged-in customer books a product from the search for pickup', async ({
   await expect(tab).toContainText('Totale prodotti : 1');
   await expect(tab.locator('.riga')).toContainText('Ibuprofene Sole 400 mg');
   await expect(tab.locator('.riga')).toContainText('Cod. 100002');
+  // The swipe options of a line: named and large enough.
+  await tab
+    .locator('ion-item-sliding')
+    .first()
+    .evaluate((e) => (e as unknown as Sliding).open('end'));
+  await expect(tab.getByRole('button', { name: 'Diminuisci quantità' })).toBeVisible();
+  await expectTapSize(tab.getByRole('button', { name: 'Diminuisci quantità' }));
+  await tab
+    .locator('ion-item-sliding')
+    .first()
+    .evaluate((e) => (e as unknown as Sliding).close());
   await expect(tab.locator('.destinazioni')).toContainText('Farmacia del Sole - Via Roma 12');
   await tab.locator('ion-textarea textarea').fill('Passo dopo le 18');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await snapshot(page, 'prenotazione');
   await tab.locator('ion-button.invia-prenotazione').scrollIntoViewIfNeeded();
   await snapshot(page, 'prenotazione-consegna');
+  await expectTapSize(tab.locator('ion-button.invia-prenotazione'));
   await tab.locator('.tipo-consegna ion-radio[value="true"]').click();
   await expect(tab.locator('.indirizzo')).toBeVisible();
   await expect(tab.locator('.pagamento-domicilio ion-radio[value="contanti"]')).toHaveClass(

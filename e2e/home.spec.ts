@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { logIn, snapshot } from './support/app';
-import { ANNA, expect, test } from './support/sim';
+import { ANNA, MARIO, expect, test } from './support/sim';
 
 const home = (page: Page) => page.locator('app-home');
 const homeButton = (page: Page, title: string) =>
@@ -79,4 +79,25 @@ test('a customer with an outdated consent renews it after login and may then ope
     .toBeGreaterThan(1);
   await homeButton(page, 'Chat').click();
   await expect(page).toHaveURL(/\/tabs\/chat$/);
+});
+
+test('a customer with unread notifications sees their count whole in the header', async ({
+  page,
+  sim,
+}) => {
+  await page.goto('/login/chat');
+  await sim.waitForAuthentication();
+  await logIn(page, MARIO.email, MARIO.password);
+  await expect(page).toHaveURL(/\/tabs\/chat$/);
+  await page.locator('ion-tab-button[tab="home"]').click();
+
+  const badge = home(page).locator('ion-badge.notifiche');
+  await expect(badge).toHaveText(/^[1-9]\d*$/);
+  const box = await badge.boundingBox();
+  const screen = page.viewportSize();
+  expect(box).not.toBeNull();
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.y).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(screen!.width);
+  await snapshot(page, 'home-notifiche');
 });

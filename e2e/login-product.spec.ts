@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectTapSize } from './support/a11y';
 import { logIn, snapshot } from './support/app';
 import { MARIO, type SimClient, expect, test } from './support/sim';
 
@@ -60,12 +61,16 @@ async function addThreeFromSearch(page: Page, sim: SimClient): Promise<void> {
   await expect(result).toContainText('Cod. 100002');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await snapshot(page, 'cerca-risultati');
+  await expectTapSize(result.locator('ion-button.add'));
 
   await result.locator('button.open').click();
   const win = page.locator('app-prodotto');
   await expect(win).toBeVisible();
   await expect(win).toContainText('Ibuprofene Sole 400 mg');
   await snapshot(page, 'prodotto');
+  for (const action of ['plus', 'minus', 'add-to-cart']) {
+    await expectTapSize(win.locator(`ion-button.${action}`));
+  }
 
   await win.locator('ion-button.plus').click();
   await win.locator('ion-button.plus').click();

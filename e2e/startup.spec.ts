@@ -90,6 +90,8 @@ test('a start without the server address shows the stored state and does not aut
   const kept = await storedAppData(page);
   expect(kept?.['token']).toBe(first['token']);
   expect(kept?.['storeDescription']).toBe(first['storeDescription']);
+  // Without a reply in this run the opening state is unknown: neither open nor closed.
+  await expect(page.locator('app-home .stato')).toHaveText('Farmacia');
 
   await snapshot(page, 'startup-offline');
 });

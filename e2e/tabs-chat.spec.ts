@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectTapSize } from './support/a11y';
 import { backToForeground, logIn, snapshot } from './support/app';
 import { MARIO, expect, test } from './support/sim';
 
@@ -19,6 +20,7 @@ test('a guest tapping Chat lands on the login route', async ({ page, sim }) => {
   await expect(page).toHaveURL(/\/tabs\/login$/);
   await expect(page.locator('app-login')).toBeVisible();
   await expect(page.locator('app-chat')).toHaveCount(0);
+  await expectTapSize(page.locator('app-login ion-button.login'));
 });
 
 test('a customer sends a message and sees the pharmacy reply after a refetch', async ({
@@ -59,6 +61,10 @@ test('a customer sends a message and sees the pharmacy reply after a refetch', a
   // The pharmacy has read what the customer wrote: the double tick shows.
   await expect(mine.locator('.read')).toBeVisible();
   await snapshot(page, 'chat');
+  await expectTapSize(send);
+  for (const tab of await page.locator('ion-tab-bar ion-tab-button').all()) {
+    await expectTapSize(tab);
+  }
 });
 
 test('a message the server refuses stays in the field with the reason', async ({ page, sim }) => {

@@ -1,5 +1,7 @@
 import { type Page, test } from '@playwright/test';
 
+import { checkScreen } from './a11y';
+
 /** Fills the login form and sends it. */
 export async function logIn(page: Page, email: string, password: string): Promise<void> {
   await page.locator('app-login ion-input[formcontrolname="email"] input').fill(email);
@@ -19,7 +21,11 @@ export async function backToForeground(page: Page): Promise<void> {
   });
 }
 
-/** A picture of the screen for review, kept with the test's results; animations run to the end. */
+/**
+ * A picture of the screen for review, kept with the test's results; animations run to the end.
+ * The screen is checked with axe first.
+ */
 export async function snapshot(page: Page, name: string): Promise<void> {
+  await checkScreen(page, name);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
 }

@@ -1,5 +1,7 @@
 import { type APIRequestContext, test as base, expect } from '@playwright/test';
 
+import { checkScreen } from './a11y';
+
 /** The simulator that the Playwright config starts. */
 const SIM = 'http://127.0.0.1:3999';
 
@@ -181,11 +183,23 @@ export class SimClient {
   }
 }
 
-/** The Playwright test with `sim`, the control client of the simulator. */
-export const test = base.extend<{ sim: SimClient }>({
+/**
+ * The Playwright test with `sim`, the control client of the simulator. A journey that passed
+ * also has the screen it ended on checked with axe.
+ */
+export const test = base.extend<{ sim: SimClient; lastScreenChecked: void }>({
   sim: async ({ request }, use) => {
     await use(new SimClient(request));
   },
+  lastScreenChecked: [
+    async ({ page }, use, testInfo) => {
+      await use();
+      if (testInfo.status === testInfo.expectedStatus && page.url().startsWith('http')) {
+        await checkScreen(page, `${page.url()} (last screen)`);
+      }
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -1,6 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { BrowserService } from '../platform/browser.service';
+import { FakeBrowserService } from '../platform/testing/fake-browser.service';
+import { embedVideo } from '../providers/embed-video';
 import { PipesModule } from './pipes.module';
 
 @Component({
@@ -19,6 +22,13 @@ function render(html: string | null | undefined): HTMLElement {
 }
 
 describe('sanitizeHtml pipe', () => {
+  let browser: FakeBrowserService;
+
+  beforeEach(() => {
+    browser = new FakeBrowserService();
+    TestBed.configureTestingModule({ providers: [{ provide: BrowserService, useValue: browser }] });
+  });
+
   it.each([
     ['an image with an error handler', '<img src=x onerror="alert(1)">', '[onerror]'],
     ['a script', '<p>ok</p><script>alert(1)</script>', 'script'],
@@ -41,6 +51,11 @@ describe('sanitizeHtml pipe', () => {
     ],
     ['a style sheet that would restyle the app', '<style>ion-app{display:none}</style>', 'style'],
     ['a frame', '<iframe src="https://evil.example"></iframe>', 'iframe'],
+    [
+      'a frame with its own page inside',
+      '<iframe srcdoc="<script>alert(1)</script>" src="https://www.youtube.com/embed/a?rel=0">',
+      '[srcdoc]',
+    ],
     ['a form', '<form action="https://evil.example"><input name="pw"></form>', 'form, input'],
   ])('disarms %s', (_case, hostile, forbidden) => {
     const content = render(hostile);
@@ -74,4 +89,150 @@ describe('sanitizeHtml pipe', () => {
   ])('shows nothing for %s', (_case, html) => {
     expect(render(html).innerHTML).toBe('');
   });
+
+  it.each([
+    ['a relative link', '<a href="info/orari.html">x</a>', 'a', 'href', 'info/orari.html'],
+    ['a link from the root', '<a href="/promo?x=1">x</a>', 'a', 'href', '/promo?x=1'],
+    ['a jump inside the text', '<a href="#dosi">x</a>', 'a', 'href', '#dosi'],
+    ['a relative image', '<img src="assets/imgs/p.png" alt="">', 'img', 'src', 'assets/imgs/p.png'],
+    [
+      'a plain http image',
+      '<img src="http://img.example/p.png" alt="">',
+      'img',
+      'src',
+      'http://img.example/p.png',
+    ],
+  ])('keeps %s', (_case, html, selector, attribute, value) => {
+    expect(render(html).querySelector(selector)?.getAttribute(attribute)).toBe(value);
+  });
+
+  it.each([
+    ['fixed placement', 'position: fixed; inset: 0px; z-index: 9999; color: red;'],
+    ['sticky placement', 'position: sticky; top: 0px; color: red;'],
+    ['absolute placement', 'position:absolute;left:0;right:0;top:0;bottom:0;color:red'],
+    [
+      'placement by logical sides',
+      'position: fixed; inset-inline: 0px; inset-block: 0px; color: red;',
+    ],
+    ['placement in capitals', 'POSITION: FIXED; Z-INDEX: 10; color: red;'],
+    ['placement marked important', 'position: fixed !important; color: red;'],
+  ])('drops %s from a style and keeps its formatting', (_case, style) => {
+    const box = render(`<div style="${style}">Sessione scaduta</div>`).querySelector('div');
+
+    expect(box?.style.getPropertyValue('position')).toBe('');
+    expect(box?.style.getPropertyValue('z-index')).toBe('');
+    expect(box?.style.getPropertyValue('top')).toBe('');
+    expect(box?.style.getPropertyValue('inset-inline-start')).toBe('');
+    expect(box?.style.getPropertyValue('color')).toBe('red');
+  });
+
+  it.each([
+    'https://www.youtube.com/watch?v=dQw4w9WgXcQ',
+    'https://vimeo.com/76979871',
+    'https://www.dailymotion.com/video/x7tgad0',
+    'https://open.spotify.com/track/4uLU6hMCjMI75M1A2tKUQC',
+  ])('keeps the player the app builds for %s, as built', (link) => {
+    const built = parsed(embedVideo(link) ?? '');
+    const kept = render(`<p>Video</p>${built.innerHTML}`);
+
+    const frame = kept.querySelector('iframe');
+    const builtFrame = built.querySelector('iframe');
+    expect(frame?.getAttribute('src')).toBe(builtFrame?.getAttribute('src'));
+    expect(frame?.getAttributeNames()).toEqual(builtFrame?.getAttributeNames());
+    expect(frame?.getAttribute('allow')).toBe(builtFrame?.getAttribute('allow'));
+    const box = (host: HTMLElement) => (host.lastElementChild as HTMLElement).style.cssText;
+    expect(box(kept)).toBe(box(built));
+  });
+
+  it.each([
+    ['another host', 'https://evil.example/embed/abc'],
+    ['a player address with more to it', 'https://www.youtube.com/embed/abc?rel=0&x=1'],
+    ['a plain http player', 'http://player.vimeo.com/video/76979871'],
+    ['a look-alike host', 'https://www.youtube.com.evil.example/embed/abc?rel=0'],
+    ['no address', ''],
+  ])('removes a frame with %s', (_case, src) => {
+    expect(render(`<iframe src="${src}"></iframe>`).querySelector('iframe')).toBeNull();
+  });
+
+  it('lets a player ask only for what playing needs', () => {
+    const frame = render(
+      '<iframe src="https://player.vimeo.com/video/1" allow="autoplay; camera; geolocation"></iframe>',
+    ).querySelector('iframe');
+
+    expect(frame?.getAttribute('allow')).toBe('autoplay');
+  });
+
+  describe('links', () => {
+    const tap = (element: Element | null | undefined): MouseEvent => {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      element?.dispatchEvent(click);
+      return click;
+    };
+
+    it.each([
+      ['a web page', '<a href="https://farmacia.example/x">x</a>', 'https://farmacia.example/x'],
+      ['a plain http page', '<a href="http://farmacia.example/">x</a>', 'http://farmacia.example/'],
+      ['a relative link', '<a href="info.html">x</a>', new URL('info.html', document.baseURI).href],
+      [
+        'a picture inside a link',
+        '<a href="https://farmacia.example/"><img src="a.png" alt="a"></a>',
+        'https://farmacia.example/',
+      ],
+    ])('opens %s in the system browser, never in the app', async (_case, html, opened) => {
+      const content = render(html);
+
+      const click = tap(content.querySelector('img') ?? content.querySelector('a'));
+      await Promise.resolve();
+
+      expect(click.defaultPrevented).toBe(true);
+      expect(browser.opened).toEqual([opened]);
+    });
+
+    it.each([
+      ['a phone number', '<a href="tel:+390212345">x</a>', 'tel:+390212345'],
+      [
+        'an e-mail address',
+        '<a href="mailto:a@farmacia.example">x</a>',
+        'mailto:a@farmacia.example',
+      ],
+    ])("hands %s to the phone's own app", async (_case, html, contact) => {
+      const click = tap(render(html).querySelector('a'));
+      await Promise.resolve();
+
+      expect(click.defaultPrevented).toBe(true);
+      expect(browser.contacts).toEqual([contact]);
+      expect(browser.opened).toEqual([]);
+    });
+
+    it.each([
+      ['a jump inside the text', '<a href="#dosi">x</a>'],
+      ['a link with a password part', '<a href="https://shop.example@evil.example/">x</a>'],
+    ])('opens nothing and stays put for %s', async (_case, html) => {
+      const click = tap(render(html).querySelector('a'));
+      await Promise.resolve();
+
+      expect(click.defaultPrevented).toBe(true);
+      expect(browser.opened).toEqual([]);
+    });
+
+    it("leaves the app's own links alone", () => {
+      render('<a href="https://farmacia.example/">x</a>');
+      const own = document.createElement('a');
+      own.href = '#/tabs/home';
+      document.body.appendChild(own);
+
+      const click = tap(own);
+      own.remove();
+
+      expect(click.defaultPrevented).toBe(false);
+      expect(browser.opened).toEqual([]);
+    });
+  });
 });
+
+/** Markup as the browser reads it, unfiltered. */
+function parsed(markup: string): HTMLElement {
+  const host = document.createElement('div');
+  host.innerHTML = markup;
+  return host;
+}

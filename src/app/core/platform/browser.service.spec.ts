@@ -15,12 +15,13 @@ describe('BrowserService', () => {
 
   it.each([
     ['an https page', 'https://farmacia.example/turni?x=1', 'https://farmacia.example/turni?x=1'],
-    // Simulator builds serve the privacy pages over plain http on the loopback address.
+    ['a plain http page', 'http://farmacia.example/volantino', 'http://farmacia.example/volantino'],
     [
       'the local simulator',
       'http://127.0.0.1:3999/#/privacy/FARM01',
       'http://127.0.0.1:3999/#/privacy/FARM01',
     ],
+    ['a scheme in capitals', 'HTTPS://Farmacia.Example/', 'https://farmacia.example/'],
   ])('opens %s in the system browser', async (_case, address, opened) => {
     await browser.open(address);
 
@@ -28,12 +29,14 @@ describe('BrowserService', () => {
   });
 
   it.each([
-    ['a plain http page', 'http://farmacia.example/'],
-    ['a host that only starts like the loopback', 'http://127.0.0.1.evil.example/'],
+    ['a user part before the host', 'https://shop.example@evil.example/'],
+    ['a user and password part', 'http://cliente:segreto@farmacia.example/'],
     ['script', 'javascript:alert(1)'],
     ['a data page', 'data:text/html,<script>alert(1)</script>'],
     ['a local file', 'file:///etc/passwd'],
     ['a phone number', 'tel:+390212345'],
+    ['a web socket', 'wss://farmacia.example/'],
+    ['an ftp address', 'ftp://farmacia.example/'],
     ['text that is no address', 'www.farmacia.example'],
     ['an empty text', ''],
   ])('refuses %s', async (_case, address) => {

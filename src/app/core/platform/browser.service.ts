@@ -2,8 +2,6 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 
-import { environment } from '../../../environments/environment';
-
 /** Raised for an address the app will not hand to the system (the address itself may be private). */
 export class RefusedAddressError extends Error {
   constructor(address: string) {
@@ -12,16 +10,14 @@ export class RefusedAddressError extends Error {
   }
 }
 
-const LOOPBACK_HOSTS: readonly string[] = ['127.0.0.1', 'localhost', '[::1]'];
-
 /** Opens outside addresses with the phone's own apps. */
 @Injectable({ providedIn: 'root' })
 export class BrowserService {
   private readonly document = inject(DOCUMENT);
 
   /**
-   * Opens a web page in the system browser. Only https: pages go out (plain http: only to the
-   * local simulator, in builds that allow it); anything else rejects with RefusedAddressError.
+   * Opens a web page (http: or https:) in the system browser; any other address, and any with a
+   * user or password part, rejects with RefusedAddressError.
    */
   async open(address: string): Promise<void> {
     const url = parse(address);
@@ -68,12 +64,9 @@ function parse(address: string): URL | undefined {
 }
 
 function isWebPage(url: URL | undefined): url is URL {
-  if (url?.protocol === 'https:') return true;
-  return (
-    url?.protocol === 'http:' &&
-    environment.allowLoopbackHttp &&
-    LOOPBACK_HOSTS.includes(url.hostname)
-  );
+  if (url?.protocol !== 'https:' && url?.protocol !== 'http:') return false;
+  // "https://shop.example@evil.example/" names evil.example; such an address is never meant.
+  return url.username === '' && url.password === '';
 }
 
 function isContact(url: URL | undefined): url is URL {

@@ -8,7 +8,12 @@ export async function openProdottoWindow(
   modalCtrl: ModalController,
   item: Prodotto,
 ): Promise<boolean> {
-  const modal = await modalCtrl.create({ component: ProdottoPage, componentProps: { item } });
+  const modal = await modalCtrl.create({
+    component: ProdottoPage,
+    componentProps: { item },
+    // A dialog is announced by its name.
+    htmlAttributes: { 'aria-label': item.name || 'Prodotto' },
+  });
   await modal.present();
   const { data } = await modal.onDidDismiss<{ result?: boolean } | false>();
   return !!data && data.result === true;

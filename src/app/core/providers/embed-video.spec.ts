@@ -1,4 +1,4 @@
-import { embedVideo } from './embed-video';
+import { embedVideo, isPlayerAddress } from './embed-video';
 
 /** The player address inside the markup, read back through the DOM. */
 function frameOf(markup: string | undefined): HTMLIFrameElement | null {
@@ -52,16 +52,17 @@ describe('embedVideo', () => {
     );
   });
 
-  it('sizes each player box as its site needs', () => {
+  it('sizes each player box as its site needs, without any positioned box', () => {
     const box = (link: string) => {
       const host = document.createElement('div');
       host.innerHTML = embedVideo(link) ?? '';
-      return (host.firstElementChild as HTMLElement).style.paddingBottom;
+      expect(host.querySelector('[style*="position"]')).toBeNull();
+      return (host.firstElementChild as HTMLElement).style.getPropertyValue('aspect-ratio');
     };
-    expect(box('https://youtu.be/abc')).toBe('56.2493%');
-    expect(box('https://vimeo.com/1')).toBe('56.2493%');
-    expect(box('https://www.dailymotion.com/video/x1')).toBe('100%');
-    expect(box('https://open.spotify.com/artist/x1')).toBe('126%');
+    expect(box('https://youtu.be/abc')).toBe('16 / 9');
+    expect(box('https://vimeo.com/1')).toBe('16 / 9');
+    expect(box('https://www.dailymotion.com/video/x1')).toBe('1 / 1');
+    expect(box('https://open.spotify.com/artist/x1')).toBe('100 / 126');
   });
 
   it.each([
@@ -83,5 +84,24 @@ describe('embedVideo', () => {
   it('copes with no link', () => {
     expect(embedVideo(undefined)).toBeUndefined();
     expect(embedVideo(null)).toBeUndefined();
+  });
+
+  it.each([
+    ['https://www.youtube.com/embed/abc?rel=0', true],
+    ['https://player.vimeo.com/video/76979871', true],
+    ['https://www.dailymotion.com/embed/video/x7tgad0', true],
+    ['https://open.spotify.com/embed/track/4uLU6hMCjMI75M1A2tKUQC', true],
+    ['http://www.youtube.com/embed/abc?rel=0', false],
+    ['https://www.youtube.com/embed/abc?rel=0&autoplay=1', false],
+    ['https://www.youtube.com/embed/abc', false],
+    ['https://youtube.com/embed/abc?rel=0', false],
+    ['https://www.youtube.com.evil.example/embed/abc?rel=0', false],
+    ['https://evil.example/https://www.youtube.com/embed/abc?rel=0', false],
+    ['https://player.vimeo.com/video/123abc', false],
+    ['https://open.spotify.com/embed/playlist/37i9dQZF1DXcBWIGoYBM5M', false],
+    ['https://www.dailymotion.com/embed/video/x7/../../evil', false],
+    ['', false],
+  ])('takes %j as a player address: %s', (address, player) => {
+    expect(isPlayerAddress(address)).toBe(player);
   });
 });

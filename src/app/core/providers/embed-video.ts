@@ -31,8 +31,9 @@ const VIMEO_FORMS: readonly RegExp[] = [
   new RegExp(SCHEME + String.raw`player\.vimeo\.com\/video\/` + VIMEO_ID + END),
 ];
 
+const DAILYMOTION_ID = String.raw`([A-Za-z0-9_]+)`;
 const DAILYMOTION_FORM = new RegExp(
-  SCHEME + String.raw`(?:www\.)?dailymotion\.com\/video\/([A-Za-z0-9_]+)` + END,
+  SCHEME + String.raw`(?:www\.)?dailymotion\.com\/video\/` + DAILYMOTION_ID + END,
 );
 
 const SPOTIFY_FORMS: readonly RegExp[] = ['artist', 'album', 'track'].map(
@@ -42,13 +43,26 @@ const SPOTIFY_FORMS: readonly RegExp[] = ['artist', 'album', 'track'].map(
     ),
 );
 
-const FRAME_STYLE = 'position:absolute;top:0;left:0;width:100%;height:100%;border:0';
+// Sized by aspect ratio, not by positioned boxes: server HTML loses every `position` on its way in.
+const FRAME_STYLE = 'display:block;width:100%;height:100%;border:0';
 
-function box(heightPercent: string, frame: string): string {
-  return (
-    `<div style="position:relative;width:100%;height:0;padding-bottom:${heightPercent};` +
-    `overflow:hidden">${frame}</div>`
-  );
+function box(ratio: string, frame: string): string {
+  return `<div style="width:100%;aspect-ratio:${ratio};overflow:hidden">${frame}</div>`;
+}
+
+const SPOTIFY_REF = String.raw`((?:artist|album|track)\/[A-Za-z0-9_]+)`;
+
+/** The addresses of the players below; no other frame may appear in server HTML. */
+const PLAYER_ADDRESSES: readonly RegExp[] = [
+  new RegExp(String.raw`^https:\/\/www\.youtube\.com\/embed\/${YOUTUBE_ID}\?rel=0$`),
+  new RegExp(String.raw`^https:\/\/player\.vimeo\.com\/video\/${VIMEO_ID}$`),
+  new RegExp(String.raw`^https:\/\/www\.dailymotion\.com\/embed\/video\/${DAILYMOTION_ID}$`),
+  new RegExp(String.raw`^https:\/\/open\.spotify\.com\/embed\/${SPOTIFY_REF}$`),
+];
+
+/** Whether `address` is the address of a player that `embedVideo` builds. */
+export function isPlayerAddress(address: string | null | undefined): boolean {
+  return PLAYER_ADDRESSES.some((form) => form.test(address ?? ''));
 }
 
 function firstMatch(forms: readonly RegExp[], link: string): string | undefined {
@@ -69,7 +83,7 @@ export function embedVideo(link: string | null | undefined): string | undefined 
     const id = firstMatch(YOUTUBE_FORMS, l);
     if (!id) return undefined;
     return box(
-      '56.2493%',
+      '16 / 9',
       `<iframe src="https://www.youtube.com/embed/${id}?rel=0" style="${FRAME_STYLE}" ` +
         `allow="autoplay; encrypted-media" allowfullscreen></iframe>`,
     );
@@ -78,7 +92,7 @@ export function embedVideo(link: string | null | undefined): string | undefined 
     const id = firstMatch(VIMEO_FORMS, l);
     if (!id) return undefined;
     return box(
-      '56.2493%',
+      '16 / 9',
       `<iframe src="https://player.vimeo.com/video/${id}" style="${FRAME_STYLE}" ` +
         `allowfullscreen webkitallowfullscreen mozallowfullscreen></iframe>`,
     );
@@ -87,7 +101,7 @@ export function embedVideo(link: string | null | undefined): string | undefined 
     const id = DAILYMOTION_FORM.exec(l)?.[1];
     if (!id) return undefined;
     return box(
-      '100%',
+      '1 / 1',
       `<iframe src="https://www.dailymotion.com/embed/video/${id}" width="480" height="270" ` +
         `style="${FRAME_STYLE}" allow="autoplay" allowfullscreen></iframe>`,
     );
@@ -96,9 +110,9 @@ export function embedVideo(link: string | null | undefined): string | undefined 
     const ref = firstMatch(SPOTIFY_FORMS, l);
     if (!ref) return undefined;
     return box(
-      '126%',
+      '100 / 126',
       `<iframe src="https://open.spotify.com/embed/${ref}" style="${FRAME_STYLE}" ` +
-        `allowtransparency="true" allow="encrypted-media"></iframe>`,
+        `allow="encrypted-media"></iframe>`,
     );
   }
   return undefined;

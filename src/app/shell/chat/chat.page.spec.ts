@@ -126,8 +126,8 @@ describe('ChatPage', () => {
       expect(links.length).toBe(1);
       links[0].click();
       await settle();
-      // Plain http is not let out of the app: the same site opens over https.
-      expect(browser.opened).toEqual(['https://www.farmacia.it']);
+      // A "www." run opens as the plain http address it links to.
+      expect(browser.opened).toEqual(['http://www.farmacia.it']);
     });
 
     it('shows no messages when the service clears the chat', async () => {

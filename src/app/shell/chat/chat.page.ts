@@ -22,7 +22,7 @@ import { ChatMessage } from '../../core/models/chat-message.model';
 import { Chat } from '../../core/models/chat.model';
 import { isSuccess } from '../../core/models/risposta-server.model';
 import { NoticesService } from '../../core/notices/notices.service';
-import { BrowserService, isOpenableWebPage } from '../../core/platform/browser.service';
+import { BrowserService } from '../../core/platform/browser.service';
 import { ChatProvider } from '../../core/providers/chat.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { ChatTextPart, urlify } from './chat-text';
@@ -155,7 +155,7 @@ export class ChatPage implements OnInit {
 
   async launchInAppBrowser(address: string): Promise<void> {
     try {
-      await this.browser.open(webAddressFor(address));
+      await this.browser.open(address);
     } catch {
       console.warn('A link of the chat could not be opened');
     }
@@ -194,13 +194,4 @@ export class ChatPage implements OnInit {
 
 function emptyChat(): Chat {
   return { idChat: 0, dialog: [] };
-}
-
-/**
- * The system browser takes only https pages: a plain http address from a message ("www." ones
- * included) is opened over https, which the pharmacies' sites serve.
- */
-function webAddressFor(address: string): string {
-  if (isOpenableWebPage(address) || !address.startsWith('http://')) return address;
-  return `https://${address.slice('http://'.length)}`;
 }

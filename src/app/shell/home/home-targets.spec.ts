@@ -49,10 +49,13 @@ describe('home button targets', () => {
 
     it.each([
       ['390510000001', 'https://wa.me/390510000001'],
-      ['39051/../x?text=hi', 'https://wa.me/39051%2F..%2Fx%3Ftext%3Dhi'],
-      ['javascript:alert(1)', 'https://wa.me/javascript%3Aalert(1)'],
+      ['+39 333 1234567', 'https://wa.me/393331234567'],
+      ['0039 (051) 000-0001', 'https://wa.me/00390510000001'],
+      ['39051/../x?text=hi', 'https://wa.me/39051'],
+      ['javascript:alert(1)', 'https://wa.me/1'],
+      ['+', undefined],
       ['   ', undefined],
-    ])('builds the click-to-chat address for %j as one encoded part', (number, address) => {
+    ])('builds the click-to-chat address for %j from the digits alone', (number, address) => {
       expect(linkAddress('/whatsapp', user({ linkWhatsapp: number }))).toBe(address);
     });
   });

@@ -29,7 +29,7 @@ export function routeFor(goto: string, facts: CatalogueFacts): string {
   }
 }
 
-/** WhatsApp's click-to-chat address; the number is appended as one encoded path segment. */
+/** WhatsApp's click-to-chat address; the number's digits follow it. */
 export const CLICK_TO_CHAT = 'https://wa.me/';
 
 /** The outside address behind a link token, or undefined when the pharmacy gave none. */
@@ -48,8 +48,9 @@ export function linkAddress(token: LinkToken, user: AppData): string | undefined
     case '/instagram':
       return link(user.linkInstagram);
     case '/whatsapp': {
-      const number = link(user.linkWhatsapp);
-      return number && CLICK_TO_CHAT + encodeURIComponent(number);
+      // Blanks, "+" and separators as people write numbers are no part of the address.
+      const digits = (user.linkWhatsapp ?? '').replace(/\D/g, '');
+      return digits === '' ? undefined : CLICK_TO_CHAT + digits;
     }
   }
 }

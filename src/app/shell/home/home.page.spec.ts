@@ -335,12 +335,22 @@ describe('HomePage', () => {
   });
 
   describe('header', () => {
-    it('reads "Farmacia Chiusa" in red before the first opening state', () => {
+    it('says neither open nor closed while the opening state is unknown', () => {
       open();
+
+      expect(text('.stato')).toBe('Farmacia');
+      expect(el().querySelector('.stato .closed, .stato .open')).toBeNull();
+      expect(el().querySelector('.orari')).toBeNull();
+    });
+
+    it('reads "Farmacia Chiusa" in red once the pharmacy says it is closed', () => {
+      open();
+
+      dati.onMessHomeChanged.next({ aperto: false, stato: 'HOME.CHIUSA', orari: '8:30 - 19:30' });
+      fixture.detectChanges();
 
       expect(text('.stato')).toBe('Farmacia Chiusa');
       expect(el().querySelector('.stato .closed')).not.toBeNull();
-      expect(el().querySelector('.orari')).toBeNull();
     });
 
     it('follows the opening state and translates "Ferie"', () => {
@@ -353,6 +363,19 @@ describe('HomePage', () => {
       expect(el().querySelector('.stato .open')).not.toBeNull();
       expect(text('.orari')).toBe('Ferie');
     });
+
+    it.each([
+      [true, 1],
+      [false, 0],
+    ])(
+      'offers "Salta coda" as the record says (%s) when the settings came before the page',
+      (salta, shown) => {
+        dati.AppData.saltaCoda = salta;
+        open();
+
+        expect(el().querySelectorAll('.salta-coda').length).toBe(shown);
+      },
+    );
 
     it('shows a message with "chiusa" in capitals on red, and removes it with the message', () => {
       open();

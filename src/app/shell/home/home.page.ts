@@ -99,6 +99,8 @@ export class HomePage implements OnInit {
     this.pairsButtons = this.dati.pairsButtons.length ? this.dati.pairsButtons : this.getRows();
     this.layOut(this.dati.linesHome > 0 ? this.dati.linesHome : 0);
     this.message = this.dati.AppData.homeMessage;
+    // The settings may have arrived before this page: the record already holds them.
+    this.saltaCodaVisible = this.dati.AppData.saltaCoda || environment.saltaCoda;
     this.messHome = { ...this.dati.MessageHome };
     this.user = this.dati.AppData;
     this.homeLanguage = this.translate.getCurrentLang() ?? '';
@@ -106,8 +108,9 @@ export class HomePage implements OnInit {
     this.follow$(timer(MEASURE_AFTER_MS), () => void this.getSlidesForContent());
   }
 
+  /** Empty while the opening state is unknown: better no word than a wrong "Chiusa". */
   get stateText(): string {
-    return this.messHome.stato || 'HOME.CHIUSA';
+    return this.messHome.stato;
   }
 
   get isOpen(): boolean {
@@ -286,7 +289,7 @@ export class HomePage implements OnInit {
     });
   }
 
-  /** Addresses from the server: the browser adapter lets only https pages out. */
+  /** Addresses from the server: the browser adapter lets only plain web pages out. */
   private openOutside(address: string): void {
     this.browser.open(address).catch((error: unknown) => {
       console.warn('Link not opened', error);

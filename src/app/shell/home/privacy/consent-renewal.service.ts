@@ -53,7 +53,11 @@ export class ConsentRenewal {
   private async renew(): Promise<void> {
     const user = this.dati.AppData;
     const before = consentsOf(user);
-    const modal = await this.modalCtrl.create({ component: PrivacyPage });
+    const modal = await this.modalCtrl.create({
+      component: PrivacyPage,
+      // A dialog is announced by its name.
+      htmlAttributes: { 'aria-label': 'Privacy e Condizioni' },
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<PrivacyResult | false>();
     if (!data || data.result !== true) return;
