@@ -8,6 +8,7 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import type { SimContext } from './context';
 import { registerControl } from './control';
 import { fail } from './envelope';
+import { SimHub } from './hub';
 import { ROUTE_MODULES } from './routes';
 import { SimState } from './state';
 
@@ -61,7 +62,7 @@ function faults(state: SimState) {
   };
 }
 
-export function createApp(state: SimState): express.Express {
+export function createApp(state: SimState, hub = new SimHub(state)): express.Express {
   const app = express();
   app.disable('x-powered-by');
   app.use(cors({ origin: true, credentials: false }));
@@ -72,6 +73,7 @@ export function createApp(state: SimState): express.Express {
     payments: express.Router({ mergeParams: true }),
     images: express.Router({ mergeParams: true }),
     control: express.Router(),
+    hub,
     state,
   };
   for (const register of ROUTE_MODULES) register(ctx);
@@ -86,6 +88,7 @@ export function createApp(state: SimState): express.Express {
     app.use(`${prefix}/api/business`, faults(state), ctx.images);
   }
   app.use('/__sim', ctx.control);
+  app.use(hub.router);
   app.use((_req, res) => {
     res.status(404).json(fail('Risorsa non trovata'));
   });
@@ -97,8 +100,9 @@ export function createApp(state: SimState): express.Express {
 
 export async function startSim(port = 0, host = '127.0.0.1'): Promise<RunningSim> {
   const state = new SimState();
-  const app = createApp(state);
-  const server = createServer(app);
+  const hub = new SimHub(state);
+  const server = createServer(createApp(state, hub));
+  hub.attach(server);
   server.listen(port, host);
   await once(server, 'listening');
   const actual = (server.address() as AddressInfo).port;
@@ -109,6 +113,7 @@ export async function startSim(port = 0, host = '127.0.0.1'): Promise<RunningSim
     server,
     close: () =>
       new Promise<void>((resolve) => {
+        hub.stop();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

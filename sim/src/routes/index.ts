@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { hubRoutes } from '../hub';
 import { accountRoutes } from './account';
 import { catalogueRoutes } from './catalogue';
 import { chatRoutes } from './chat';
@@ -20,4 +21,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   datasetsRoutes,
   productImagesRoutes,
   homeRoutes,
+  hubRoutes,
 ];
