@@ -18,6 +18,7 @@ import {
   provideIonicAngular,
 } from './core/ionic/root-ionic';
 import { TranslateConfigService } from './core/providers/translate-config.service';
+import { provideLazyHubClient } from './core/startup/lazy-hub-client';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 
@@ -36,6 +37,7 @@ defineIonApp();
     // The first screen renders only once its texts are there (`instant()` gives keys before).
     provideAppInitializer(() => inject(TranslateConfigService).whenLoaded()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideLazyHubClient(),
   ],
   bootstrap: [AppComponent],
 })
