@@ -58,23 +58,17 @@ export type Bump =
   | { key: string; storeCode?: string }
   | { key: 'versionDocumenti' | 'versionSalute' | 'versionCoupons'; userID: number };
 
-/** A dose as the simulator sends it; times are local wall-clock texts. */
-export interface SimDose {
-  id: number;
-  idNotifica: number;
-  stato: number;
-  oraProgrammata: string;
-  oraPosticipata: string | null;
-  toSchedule: boolean;
-}
+/** A server message of the real-time hub, with the payload the app reads. */
+export type HubMessage =
+  | { target: 'sendOrderMessage'; payload: { numeroOrdine: number; message: string } }
+  | { target: 'sendChatMessage'; payload: { message: string } }
+  | { target: 'sendNewDocument' | 'sendTerapia'; payload: string }
+  | { target: 'sendOrderMessageReaded'; payload?: unknown };
 
-export interface SimTherapyProfile {
-  id: number;
-  nome: string;
-  isDefault: boolean;
-  promemoriaRicarica: boolean;
-  medicine: { name: string; nextMedicazione: string | null }[];
-  medicazioni: SimDose[];
+export interface HubSubscriber {
+  storeCode: string;
+  userID: number;
+  paused: boolean;
 }
 
 /** The simulator's test-only control API, one method per control call. */
@@ -104,12 +98,12 @@ export class SimClient {
     return this.post('clear-faults');
   }
 
-  /** The pharmacy answers in the customer's chat. */
+  /** The pharmacy answers in the customer's chat, announced on the hub. */
   chatReply(userID: number, message: string): Promise<void> {
     return this.post('chat/reply', { userID, message });
   }
 
-  /** A pharmacy message on an order. */
+  /** A pharmacy message on an order, announced on the hub. */
   orderMessage(numeroOrdine: number, message: string): Promise<void> {
     return this.post('order/message', { numeroOrdine, message });
   }
@@ -151,6 +145,23 @@ export class SimClient {
     return this.get(`therapy/${userID}`);
   }
 
+  /** Sends a hub message to the customer's subscribed connections; how many got it. */
+  async hubMessage(userID: number, message: HubMessage): Promise<number> {
+    return (await this.post<{ delivered: number }>('hub/message', { userID, ...message }))
+      .delivered;
+  }
+
+  hubSubscribers(): Promise<HubSubscriber[]> {
+    return this.get('hub/subscribers');
+  }
+
+  /** The app has connected to the hub and subscribed the customer. */
+  async waitForHubSubscriber(userID: number): Promise<void> {
+    await expect
+      .poll(async () => (await this.hubSubscribers()).some((s) => s.userID === userID))
+      .toBe(true);
+  }
+
   /** What the app logged remotely. */
   logs(): Promise<{ userID: number; tipo: number; message: string; at: number }[]> {
     return this.get('logs');
@@ -177,9 +188,10 @@ export class SimClient {
     return ((await res.json()) as { data: T }).data;
   }
 
-  private async post(path: string, data: unknown = {}): Promise<void> {
+  private async post<T = void>(path: string, data: unknown = {}): Promise<T> {
     const res = await this.request.post(`${SIM}/__sim/${path}`, { data });
     expect(res.ok(), `${path}: ${await res.text()}`).toBe(true);
+    return ((await res.json()) as { data: T }).data;
   }
 }
 

@@ -1,5 +1,6 @@
 import type { Request, Response, Router } from 'express';
 
+import type { SimHub } from './hub';
 import type { Session, SimState } from './state';
 
 /** What a route module gets: the REST router (mounted under every base) and the state. */
@@ -12,6 +13,8 @@ export interface SimContext {
   images: Router;
   /** Test-only control paths under "/__sim/". */
   control: Router;
+  /** The real-time hub, to send server messages to subscribed customers. */
+  hub: SimHub;
   state: SimState;
 }
 

@@ -9,6 +9,7 @@ import { recordCall } from './call-log';
 import type { SimContext } from './context';
 import { registerControl } from './control';
 import { fail } from './envelope';
+import { SimHub } from './hub';
 import { ROUTE_MODULES } from './routes';
 import { SimState } from './state';
 
@@ -92,7 +93,11 @@ function controlOrigin(allowed: readonly string[]) {
   };
 }
 
-export function createApp(state: SimState, options: SimOptions = {}): express.Express {
+export function createApp(
+  state: SimState,
+  options: SimOptions = {},
+  hub = new SimHub(state),
+): express.Express {
   const appOrigins = options.appOrigins ?? [DEFAULT_APP_ORIGIN];
   const app = express();
   app.disable('x-powered-by');
@@ -106,6 +111,7 @@ export function createApp(state: SimState, options: SimOptions = {}): express.Ex
     payments: express.Router({ mergeParams: true }),
     images: express.Router({ mergeParams: true }),
     control: express.Router(),
+    hub,
     state,
   };
   for (const register of ROUTE_MODULES) register(ctx);
@@ -120,6 +126,7 @@ export function createApp(state: SimState, options: SimOptions = {}): express.Ex
     app.use(`${prefix}/api/business`, faults(state), ctx.images);
   }
   app.use('/__sim', ctx.control);
+  app.use(hub.router);
   app.use((_req, res) => {
     res.status(404).json(fail('Risorsa non trovata'));
   });
@@ -135,8 +142,9 @@ export async function startSim(
   options: SimOptions = {},
 ): Promise<RunningSim> {
   const state = new SimState();
-  const app = createApp(state, options);
-  const server = createServer(app);
+  const hub = new SimHub(state);
+  const server = createServer(createApp(state, options, hub));
+  hub.attach(server);
   server.listen(port, host);
   await once(server, 'listening');
   const actual = (server.address() as AddressInfo).port;
@@ -147,6 +155,7 @@ export async function startSim(
     server,
     close: () =>
       new Promise<void>((resolve) => {
+        hub.stop();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

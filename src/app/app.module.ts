@@ -19,6 +19,7 @@ import {
 } from './core/ionic/root-ionic';
 import { provideTherapy } from './core/providers/terapia/therapy-seam';
 import { TranslateConfigService } from './core/providers/translate-config.service';
+import { provideLazyHubClient } from './core/startup/lazy-hub-client';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 
@@ -38,6 +39,7 @@ defineIonApp();
     provideAppInitializer(() => inject(TranslateConfigService).whenLoaded()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideTherapy(),
+    provideLazyHubClient(),
   ],
   bootstrap: [AppComponent],
 })

@@ -60,7 +60,7 @@ function listed(chat: SimChat): { idChat: number; dialog: SimChatMessage[] } {
   return { idChat: chat.idChat, dialog: chat.dialog };
 }
 
-export const chatRoutes: RouteModule = ({ api, control, state }) => {
+export const chatRoutes: RouteModule = ({ api, control, hub, state }) => {
   state.onReset(seed);
 
   api.get('/get-chat/:userID', (req, res) => {
@@ -118,7 +118,8 @@ export const chatRoutes: RouteModule = ({ api, control, state }) => {
     res.json(ok(true));
   });
 
-  // {userID, message}: the pharmacy answers; it has read what the customer wrote so far.
+  // {userID, message}: the pharmacy answers (and says so on the hub); it has read what the
+  // customer wrote so far.
   control.post('/chat/reply', (req, res) => {
     const body: unknown = req.body;
     if (!isObject(body) || !isInt(body['userID']) || typeof body['message'] !== 'string') {
@@ -137,6 +138,7 @@ export const chatRoutes: RouteModule = ({ api, control, state }) => {
       readed: false,
     };
     chat.dialog.push(message);
+    hub.send(chat.userID, 'sendChatMessage', { message: message.message });
     res.json(ok(message));
   });
 };

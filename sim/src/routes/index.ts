@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { hubRoutes } from '../hub';
 import { accountRoutes } from './account';
 import { catalogueRoutes } from './catalogue';
 import { chatRoutes } from './chat';
@@ -24,4 +25,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   productImagesRoutes,
   homeRoutes,
   therapyRoutes,
+  hubRoutes,
 ];

@@ -235,7 +235,7 @@ function invalidOrder(body: unknown): string | undefined {
   return undefined;
 }
 
-export const ordersRoutes: RouteModule = ({ api, control, state }) => {
+export const ordersRoutes: RouteModule = ({ api, control, hub, state }) => {
   state.onReset(seed);
 
   api.get('/get-ordini/:userID', (req, res) => {
@@ -394,7 +394,7 @@ export const ordersRoutes: RouteModule = ({ api, control, state }) => {
     res.json(ok(listed(order)));
   });
 
-  // {numeroOrdine, message}: a pharmacy message on an order.
+  // {numeroOrdine, message}: a pharmacy message on an order, announced on the hub.
   control.post('/order/message', (req, res) => {
     const body: unknown = req.body;
     if (!isObject(body) || !isInt(body['numeroOrdine']) || typeof body['message'] !== 'string') {
@@ -415,6 +415,10 @@ export const ordersRoutes: RouteModule = ({ api, control, state }) => {
     };
     order.messages.push(message);
     refreshCounts(order);
+    hub.send(order.userID, 'sendOrderMessage', {
+      numeroOrdine: order.numeroOrdine,
+      message: message.message,
+    });
     res.json(ok({ numeroOrdine: order.numeroOrdine, userID: order.userID, message }));
   });
 };

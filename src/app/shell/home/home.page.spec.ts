@@ -389,5 +389,17 @@ describe('HomePage', () => {
       fixture.detectChanges();
       expect(el().querySelector('.message')).toBeNull();
     });
+
+    it.each([
+      ['before this run’s settings', '', false],
+      ['after this run’s settings', 'HOME.APERTA', true],
+    ])('opened %s, shows the server’s "Salta coda" switch: %s', (_when, stato, shown) => {
+      dati.MessageHome = { aperto: true, stato, orari: '' };
+      dati.AppData.saltaCoda = true;
+
+      open();
+
+      expect(el().querySelector('.salta-coda') !== null).toBe(shown);
+    });
   });
 });

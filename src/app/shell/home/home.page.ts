@@ -103,6 +103,8 @@ export class HomePage implements OnInit {
     this.saltaCodaVisible = this.dati.AppData.saltaCoda || environment.saltaCoda;
     this.messHome = { ...this.dati.MessageHome };
     this.user = this.dati.AppData;
+    // This run's settings came in before the page existed, and their change was told to nobody.
+    if (this.messHome.stato) this.saltaCodaVisible = this.dati.AppData.saltaCoda;
     this.homeLanguage = this.translate.getCurrentLang() ?? '';
     this.follow();
     this.follow$(timer(MEASURE_AFTER_MS), () => void this.getSlidesForContent());
