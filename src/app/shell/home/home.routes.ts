@@ -17,6 +17,20 @@ const SECTION_PAGES = {
     loadChildren: () =>
       import('../../booking/scegli/scegli.module').then((m) => m.ScegliPageModule),
   },
+  'promozioni-categorie': {
+    loadChildren: () =>
+      import('../../catalogue/promozioni-categorie/promozioni-categorie.module').then(
+        (m) => m.PromozioniCategoriePageModule,
+      ),
+  },
+  promozioni: {
+    loadChildren: () =>
+      import('../../catalogue/promozioni/promozioni.module').then((m) => m.PromozioniPageModule),
+  },
+  vetrina: {
+    loadChildren: () =>
+      import('../../catalogue/vetrina/vetrina.module').then((m) => m.VetrinaPageModule),
+  },
 } satisfies Record<BuiltHomeSection, Omit<Route, 'path'>>;
 
 export const HOME_SECTIONS: Routes = BUILT_HOME_SECTIONS.map((path) => ({
