@@ -64,9 +64,12 @@ describe('PromozioniPage', () => {
       providers: [
         {
           provide: ActivatedRoute,
-          useFactory: () => ({
-            snapshot: { paramMap: convertToParamMap(categoria ? { categoria } : {}) },
-          }),
+          // Read at each opening, so one test may open several levels.
+          useValue: {
+            get snapshot() {
+              return { paramMap: convertToParamMap(categoria ? { categoria } : {}) };
+            },
+          },
         },
         { provide: ModalController, useValue: { create: vi.fn() } },
       ],
