@@ -96,7 +96,7 @@ test('the showcase shows its products with photos, prices and its own formatted 
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await snapshot(page, 'vetrina');
 
-  await first.locator('ion-button.add').click();
+  await first.getByRole('button', { name: 'Aggiungi al carrello' }).click();
   await expect(page.locator('ion-toast')).toContainText('Prodotto aggiunto al carrello.');
   await expect(page.locator('ion-tab-button[tab="prenotazione"] ion-badge')).toHaveText('1');
 });
