@@ -26,6 +26,8 @@ test('a cold start shows the pharmacy open, its hours, its message and the butto
     'Prenota prodotti',
     'Le mie Prenotazioni',
     'Chat',
+    'Vetrina',
+    'Promozioni',
     'Volantino',
     'Farmacie di turno',
     'I miei documenti',

@@ -127,6 +127,32 @@ describe('dataset endpoints', () => {
       assert.ok(codes(menu).every((c) => c.startsWith('M')));
     });
 
+    it('lists each category node with as many offered products as it counts', async () => {
+      const tree = (await get<Node[]>('offerte-prodotti/5')).body.data;
+      const leaf = tree[0].sottocategorie[0].sottocategorie[0];
+      const products = (
+        await get<{ codeGMK: string }[]>(`prodotti-by-categoria/3/0/${leaf.codeGMK}`)
+      ).body.data;
+      assert.equal(products.length, leaf.numItems);
+      assert.ok(products.every((p) => p.codeGMK.startsWith(leaf.codeGMK)));
+    });
+
+    it('sends the showcase in its order with its own HTML text where it has one', async () => {
+      const showcase = (
+        await get<{ cms: string; description: string; isHtml: boolean; price: number }[]>(
+          'vetrina-lng/3/it',
+        )
+      ).body.data;
+      assert.deepEqual(
+        showcase.map((p) => p.cms),
+        ['200403', '500103', '200100', '400101', '500112'],
+      );
+      assert.equal(showcase[0].isHtml, true);
+      assert.match(showcase[0].description, /^<p><strong>/);
+      assert.equal(showcase[1].isHtml, false);
+      assert.ok(showcase.every((p) => p.price > 0));
+    });
+
     it('lists the gluten-free categories with their products', async () => {
       const groups = (await get<Node[]>('offerte-celiaci/2')).body.data;
       assert.ok(groups.length > 1);

@@ -13,7 +13,11 @@ describe('product photos and thumbnails', () => {
   });
 
   it('serves a product photo and its thumbnail as pictures, with no token', async () => {
-    for (const path of ['get-image-auth/FARM01/100001', 'thumbnail-auth/2/FARM01/100001']) {
+    for (const path of [
+      'get-image-auth/FARM01/100001',
+      'get-image/FARM01/100001',
+      'thumbnail-auth/2/FARM01/100001',
+    ]) {
       const res = await fetchImage(path);
       assert.equal(res.status, 200, path);
       assert.match(res.headers.get('content-type') ?? '', /^image\/svg\+xml/, path);
@@ -28,6 +32,7 @@ describe('product photos and thumbnails', () => {
 
   for (const [label, path] of [
     ['an unknown product', 'get-image-auth/FARM01/999999'],
+    ['an unknown product in the showcase', 'get-image/FARM01/999999'],
     ['an unknown pharmacy', 'get-image-auth/NOPE/100001'],
     ['a thumbnail size that is not a number', 'thumbnail-auth/x/FARM01/100001'],
   ]) {

@@ -34,6 +34,8 @@ interface CardsFixture {
   consigli: Json[];
   /** Product codes shown in the showcase. */
   vetrina: string[];
+  /** The showcase's own description of a product, when it has one (HTML or plain). */
+  vetrinaTesti?: Record<string, { description: string; isHtml: boolean }>;
   banners: Json[];
 }
 
@@ -334,7 +336,10 @@ export const datasetsRoutes: RouteModule = ({ api, images, control, state }) => 
     const showcase = cards()
       .vetrina.map((cms) => products.find((p) => p.cms === cms))
       .filter((p): p is SimProduct => !!p)
-      .map((p) => Object.fromEntries(SHOWCASE_FIELDS.map((f) => [f, p[f]])));
+      .map((p) => ({
+        ...Object.fromEntries(SHOWCASE_FIELDS.map((f) => [f, p[f]])),
+        ...cards().vetrinaTesti?.[p.cms],
+      }));
     res.json(ok(showcase));
   });
 

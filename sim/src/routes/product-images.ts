@@ -65,6 +65,8 @@ function send(state: SimState, req: Request, res: Response, size: number): void 
 /** Product photos and thumbnails under the image base; no token, as on the real service. */
 export const productImagesRoutes: RouteModule = ({ images, state }) => {
   images.get('/get-image-auth/:store/:cms', (req, res) => send(state, req, res, 400));
+  // The showcase's photos.
+  images.get('/get-image/:store/:cms', (req, res) => send(state, req, res, 400));
   images.get('/thumbnail-auth/:size/:store/:cms', (req, res) => {
     if (!/^\d+$/.test(param(req, 'size'))) return void res.status(404).end();
     send(state, req, res, 160);

@@ -22,6 +22,20 @@ const SECTION_PAGES = {
     canActivate: [authGuard],
     loadChildren: () => import('../documenti/documenti.module').then((m) => m.DocumentiPageModule),
   },
+  'promozioni-categorie': {
+    loadChildren: () =>
+      import('../../catalogue/promozioni-categorie/promozioni-categorie.module').then(
+        (m) => m.PromozioniCategoriePageModule,
+      ),
+  },
+  promozioni: {
+    loadChildren: () =>
+      import('../../catalogue/promozioni/promozioni.module').then((m) => m.PromozioniPageModule),
+  },
+  vetrina: {
+    loadChildren: () =>
+      import('../../catalogue/vetrina/vetrina.module').then((m) => m.VetrinaPageModule),
+  },
 } satisfies Record<BuiltHomeSection, Omit<Route, 'path'>>;
 
 export const HOME_SECTIONS: Routes = BUILT_HOME_SECTIONS.map((path) => ({

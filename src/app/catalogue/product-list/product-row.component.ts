@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+
+import { Prodotto } from '../../core/models/prodotto.model';
+import { PHOTO_NOT_FOUND } from '../../core/prodotto/product-images';
+import { discountText } from './prices';
+
+/**
+ * One product of a catalogue list: thumbnail, name, maker, code and prices open the product
+ * window; the plus button adds one piece.
+ */
+@Component({
+  selector: 'app-product-row',
+  templateUrl: 'product-row.component.html',
+  styleUrl: 'product-row.component.scss',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductRowComponent {
+  @Input({ required: true }) set product(value: Prodotto) {
+    this.item = value;
+    this.failed = false;
+  }
+  /** The thumbnail's address under the image service. */
+  @Input() thumbnail: string | undefined;
+  @Output() readonly opened = new EventEmitter<Prodotto>();
+  @Output() readonly added = new EventEmitter<Prodotto>();
+
+  item!: Prodotto;
+  /** The bytes proved not to be a picture: the local one shows instead. */
+  failed = false;
+  readonly notFound = PHOTO_NOT_FOUND;
+  readonly discountText = discountText;
+
+  constructor() {
+    addIcons({ add });
+  }
+}
