@@ -258,6 +258,22 @@ describe('CorvalenHubProvider', () => {
       ).toEqual(['0', '1001']);
     });
 
+    it('subscribes as "0" after a logout, so the previous customer\'s messages stop', async () => {
+      await hub.initialize();
+      await settle();
+
+      events.publish(TOPICS.login, false);
+      await settle();
+      events.publish(TOPICS.login, false);
+      await settle();
+
+      expect(
+        last()
+          .names('SubscribeMobile')
+          .map((i) => i[2]),
+      ).toEqual(['1001', '0']);
+    });
+
     it('leaves the flags as they were when subscribing or pausing fails', async () => {
       user(0);
       await hub.initialize();

@@ -1,5 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 
 import { Events } from '../events/events.service';
 import { TOPICS } from '../events/topics';
@@ -71,6 +71,14 @@ export class CorvalenHubProvider implements StartupHub {
   private pingTimer: ReturnType<typeof setTimeout> | undefined;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
 
+  constructor() {
+    // One instance for the app's life: the subscription ends with it.
+    this.events
+      .on<boolean>(TOPICS.login)
+      .pipe(filter((loggedIn) => loggedIn === false))
+      .subscribe(() => void this.leave());
+  }
+
   private get user(): AppData {
     return this.appData.current;
   }
@@ -134,6 +142,15 @@ export class CorvalenHubProvider implements StartupHub {
     if (!this.connectedToServer) return this.reconnect();
     if (this.joined) return Promise.resolve();
     return this.join(this.user.storeCode, String(this.user.userID));
+  }
+
+  /**
+   * After a logout the connection is subscribed as "0", so the next person on the phone does not
+   * get the previous customer's messages.
+   */
+  private async leave(): Promise<void> {
+    if (!this.joined || this.joinedAs.endsWith('|0')) return;
+    await this.join(this.user.storeCode, '0');
   }
 
   presentToast(text: string): Promise<void> {
