@@ -315,7 +315,7 @@ export interface SimIntent {
   numeroOrdine: number;
   userID: number;
   amount: number;
-  status: 'requires_payment_method' | 'succeeded';
+  status: 'requires_payment_method' | 'requires_action' | 'succeeded';
   /** The customer asked to keep the card used. */
   saveCard: boolean;
   paymentMethod: string;
@@ -332,6 +332,13 @@ export interface SimCard {
 export interface CardsData {
   byCustomer: Map<number, SimCard[]>;
   nextId: number;
+  /**
+   * The customer whose cards a token last listed: the protocol names no customer when a card
+   * is removed, so removal is limited to the cards that caller was shown.
+   */
+  customerOfToken: Map<string, number>;
+  /** Last digits of new cards by payment method, kept only once their payment succeeds. */
+  newCards: Map<string, string>;
 }
 
 // ---- chats ----

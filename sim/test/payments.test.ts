@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
-import { call, useSim } from './helpers';
+import { call, controlCall, useSim } from './helpers';
 
 interface Order {
   numeroOrdine: number;
@@ -145,5 +145,91 @@ describe('payments', () => {
       payment_method: cards[0].id,
     });
     assert.ok(again.body.data.error, 'an intent is paid once');
+  });
+
+  it('asks for confirmation with 4000 0025 0000 3155 and records the payment only once confirmed', async () => {
+    const order = await payable();
+    const intent = await intentFor(order);
+    const first = await pay<Result>('POST', 'confirm-card-payment', {
+      client_secret: intent.client_secret,
+      card_number: '4000 0025 0000 3155',
+    });
+    const method = first.body.data.paymentIntent?.payment_method;
+    assert.equal(first.body.data.paymentIntent?.status, 'requires_action');
+    const early = { ...order, payment_id: intent.id, payment_method: method };
+    assert.notEqual((await rest('POST', 'aggiorna-ordine', early)).body.message, '');
+
+    const refused = await pay<Result>('POST', 'confirm-card-payment', {
+      client_secret: intent.client_secret,
+      confirmed: false,
+    });
+    assert.ok(refused.body.data.error?.message);
+    await pay('POST', 'confirm-card-payment', {
+      client_secret: intent.client_secret,
+      card_number: '4000002500003155',
+    });
+    const confirmed = await pay<Result>('POST', 'confirm-card-payment', {
+      client_secret: intent.client_secret,
+      confirmed: true,
+    });
+    assert.equal(confirmed.body.data.paymentIntent?.status, 'succeeded');
+    const paid = { ...order, payment_id: intent.id, payment_method: 'x' };
+    assert.equal((await rest('POST', 'aggiorna-ordine', paid)).body.message, '');
+    assert.equal((await rest('POST', 'aggiorna-ordine', paid)).body.message, '', 'a retry is fine');
+  });
+
+  it('declines 4000 0000 0000 0002 with the reason', async () => {
+    const intent = await intentFor(await payable());
+    const result = await pay<Result>('POST', 'confirm-card-payment', {
+      client_secret: intent.client_secret,
+      card_number: '4000 0000 0000 0002',
+    });
+    assert.equal(result.body.data.error?.message, 'La carta è stata rifiutata.');
+  });
+
+  it('marks an order paid only with a payment made for that very order', async () => {
+    const order = await payable();
+    const intent = await intentFor(order);
+    await pay('POST', 'confirm-card-payment', {
+      client_secret: intent.client_secret,
+      card_number: '4242424242424242',
+    });
+    const list = (await rest<Order[]>('GET', 'get-ordini/1001')).body.data;
+    const other = list.find(
+      (o) => o.numeroOrdine !== order.numeroOrdine && o.statoOrdine !== 'Pagato',
+    );
+    assert.ok(other);
+    await controlCall(sim(), 'order/advance', {
+      numeroOrdine: other.numeroOrdine,
+      stato: 'DaPagare',
+    });
+    const claimed = { ...other, payment_id: intent.id, payment_method: 'pm_x' };
+    assert.notEqual((await rest('POST', 'aggiorna-ordine', claimed)).body.message, '');
+    const after = (await rest<Order[]>('GET', 'get-ordini/1001')).body.data;
+    assert.equal(after.find((o) => o.numeroOrdine === other.numeroOrdine)?.statoOrdine, 'DaPagare');
+  });
+
+  it('removes only a card of the customer whose cards the caller listed', async () => {
+    const order = await payable();
+    const [card] = (await pay<Cards>('POST', 'get-payment-methods', order)).body.data.data;
+    assert.ok(card);
+    const stranger = sim().state.newToken('FARM01');
+    const removeAs = (t: string) =>
+      call(sim(), 'GET', `remove-payment-methods/${card.id}`, { token: t, base: PAY });
+    assert.notEqual((await removeAs(stranger)).body.message, '', 'a caller that listed nothing');
+    const anna = (
+      await rest<Order>('POST', 'save-ordine', {
+        userID: 1002,
+        tipoOrdine: 0,
+        payment_type: 0,
+        dataConsegna: new Date().toISOString(),
+        righe: [{ tipo: 0, qta: 1, price: 0, cms: '' }],
+      })
+    ).body.data;
+    await call(sim(), 'POST', 'get-payment-methods', { token: stranger, body: anna, base: PAY });
+    assert.notEqual((await removeAs(stranger)).body.message, '', "another customer's card");
+    const cards = (await pay<Cards>('POST', 'get-payment-methods', order)).body.data.data;
+    assert.ok(cards.some((c) => c.id === card.id));
+    assert.equal((await removeAs(token)).body.message, '');
   });
 });

@@ -1,15 +1,19 @@
 import { randomBytes } from 'node:crypto';
 
-import { param, type RouteModule } from '../context';
+import { param, sessionOf, type RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import type { CardsData, SimCard, SimIntent, SimOrder } from '../model';
 import type { SimState } from '../state';
 import { isObject } from '../validate';
 import { intents, orderOfBody } from './orders';
 
-/** The test card that is always accepted; any other number is declined. */
+/** The usual test numbers: one always accepted, one that asks the customer to confirm. */
 export const TEST_CARD = '4242424242424242';
+export const CONFIRM_CARD = '4000002500003155';
+/** Declined like any number other than the two above. */
+export const DECLINED_CARD = '4000000000000002';
 export const DECLINED = 'La carta è stata rifiutata.';
+export const NOT_CONFIRMED = 'Il pagamento non è stato confermato.';
 
 export function cardsData(state: SimState): CardsData {
   return state.slice('paymentCards');
@@ -31,7 +35,12 @@ interface PaymentsFixture {
 }
 
 function seed(state: SimState): void {
-  const data: CardsData = { byCustomer: new Map(), nextId: 1 };
+  const data: CardsData = {
+    byCustomer: new Map(),
+    nextId: 1,
+    customerOfToken: new Map(),
+    newCards: new Map(),
+  };
   state.data.paymentCards = data;
   const fixture = state.fixtures['orders'] as PaymentsFixture | undefined;
   for (const [user, cards] of Object.entries(fixture?.carte ?? {})) {
@@ -97,24 +106,28 @@ export const paymentsRoutes: RouteModule = ({ payments, state }) => {
   payments.post('/get-payment-methods', (req, res) => {
     const order = orderOfBody(state, req, res);
     if (!order) return;
+    cardsData(state).customerOfToken.set(sessionOf(res).token, order.userID);
     res.json(ok({ data: cardsOf(state, order.userID) }));
   });
 
+  // Only a card of the customer this caller listed; another customer's card is not found.
   payments.get('/remove-payment-methods/:id', (req, res) => {
     const id = param(req, 'id');
-    for (const list of cardsData(state).byCustomer.values()) {
-      const index = list.findIndex((c) => c.id === id);
-      if (index >= 0) {
-        list.splice(index, 1);
-        res.json(ok(true));
-        return;
-      }
+    const customer = cardsData(state).customerOfToken.get(sessionOf(res).token);
+    const list = customer === undefined ? [] : cardsOf(state, customer);
+    const index = list.findIndex((c) => c.id === id);
+    if (index < 0) {
+      res.json(fail('Carta non trovata.'));
+      return;
     }
-    res.json(fail('Carta non trovata.'));
+    list.splice(index, 1);
+    res.json(ok(true));
   });
 
   // Stands in for the card service itself: {client_secret, card_number | payment_method}.
-  // A declined card is a result with `error`, as the card service answers it.
+  // A declined card is a result with `error`, as the card service answers it; a card that
+  // needs the customer's confirmation leaves the intent "requires_action" until
+  // {client_secret, confirmed} settles it.
   payments.post('/confirm-card-payment', (req, res) => {
     const body: unknown = req.body;
     if (!isObject(body) || typeof body['client_secret'] !== 'string') {
@@ -131,6 +144,21 @@ export const paymentsRoutes: RouteModule = ({ payments, state }) => {
       res.json(ok({ error: { message: 'Il pagamento è già stato effettuato.' } }));
       return;
     }
+    if (typeof body['confirmed'] === 'boolean') {
+      if (intent.status !== 'requires_action') {
+        res.json(ok({ error: { message: 'Nessun pagamento da confermare.' } }));
+        return;
+      }
+      if (!body['confirmed']) {
+        intent.status = 'requires_payment_method';
+        intent.paymentMethod = '';
+        res.json(ok({ error: { message: NOT_CONFIRMED } }));
+        return;
+      }
+      succeed(state, intent, intent.paymentMethod);
+      res.json(ok(resultOf(intent)));
+      return;
+    }
     let methodId: string;
     if (typeof body['payment_method'] === 'string') {
       const saved = cardsOf(state, intent.userID).find((c) => c.id === body['payment_method']);
@@ -140,31 +168,44 @@ export const paymentsRoutes: RouteModule = ({ payments, state }) => {
       }
       methodId = saved.id;
     } else if (typeof body['card_number'] === 'string') {
-      if (body['card_number'].replace(/\s+/g, '') !== TEST_CARD) {
+      const number = body['card_number'].replace(/\s+/g, '');
+      if (number !== TEST_CARD && number !== CONFIRM_CARD) {
         res.json(ok({ error: { message: DECLINED } }));
         return;
       }
-      const data = cardsData(state);
-      methodId = `pm_sim_${data.nextId++}`;
-      if (intent.saveCard) {
-        cardsOf(state, intent.userID).push({
-          id: methodId,
-          card: {
-            brand: 'visa',
-            last4: TEST_CARD.slice(-4),
-            exp_year: new Date().getUTCFullYear() + 3,
-            exp_month: 12,
-          },
-        });
+      methodId = `pm_sim_${cardsData(state).nextId++}`;
+      cardsData(state).newCards.set(methodId, number.slice(-4));
+      if (number === CONFIRM_CARD) {
+        intent.status = 'requires_action';
+        intent.paymentMethod = methodId;
+        res.json(ok(resultOf(intent)));
+        return;
       }
     } else {
       res.status(400).json(fail('Carta mancante'));
       return;
     }
-    intent.status = 'succeeded';
-    intent.paymentMethod = methodId;
-    res.json(
-      ok({ paymentIntent: { id: intent.id, status: intent.status, payment_method: methodId } }),
-    );
+    succeed(state, intent, methodId);
+    res.json(ok(resultOf(intent)));
   });
 };
+
+function succeed(state: SimState, intent: SimIntent, methodId: string): void {
+  intent.status = 'succeeded';
+  intent.paymentMethod = methodId;
+  const { newCards } = cardsData(state);
+  const last4 = newCards.get(methodId);
+  newCards.delete(methodId);
+  if (intent.saveCard && last4 !== undefined) {
+    cardsOf(state, intent.userID).push({
+      id: methodId,
+      card: { brand: 'visa', last4, exp_year: new Date().getUTCFullYear() + 3, exp_month: 12 },
+    });
+  }
+}
+
+function resultOf(intent: SimIntent): unknown {
+  return {
+    paymentIntent: { id: intent.id, status: intent.status, payment_method: intent.paymentMethod },
+  };
+}

@@ -49,7 +49,7 @@ export function cancelWindowClosed(order: Ordine, ore: number, now: Date = new D
 
 /** Which order actions the detail offers for an order. */
 export interface OrderActions {
-  /** "Vai al Pagamento"; kept for the card payment page, which is not part of the app yet. */
+  /** "Vai al Pagamento". */
   pagamento: boolean;
   rebook: boolean;
   rebookEnabled: boolean;

@@ -12,7 +12,6 @@ import {
   IonContent,
   IonGrid,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -27,8 +26,16 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PipesModule } from '../../core/pipes/pipes.module';
 import { PrenotazioneDetailPage } from './prenotazione-detail.page';
 
-// The card payment page will be mounted here as "prenotazione-pagamento".
-const routes: Routes = [{ path: ':id', component: PrenotazioneDetailPage }];
+const routes: Routes = [
+  {
+    path: 'prenotazione-pagamento',
+    loadChildren: () =>
+      import('../prenotazione-pagamento/prenotazione-pagamento.module').then(
+        (m) => m.PrenotazionePagamentoPageModule,
+      ),
+  },
+  { path: ':id', component: PrenotazioneDetailPage },
+];
 
 @NgModule({
   imports: [
@@ -55,7 +62,6 @@ const routes: Routes = [{ path: ':id', component: PrenotazioneDetailPage }];
     IonCard,
     IonCardContent,
     IonButton,
-    IonIcon,
   ],
   declarations: [PrenotazioneDetailPage],
 })

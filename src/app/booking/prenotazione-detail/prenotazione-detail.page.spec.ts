@@ -20,6 +20,8 @@ import { OrderProvider } from '../../core/providers/order.provider';
 import { CONFIRM_DELAY_MS } from './prenotazione-detail.page';
 import { anOrder } from '../../core/models/testing/records';
 import { NoticesService } from '../../core/notices/notices.service';
+import { PaymentGateway } from '../../core/platform/payment-gateway';
+import { FakePaymentGateway } from '../../core/platform/testing/fake-payment-gateway';
 import { FakeNoticesService } from '../../core/notices/testing/fake-notices.service';
 
 registerLocaleData(localeIt, 'it-IT');
@@ -36,6 +38,8 @@ class FakeOrderProvider {
   readonly changed = new Subject<Ordine[]>();
   readonly onOrdersChanged = this.changed.asObservable();
   annullaReply: Reply = OK;
+  secretReply: Reply = of({ message: '', data: { client_secret: 'pi_9_secret_z', id: 'pi_9' } });
+  secretAsked: Ordine[] = [];
   nascondiReply: Reply = OK;
   readReply: Reply = OK;
   annullati: Ordine[] = [];
@@ -48,6 +52,15 @@ class FakeOrderProvider {
   annullaOrdine(o: Ordine): Reply {
     this.annullati.push(o);
     return this.annullaReply;
+  }
+  // What the payment page, opened from here, reads.
+  readonly onPendingPaymentsChanged = of([]);
+  getPaymentMethods(): Reply {
+    return of({ message: '', data: { data: [] } });
+  }
+  getClientSecret(o: Ordine): Reply {
+    this.secretAsked.push(o);
+    return this.secretReply;
   }
   nascondiOrdine(o: Ordine): Reply {
     this.nascosti.push(o);
@@ -119,6 +132,7 @@ describe('PrenotazioneDetailPage', () => {
         { provide: ApiService, useValue: { imageUrl: (p: string) => `http://img/${p}` } },
         { provide: LoadingService, useValue: loading },
         { provide: NoticesService, useValue: notices },
+        { provide: PaymentGateway, useValue: new FakePaymentGateway() },
       ],
     });
   });
@@ -361,5 +375,93 @@ describe('PrenotazioneDetailPage', () => {
       expect(button('annulla')).toBeNull();
       expect(button('rebook')).toBeNull();
     });
+  });
+
+  describe('going to the payment', () => {
+    const PAY = '/tabs/prenotazioni/prenotazione-detail/prenotazione-pagamento/5001';
+    /** Lets the overlay, the reply and the alert texts go by. */
+    async function replied(): Promise<void> {
+      for (let i = 0; i < 3; i++) {
+        await new Promise((r) => setTimeout(r));
+        await settle();
+      }
+    }
+    const waiting = (patch: Partial<Ordine> = {}) =>
+      anOrder5001({ statoOrdine: 'DaPagare', valorizzato: true, payment_type: 1, ...patch });
+
+    it.each([
+      [{}, true],
+      [{ payment_type: 0 }, false],
+      [{ valorizzato: false }, false],
+    ])('shows "Vai al Pagamento" with its picture for %j: %s', async (patch, shown) => {
+      await open(waiting(patch));
+      const src = button('vai-pagamento')?.querySelector('img')?.getAttribute('src');
+      expect(src).toBe(shown ? 'assets/imgs/pulsante_carta.png' : undefined);
+    });
+
+    it('opens the payment without a call when the order has its intent, also the second time', async () => {
+      await open(waiting({ client_secret: 'pi_1_secret' }));
+      button('vai-pagamento')?.click();
+      await replied();
+      expect(url()).toBe(PAY);
+      expect(orders.secretAsked).toEqual([]);
+    });
+
+    it('asks for the intent, keeps both values on the shared order, then opens the payment', async () => {
+      const order = waiting();
+      await open(order);
+      button('vai-pagamento')?.click();
+      button('vai-pagamento')?.click();
+      await replied();
+
+      expect(orders.secretAsked).toHaveLength(1);
+      expect([order.client_secret, order.payment_intent_id]).toEqual(['pi_9_secret_z', 'pi_9']);
+      expect(loading.shown).toBe(0);
+      expect(url()).toBe(PAY);
+    });
+
+    it.each<[string, Reply, { header: string; message: string }]>([
+      [
+        'refused',
+        of({ message: 'La prenotazione non è in attesa di pagamento.', data: null }),
+        {
+          header: 'PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO',
+          message: 'La prenotazione non è in attesa di pagamento.',
+        },
+      ],
+      [
+        'unanswered',
+        throwError(() => new Error('offline')),
+        { header: 'Errore', message: CONNESSIONE },
+      ],
+      [
+        'accepted without an intent',
+        of({ message: '', data: { id: 'pi_9' } }),
+        { header: 'Errore', message: CONNESSIONE },
+      ],
+    ])('stays and tells it when the intent is %s', async (_c, reply, alert) => {
+      const order = waiting();
+      orders.secretReply = reply;
+      await open(order);
+      button('vai-pagamento')?.click();
+      await replied();
+
+      expect(notices.alertTexts).toEqual([alert]);
+      expect(order.client_secret).toBeUndefined();
+      expect(url().endsWith('/prenotazione-detail/5001')).toBe(true);
+      expect(loading.shown).toBe(0);
+    });
+  });
+
+  it.each([
+    [2, 'assets/imgs/ricetta_medica.png'],
+    [3, 'assets/imgs/noleggi.png'],
+    [5, 'assets/imgs/ricetta_medica.png'],
+    [0, 'assets/imgs/NotFound.jpg'],
+  ])('replaces a picture of a line of kind %i that fails to load by %s', async (tipo, src) => {
+    await open(anOrder5001({ righe: [Object.assign(new RigaOrdine(), { tipo, image: 'x.png' })] }));
+    const img = el().querySelector<HTMLImageElement>('ion-item.riga img');
+    img?.dispatchEvent(new Event('error'));
+    expect(img?.getAttribute('src')).toBe(src);
   });
 });

@@ -9,8 +9,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { cardOutline, cashOutline, cubeOutline, pricetagOutline } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -36,14 +34,18 @@ import {
   statoBreveKey,
   statoClass,
 } from '../order-state/order-state';
-import { PATHS } from '../../core/routes/app-paths';
+import { PATHS, orderPaymentPath } from '../../core/routes/app-paths';
+import { IntentoPagamento } from '../../core/models/intento-pagamento.model';
+import { isRecord } from '../../core/models/risposta-server.model';
 
 /** Pause between the confirming tap and the call, so the alert has closed first. */
 export const CONFIRM_DELAY_MS = 100;
 
 /** Picture shown when a line's own picture cannot be loaded, by line kind. */
 const FALLBACK_IMAGE: Record<number, string> = {
-  3: 'assets/imgs/noleggio.png',
+  2: 'assets/imgs/ricetta_medica.png',
+  3: 'assets/imgs/noleggi.png',
+  5: 'assets/imgs/ricetta_medica.png',
 };
 const NOT_FOUND = 'assets/imgs/NotFound.jpg';
 
@@ -86,9 +88,10 @@ export class PrenotazioneDetailPage implements OnInit {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** A confirmation is opening or a cancel or hide is under way. */
   private acting = false;
+  /** The card-payment intent is being asked for: a second tap asks nothing. */
+  private askingIntent = false;
 
   constructor() {
-    addIcons({ cubeOutline, cashOutline, cardOutline, pricetagOutline });
     this.destroyRef.onDestroy(() => this.timers.forEach(clearTimeout));
   }
 
@@ -150,6 +153,41 @@ export class PrenotazioneDetailPage implements OnInit {
     await this.confirmOnce('PRENOTAZIONI.DETTAGLIO.ATTENZIONE_INFO', 'OK', 'Annulla', () =>
       this.later(() => void this.act(order, (o) => this.orders.nascondiOrdine(o), false)),
     );
+  }
+
+  /** Opens the card payment, first asking for the order's payment intent when it has none. */
+  async goToPayment(): Promise<void> {
+    const order = this.ordine;
+    if (!order || this.askingIntent) return;
+    if (order.client_secret) {
+      void this.router.navigateByUrl(orderPaymentPath(order.numeroOrdine));
+      return;
+    }
+    this.askingIntent = true;
+    await this.loading.present();
+    try {
+      const reply: unknown = await firstValueFrom(this.orders.getClientSecret(order)).catch(
+        () => undefined,
+      );
+      await this.loading.dismiss();
+      const refused = refusalText(reply);
+      const intent = refused === undefined ? intentOf(reply) : undefined;
+      if (intent) {
+        order.client_secret = intent.client_secret;
+        order.payment_intent_id = intent.id;
+        void this.router.navigateByUrl(orderPaymentPath(order.numeroOrdine));
+      } else if (refused) {
+        await this.notices.alert(
+          await this.textOf('PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO'),
+          refused,
+        );
+      } else {
+        // No answer, or none usable: asking again gets the same intent, so the customer may retry.
+        await this.notices.alert('Errore', await this.textOf('PUSH.ERRORE_CONNESSIONE'));
+      }
+    } finally {
+      this.askingIntent = false;
+    }
   }
 
   /** Cancels or hides; the overlay only for cancelling. A refusal or no answer is told. */
@@ -249,4 +287,14 @@ export class PrenotazioneDetailPage implements OnInit {
     }, CONFIRM_DELAY_MS);
     this.timers.add(timer);
   }
+}
+
+/** The intent in a reply of "get-client-secret", when it holds both of its texts. */
+function intentOf(reply: unknown): IntentoPagamento | undefined {
+  const data = isRecord(reply) ? reply['data'] : undefined;
+  if (!isRecord(data)) return undefined;
+  const { client_secret, id } = data;
+  return typeof client_secret === 'string' && client_secret && typeof id === 'string'
+    ? { client_secret, id }
+    : undefined;
 }

@@ -6,9 +6,14 @@ import { environment } from '../../../environments/environment';
 import { PaymentGateway } from './payment-gateway';
 import { PaymentClient, PaymentUnavailableError } from './payment.types';
 import {
+  CARD_CVC_INCOMPLETE,
+  CARD_EXPIRED,
+  CARD_EXPIRY_INCOMPLETE,
+  CARD_EXPIRY_INVALID,
   CARD_NUMBER_INCOMPLETE,
   CARD_NUMBER_INVALID,
   SimPaymentGateway,
+  cardInputError,
   cardNumberError,
 } from './sim-payment-gateway';
 
@@ -30,12 +35,14 @@ describe('SimPaymentGateway', () => {
 
   afterEach(() => http.verify());
 
-  /** Types into the mounted card field as the customer would. */
-  function type(text: string): void {
-    const input = container.querySelector('input');
-    if (!input) throw new Error('no card field');
-    input.value = text;
-    input.dispatchEvent(new Event('input'));
+  /** Types into the mounted card form as the customer would: number, then expiry and CVC. */
+  function type(number: string, expiry = '12/40', cvc = '123'): void {
+    const inputs = container.querySelectorAll('input');
+    if (inputs.length !== 3) throw new Error('no card form');
+    [number, expiry, cvc].forEach((text, i) => {
+      inputs[i].value = text;
+      inputs[i].dispatchEvent(new Event('input', { bubbles: true }));
+    });
   }
 
   it('is the gateway of builds that run against the simulator', () => {
@@ -59,7 +66,20 @@ describe('SimPaymentGateway', () => {
     expect(cardNumberError(text, complete)).toBe(error);
   });
 
-  it('shows a card-number field that reports input errors and goes away when destroyed', () => {
+  const NOW = new Date(2026, 3, 15);
+  it.each([
+    [{ number: '4242424242424242', expiry: '04/26', cvc: '123' }, true, ''],
+    [{ number: '4242424242424242', expiry: '0326', cvc: '1234' }, true, CARD_EXPIRED],
+    [{ number: '4242424242424242', expiry: '13/30', cvc: '' }, false, CARD_EXPIRY_INVALID],
+    [{ number: '4242424242424242', expiry: '04/2', cvc: '' }, false, ''],
+    [{ number: '4242424242424242', expiry: '04/2', cvc: '' }, true, CARD_EXPIRY_INCOMPLETE],
+    [{ number: '4242424242424242', expiry: '04/30', cvc: '12' }, true, CARD_CVC_INCOMPLETE],
+    [{ number: '4242', expiry: '', cvc: '' }, true, CARD_NUMBER_INCOMPLETE],
+  ])('judges the form %j (complete: %s) as %j', (input, complete, error) => {
+    expect(cardInputError(input, complete, NOW)).toBe(error);
+  });
+
+  it('shows a card form that reports input errors and goes away when destroyed', () => {
     const field = client.createCardField();
     const errors: string[] = [];
     field.mount(container);
@@ -69,8 +89,32 @@ describe('SimPaymentGateway', () => {
     type('4242 4242 4242 4242');
     field.destroy();
 
-    expect(errors).toEqual([CARD_NUMBER_INVALID, '']);
+    expect(errors.at(2)).toBe(CARD_NUMBER_INVALID);
+    expect(errors.at(-1)).toBe('');
     expect(container.querySelector('input')).toBeNull();
+  });
+
+  it('asks the customer to confirm when the card needs it, and sends the answer', async () => {
+    const field = client.createCardField();
+    field.mount(container);
+    type('4000 0025 0000 3155');
+    const waiting = { id: 'pi_1', status: 'requires_action', payment_method: 'pm_1' };
+    const done = { ...waiting, status: 'succeeded' };
+
+    const result = client.confirmCardPayment('s', { card: field, billingName: 'x' });
+    http.expectOne(CONFIRM).flush({ message: '', data: { paymentIntent: waiting } });
+    await new Promise((r) => setTimeout(r));
+    const dialog = document.querySelector('[role="dialog"]');
+    expect(dialog?.textContent).toContain('Conferma il pagamento');
+    const buttons = [...(dialog?.querySelectorAll('button') ?? [])];
+    buttons.find((b) => b.textContent === 'Conferma')?.click();
+    await new Promise((r) => setTimeout(r));
+    const second = http.expectOne(CONFIRM);
+    expect(second.request.body).toEqual({ client_secret: 's', confirmed: true });
+    second.flush({ message: '', data: { paymentIntent: done } });
+
+    expect(await result).toEqual({ paymentIntent: done });
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
   });
 
   it('confirms a typed card with the simulator and hands on its result', async () => {
@@ -97,7 +141,7 @@ describe('SimPaymentGateway', () => {
   it('answers an incomplete number with an error and asks nobody', async () => {
     const field = client.createCardField();
     field.mount(container);
-    type('4242');
+    type('4242', '', '');
 
     const result = await client.confirmCardPayment('s', { card: field, billingName: 'x' });
 

@@ -16,6 +16,9 @@ import { Ordine } from '../models/ordine.model';
 import { RigaOrdine } from '../models/riga-ordine.model';
 import { aLine } from '../models/testing/records';
 import { RispostaServer } from '../models/risposta-server.model';
+import { STORAGE_KEYS } from '../storage/storage-keys';
+import { StorageService } from '../storage/storage.service';
+import { FakeStorageService } from '../storage/testing/fake-storage.service';
 import { OrderProvider } from './order.provider';
 
 const API = environment.apiUrl;
@@ -49,6 +52,7 @@ describe('OrderProvider', () => {
       providers: [
         provideHttpClient(withInterceptors([authInterceptor])),
         provideHttpClientTesting(),
+        { provide: StorageService, useClass: FakeStorageService },
       ],
     });
     orders = TestBed.inject(OrderProvider);
@@ -340,6 +344,94 @@ describe('OrderProvider', () => {
         'idOperatore',
         'idCard',
       ]);
+    });
+  });
+
+  describe('card payments kept until the server records them', () => {
+    const AGGIORNA = `${API}aggiorna-ordine`;
+    const paid = () =>
+      Object.assign(anOrdine(7), {
+        userID: 5,
+        payment_id: 'pi_1',
+        payment_method: 'pm_1',
+        client_secret: 'pi_1_secret_x',
+      });
+    const stored = () =>
+      (TestBed.inject(StorageService) as unknown as FakeStorageService).values.get(
+        STORAGE_KEYS.pagamentiSospesi,
+      ) as Ordine[] | undefined;
+
+    beforeEach(() => logIn());
+
+    it('keeps nothing once the server has answered, success or refusal', async () => {
+      for (const message of ['', 'Pagamento non trovato.']) {
+        const reply = orders.recordPayment(paid());
+        await settle();
+        expect(orders.isPaymentPending(7)).toBe(true);
+        http.expectOne(AGGIORNA).flush({ message, data: null });
+
+        expect((await reply).message).toBe(message);
+        expect(stored()).toEqual([]);
+        expect(orders.isPaymentPending(7)).toBe(false);
+      }
+    });
+
+    it('keeps a payment whose reply is lost, without its secret, and sends it again on authentication until answered', async () => {
+      const reply = orders.recordPayment(paid());
+      await settle();
+      http.expectOne(AGGIORNA).error(new ProgressEvent('error'));
+      await expect(reply).rejects.toBeTruthy();
+      expect(stored()?.map((o) => [o.numeroOrdine, o.payment_id, o.client_secret])).toEqual([
+        [7, 'pi_1', undefined],
+      ]);
+
+      events.publish(TOPICS.authenticate, {});
+      answerOrders([]);
+      await settle();
+      http.expectOne(AGGIORNA).error(new ProgressEvent('error'));
+      await settle();
+      expect(orders.isPaymentPending(7)).toBe(true);
+
+      events.publish(TOPICS.authenticate, {});
+      answerOrders([]);
+      await settle();
+      const retry = http.expectOne(AGGIORNA);
+      expect(retry.request.body).toMatchObject({ numeroOrdine: 7, payment_method: 'pm_1' });
+      retry.flush({ message: '', data: true });
+      await settle();
+
+      expect(stored()).toEqual([]);
+      expect(orders.isPaymentPending(7)).toBe(false);
+      answerOrders([], '', 5); // the list is fetched again to show the order paid
+    });
+
+    it('sends at start what an earlier run kept', async () => {
+      const storage = TestBed.inject(StorageService);
+      const { client_secret: _s, ...record } = paid();
+      await storage.set(STORAGE_KEYS.pagamentiSospesi, [record, { junk: true }]);
+      const fresh = TestBed.runInInjectionContext(() => new OrderProvider());
+
+      const retried = fresh.retryPendingPayments();
+      await settle();
+      http.expectOne(AGGIORNA).flush({ message: '', data: true });
+      await retried;
+
+      expect(stored()).toEqual([]);
+      answerOrders([]);
+    });
+
+    it('fetches the orders again once, a while after a payment still being processed', () => {
+      vi.useFakeTimers();
+      try {
+        orders.refetchLater(1000);
+        orders.refetchLater(1000);
+        vi.advanceTimersByTime(999);
+        http.expectNone(`${API}get-ordini/5`);
+        vi.advanceTimersByTime(1);
+        answerOrders([]);
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 

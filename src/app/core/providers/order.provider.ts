@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, firstValueFrom } from 'rxjs';
 
 import { Events } from '../events/events.service';
 import { TOPICS } from '../events/topics';
@@ -14,6 +14,11 @@ import { Ordine } from '../models/ordine.model';
 import { RigaOrdine } from '../models/riga-ordine.model';
 import { RispostaServer, isSuccess } from '../models/risposta-server.model';
 import { StatoOrdine } from '../models/stato-ordine.model';
+import { STORAGE_KEYS } from '../storage/storage-keys';
+import { StorageService } from '../storage/storage.service';
+
+/** How long after a card payment still being processed the orders are fetched again. */
+export const PAYMENT_RECHECK_MS = 15_000;
 
 /** The fields of a saved order that a local copy takes over. */
 export type OrdineSalvato = Pick<OrdineBase, 'numeroOrdine' | 'dataConsegna' | 'dataOrdine'>;
@@ -27,6 +32,7 @@ export class OrderProvider {
   private readonly api = inject(ApiService);
   private readonly events = inject(Events);
   private readonly appData = inject(AppDataStore);
+  private readonly storage = inject(StorageService);
 
   /** The server's records as sent; the order screens share them. */
   listaOrdini: Ordine[] = [];
@@ -40,8 +46,20 @@ export class OrderProvider {
   /** Emits the order a "loadOrders" event named, once the list is fresh. */
   readonly onCurrentOrderChanged: Observable<Ordine> = this.currentOrderChanged.asObservable();
 
+  /** Card payments taken whose order the server has not recorded yet, as kept on the device. */
+  private pendingPayments: Ordine[] | undefined;
+  private readonly pendingChanged = new BehaviorSubject<readonly number[]>([]);
+  /** The numbers of the orders whose card payment waits to be recorded by the server. */
+  readonly onPendingPaymentsChanged: Observable<readonly number[]> =
+    this.pendingChanged.asObservable();
+  private retrying = false;
+  private recheck: ReturnType<typeof setTimeout> | undefined;
+
   constructor() {
+    // Every start and return to the foreground authenticates again: the moment to send what
+    // the server has not answered yet.
     this.events.subscribe(TOPICS.authenticate, () => {
+      void this.retryPendingPayments();
       if (this.user.userID > 0) this.fetchQuietly();
     });
     this.events.subscribe<boolean>(TOPICS.login, (loggedIn) => {
@@ -166,6 +184,97 @@ export class OrderProvider {
     return this.api.post<unknown>('aggiorna-ordine', order);
   }
 
+  // Card payments the server has to record
+
+  /**
+   * Records a card payment on its order ("aggiorna-ordine"). The payment is kept on the device
+   * before it is sent and dropped once the server has answered, either way; when no answer
+   * comes it stays, is sent again at the next authentication, and this rejects.
+   */
+  async recordPayment(order: Ordine): Promise<RispostaServer<unknown>> {
+    await this.keepPending(order);
+    const reply = await firstValueFrom(this.aggiornaOrdine(order));
+    await this.dropPending(order.numeroOrdine);
+    return reply;
+  }
+
+  isPaymentPending(numeroOrdine: number): boolean {
+    return this.pendingChanged.value.includes(numeroOrdine);
+  }
+
+  /** Sends again every payment kept on the device; each one the server answers is dropped. */
+  async retryPendingPayments(): Promise<void> {
+    if (this.retrying) return;
+    this.retrying = true;
+    try {
+      let recorded = false;
+      for (const order of [...(await this.loadPending())]) {
+        let reply: RispostaServer<unknown>;
+        try {
+          reply = await firstValueFrom(this.aggiornaOrdine(order));
+        } catch {
+          continue; // still no answer: kept for the next time
+        }
+        await this.dropPending(order.numeroOrdine);
+        if (isSuccess(reply)) recorded = true;
+        else console.warn(`Payment of order ${order.numeroOrdine} refused: ${reply.message}`);
+      }
+      if (recorded && this.user.userID > 0) this.fetchQuietly();
+    } finally {
+      this.retrying = false;
+    }
+  }
+
+  /** Fetches the orders again after a while, once: a card payment was still being processed. */
+  refetchLater(delayMs = PAYMENT_RECHECK_MS): void {
+    clearTimeout(this.recheck);
+    this.recheck = setTimeout(() => {
+      if (this.user.userID > 0) this.fetchQuietly();
+    }, delayMs);
+  }
+
+  private async loadPending(): Promise<Ordine[]> {
+    if (!this.pendingPayments) {
+      let stored: unknown = null;
+      try {
+        stored = await this.storage.get(STORAGE_KEYS.pagamentiSospesi);
+      } catch (error) {
+        console.warn('Pending card payments not readable', error);
+      }
+      // Read once: what was kept meanwhile joins what the store held.
+      const kept = (this.pendingPayments as Ordine[] | undefined) ?? [];
+      const read = Array.isArray(stored) ? (stored as Ordine[]).filter(isPaymentRecord) : [];
+      this.pendingPayments = [
+        ...read.filter((o) => !kept.some((k) => k.numeroOrdine === o.numeroOrdine)),
+        ...kept,
+      ];
+      this.pendingChanged.next(this.pendingPayments.map((o) => o.numeroOrdine));
+    }
+    return this.pendingPayments;
+  }
+
+  private async keepPending(order: Ordine): Promise<void> {
+    // The client secret is not needed to record the payment and is not kept on the device.
+    const { client_secret: _secret, ...record } = order;
+    const list = (await this.loadPending()).filter((o) => o.numeroOrdine !== order.numeroOrdine);
+    await this.savePending([...list, record as Ordine]);
+  }
+
+  private async dropPending(numeroOrdine: number): Promise<void> {
+    const list = await this.loadPending();
+    await this.savePending(list.filter((o) => o.numeroOrdine !== numeroOrdine));
+  }
+
+  private async savePending(list: Ordine[]): Promise<void> {
+    this.pendingPayments = list;
+    this.pendingChanged.next(list.map((o) => o.numeroOrdine));
+    try {
+      await this.storage.set(STORAGE_KEYS.pagamentiSospesi, list);
+    } catch (error) {
+      console.warn('Pending card payments not stored', error);
+    }
+  }
+
   /** Marks the given order messages read on the server ("readed": the server's spelling). */
   sendMessagesReaded(ids: number[]): Observable<RispostaServer<unknown>> {
     return this.api.post<unknown>('set-order-messages-readed', ids);
@@ -198,4 +307,11 @@ export class OrderProvider {
   private fetchQuietly(numeroOrdine?: number): void {
     this.getOrdini(this.user, numeroOrdine).catch(() => undefined);
   }
+}
+
+/** A stored payment that can be sent again: an order with the payment's id. */
+function isPaymentRecord(value: unknown): value is Ordine {
+  if (typeof value !== 'object' || value === null) return false;
+  const o = value as Partial<Ordine>;
+  return typeof o.numeroOrdine === 'number' && typeof o.payment_id === 'string' && !!o.payment_id;
 }

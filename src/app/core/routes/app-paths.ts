@@ -18,6 +18,11 @@ export function orderDetailPath(numeroOrdine: number | string): string {
   return `${PATHS.prenotazioni}/prenotazione-detail/${encodeURIComponent(numeroOrdine)}`;
 }
 
+/** The card payment of an order, under its detail. */
+export function orderPaymentPath(numeroOrdine: number | string): string {
+  return `${PATHS.prenotazioni}/prenotazione-detail/prenotazione-pagamento/${encodeURIComponent(numeroOrdine)}`;
+}
+
 /**
  * The tabs under "/tabs" whose page is built. The tab shell's route table has exactly one
  * entry for each (the compiler holds it to that), so a screen may offer one of these.

@@ -26,6 +26,8 @@ export const STORAGE_KEYS = {
   coupons: 'COUPONS',
   datiTerapia: 'DATITERAPIA',
   profiliTerapia: 'PROFILITERAPIA',
+  /** Card payments taken whose order the server has not recorded as paid yet. */
+  pagamentiSospesi: 'PAGAMENTI_SOSPESI',
   firstTime: 'first-time',
   firstTimeTerapia: 'first-time-terapia',
 } as const;
