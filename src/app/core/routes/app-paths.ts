@@ -26,7 +26,13 @@ export const BUILT_TABS = ['home', 'prenotazione', 'chat', 'prenotazioni', 'logi
 export type BuiltTab = (typeof BUILT_TABS)[number];
 
 /** The sections under "/tabs/home" whose page is built, held to the home tab's table alike. */
-export const BUILT_HOME_SECTIONS = ['cerca-prodotti'] as const;
+export const BUILT_HOME_SECTIONS = [
+  'cerca-prodotti',
+  'ricetta',
+  'ricetta-cartacea',
+  'ricetta-elettronica',
+  'galenica',
+] as const;
 export type BuiltHomeSection = (typeof BUILT_HOME_SECTIONS)[number];
 
 /** What the screens may lead to; tests give a smaller app. */

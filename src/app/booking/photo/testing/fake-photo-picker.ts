@@ -1,3 +1,5 @@
+import { Injectable } from '@angular/core';
+
 import { PhotoSource } from '../../../core/platform/camera.service';
 import { PhotoPicker, PhotoSheetTexts } from '../photo-picker';
 
@@ -6,12 +8,13 @@ import { PhotoPicker, PhotoSheetTexts } from '../photo-picker';
  * provide as `{ provide: PhotoPicker, useClass: FakePhotoPicker }` beside a fake camera, so
  * that `takePicture` runs the real provider against it.
  */
+@Injectable()
 export class FakePhotoPicker extends PhotoPicker {
   source: PhotoSource | undefined = 'camera';
-  readonly sheets: PhotoSheetTexts[] = [];
+  readonly shown: PhotoSheetTexts[] = [];
 
   override async chooseSource(texts: PhotoSheetTexts): Promise<PhotoSource | undefined> {
-    this.sheets.push(texts);
+    this.shown.push(texts);
     return this.source;
   }
 }
