@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Camera, CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 
 /** Where a picture comes from. */
@@ -25,6 +25,12 @@ export function isPhotoCancelled(error: unknown): boolean {
   return error instanceof PhotoCancelledError;
 }
 
+/** The plugin itself; a test puts a stand-in here to see what the adapter asks of it. */
+export const CAMERA_PLUGIN = new InjectionToken<Pick<CameraPlugin, 'getPhoto'>>('CAMERA_PLUGIN', {
+  providedIn: 'root',
+  factory: () => Camera,
+});
+
 // What the plugin rejects with on every platform when the customer backs out.
 const USER_CANCELLED = /cancel/i;
 
@@ -35,12 +41,14 @@ const USER_CANCELLED = /cancel/i;
  */
 @Injectable({ providedIn: 'root' })
 export class CameraService {
+  private readonly plugin = inject(CAMERA_PLUGIN);
+
   /** Rejects with PhotoCancelledError when the customer backs out, else with the plugin's reason. */
   async getJpeg(request: PhotoRequest): Promise<string> {
     const web = Capacitor.getPlatform() === 'web';
     let photo;
     try {
-      photo = await Camera.getPhoto({
+      photo = await this.plugin.getPhoto({
         source: request.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.Base64,
         quality: request.quality,
