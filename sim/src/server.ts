@@ -105,6 +105,7 @@ export function createApp(state: SimState, options: SimOptions = {}): express.Ex
     api: express.Router({ mergeParams: true }),
     payments: express.Router({ mergeParams: true }),
     images: express.Router({ mergeParams: true }),
+    pages: express.Router(),
     control: express.Router(),
     state,
   };
@@ -120,6 +121,7 @@ export function createApp(state: SimState, options: SimOptions = {}): express.Ex
     app.use(`${prefix}/api/business`, faults(state), ctx.images);
   }
   app.use('/__sim', ctx.control);
+  app.use(ctx.pages);
   app.use((_req, res) => {
     res.status(404).json(fail('Risorsa non trovata'));
   });

@@ -7,6 +7,7 @@ import { datasetsRoutes } from './datasets';
 import { homeRoutes } from './home';
 import { ordersRoutes } from './orders';
 import { paymentsRoutes } from './payments';
+import { prescriptionsRoutes } from './prescriptions';
 import { productImagesRoutes } from './product-images';
 import { therapyRoutes } from './therapy';
 
@@ -22,4 +23,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   productImagesRoutes,
   homeRoutes,
   therapyRoutes,
+  prescriptionsRoutes,
 ];
