@@ -24,6 +24,8 @@ test('a cold start shows the pharmacy open, its hours, its message and the butto
   // The server's list, less the sections whose pages the app does not have yet.
   await expect(home(page).locator('.home-button .title')).toHaveText([
     'Prenota prodotti',
+    'Ricette',
+    'Preparazioni galeniche',
     'Le mie Prenotazioni',
     'Chat',
     'Vetrina',

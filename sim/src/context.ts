@@ -11,6 +11,8 @@ export interface SimContext {
   payments: Router;
   /** Image paths under ".../api/business/" (no token required). */
   images: Router;
+  /** Outside web pages that the app opens in the system browser, at the root (no token). */
+  pages: Router;
   /** Test-only control paths under "/__sim/". */
   control: Router;
   /** The real-time hub, to send server messages to subscribed customers. */

@@ -110,6 +110,7 @@ export function createApp(
     api: express.Router({ mergeParams: true }),
     payments: express.Router({ mergeParams: true }),
     images: express.Router({ mergeParams: true }),
+    pages: express.Router(),
     control: express.Router(),
     hub,
     state,
@@ -127,6 +128,7 @@ export function createApp(
   }
   app.use('/__sim', ctx.control);
   app.use(hub.router);
+  app.use(ctx.pages);
   app.use((_req, res) => {
     res.status(404).json(fail('Risorsa non trovata'));
   });

@@ -13,6 +13,7 @@ interface Line {
   price: number;
   qta: number;
   valorizzato: boolean;
+  image?: string;
 }
 
 interface Order {
@@ -188,6 +189,23 @@ describe('orders', () => {
     assert.deepEqual((await get(`get-ordini/${USER}`)).body.data, []);
   });
 
+  it('saves photo, prescription and galenic lines unpriced, and gives them back as sent', async () => {
+    const photo = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
+    const righe = [
+      line({ tipo: 0, name2: 'Crema solare', image: photo, valorizzato: false }),
+      line({ tipo: 2, name2: 'CF : RSSMRA80A01H501U', image: '', valorizzato: false }),
+      line({ tipo: 2, name2: 'NUMERO : V1 PIN : 9', image: photo, valorizzato: false }),
+      line({ tipo: 5, name2: '', image: photo, valorizzato: false }),
+    ];
+    const order = await saved({ righe });
+    assert.equal(order.valorizzato, false);
+    const [listed] = (await get<Order[]>(`get-ordini/${USER}`)).body.data;
+    assert.deepEqual(
+      listed.righe.map((l) => [l.tipo, l.name2, l.image]),
+      righe.map((l) => [l.tipo, l.name2, l.image]),
+    );
+  });
+
   it('refuses malformed bookings with 400', async () => {
     const cases: [string, Record<string, unknown>][] = [
       ['no lines', { righe: [] }],
@@ -197,6 +215,11 @@ describe('orders', () => {
       ],
       ['no user', { userID: 0 }],
       ['no date', { dataConsegna: null }],
+      [
+        'a prescription photo that is no JPEG',
+        { righe: [line({ tipo: 2, image: 'data:image/png;base64,AAAA' })] },
+      ],
+      ['a photo address', { righe: [line({ tipo: 0, image: 'https://example.it/x.jpg' })] }],
     ];
     for (const [name, fields] of cases) {
       const reply = await post('save-ordine', anOrder(priceOf(PARACETAMOLO), fields));

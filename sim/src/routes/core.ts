@@ -90,6 +90,22 @@ function ownBaseUrl(req: Request, storeCode: string): string {
   return `${req.protocol}://${req.get('host') ?? '127.0.0.1'}/p/${encodeURIComponent(storeCode)}`;
 }
 
+/**
+ * A setting that names one of the simulator's own pages by its path ("/ricette-elettroniche")
+ * goes out as that page's address on this host, with the pharmacy's code as the first query
+ * part (the app appends its own parts with "&").
+ */
+function outsidePages(
+  req: Request,
+  settings: { urlRicetteElettroniche: string },
+  storeCode: string,
+): { urlRicetteElettroniche: string } {
+  const url = settings.urlRicetteElettroniche;
+  if (!url.startsWith('/')) return { urlRicetteElettroniche: url };
+  const origin = `${req.protocol}://${req.get('host') ?? '127.0.0.1'}`;
+  return { urlRicetteElettroniche: `${origin}${url}?farmacia=${encodeURIComponent(storeCode)}` };
+}
+
 /** Start-up, authentication and the pharmacy's settings. */
 export const coreRoutes: RouteModule = ({ api, control, state }) => {
   state.onReset((s) => {
@@ -134,13 +150,15 @@ export const coreRoutes: RouteModule = ({ api, control, state }) => {
     res.json(ok({ isBlocked: false, token, storeCode, storeDescription }));
   });
 
-  api.get('/version', (_req, res) => {
+  api.get('/version', (req, res) => {
     const pharmacy = pharmacyOf(state, sessionOf(res).storeCode);
     if (!pharmacy) {
       res.json(fail('Farmacia non trovata'));
       return;
     }
-    res.json(ok({ ...pharmacy.settings }));
+    res.json(
+      ok({ ...pharmacy.settings, ...outsidePages(req, pharmacy.settings, pharmacy.storeCode) }),
+    );
   });
 
   api.get('/get-coupons/:userID', (req, res) => {

@@ -9,6 +9,7 @@ import { documentFilesRoutes } from './document-files';
 import { homeRoutes } from './home';
 import { ordersRoutes } from './orders';
 import { paymentsRoutes } from './payments';
+import { prescriptionsRoutes } from './prescriptions';
 import { productImagesRoutes } from './product-images';
 import { therapyRoutes } from './therapy';
 
@@ -26,4 +27,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   homeRoutes,
   therapyRoutes,
   hubRoutes,
+  prescriptionsRoutes,
 ];

@@ -218,6 +218,16 @@ export function orderOfBody(state: SimState, req: Request, res: Response): SimOr
   return order;
 }
 
+/** Free products, prescriptions and galenic preparations carry a photo, or none. */
+const PHOTO_LINES = new Set([0, 2, 5]);
+const JPEG_DATA = /^data:image\/jpeg;base64,[A-Za-z0-9+/]+={0,2}$/;
+
+function isPhoto(image: unknown): boolean {
+  return (
+    image === undefined || image === '' || (typeof image === 'string' && JPEG_DATA.test(image))
+  );
+}
+
 /** Checks an order posted to "save-ordine"; returns the reason it is refused. */
 function invalidOrder(body: unknown): string | undefined {
   if (!isObject(body)) return 'Ordine non valido';
@@ -231,6 +241,7 @@ function invalidOrder(body: unknown): string | undefined {
       return 'Riga non valida';
     }
     if (typeof l['price'] !== 'number' || typeof l['cms'] !== 'string') return 'Riga non valida';
+    if (PHOTO_LINES.has(l['tipo']) && !isPhoto(l['image'])) return 'Foto non valida';
   }
   return undefined;
 }

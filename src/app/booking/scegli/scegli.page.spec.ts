@@ -14,7 +14,7 @@ describe('ScegliPage', () => {
     await customElements.whenDefined('ion-card');
   });
 
-  it('offers the catalogue search below the current address, and no photo card without its page', async () => {
+  it('offers the catalogue search and the photo entry below the current address', async () => {
     TestBed.configureTestingModule({
       imports: [ScegliPageModule],
       providers: [
@@ -29,9 +29,14 @@ describe('ScegliPage', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
 
-    expect(el.querySelectorAll('ion-card')).toHaveLength(1);
+    expect(el.querySelectorAll('ion-card')).toHaveLength(2);
+    expect(el.querySelector('ion-card.foto')?.textContent).toContain('CERCA_PRODOTTO.SCATTA');
     el.querySelector<HTMLElement>('ion-card.ricerca')?.click();
+    el.querySelector<HTMLElement>('ion-card.foto')?.click();
 
-    expect(navigate).toHaveBeenCalledExactlyOnceWith('/tabs/home/cerca-prodotti/cerca');
+    expect(navigate.mock.calls.map(([url]) => String(url))).toEqual([
+      '/tabs/home/cerca-prodotti/cerca',
+      '/tabs/home/cerca-prodotti/info',
+    ]);
   });
 });

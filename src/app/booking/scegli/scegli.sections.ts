@@ -2,13 +2,15 @@ import { Routes } from '@angular/router';
 
 /**
  * The ways into the catalogue under "/tabs/home/cerca-prodotti". The chooser shows a card only
- * for a way listed here; the free product entry joins as
- *
- *   { path: 'info', loadChildren: () => import('../info/info.module').then((m) => m.InfoPageModule) },
+ * for a way listed here.
  */
 export const SCEGLI_SECTIONS: Routes = [
   {
     path: 'cerca',
     loadChildren: () => import('../cerca/cerca.module').then((m) => m.CercaPageModule),
+  },
+  {
+    path: 'info',
+    loadChildren: () => import('../info/info.module').then((m) => m.InfoPageModule),
   },
 ];

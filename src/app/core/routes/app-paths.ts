@@ -37,6 +37,10 @@ export const BUILT_HOME_SECTIONS = [
   'promozioni-categorie',
   'promozioni',
   'vetrina',
+  'ricetta',
+  'ricetta-cartacea',
+  'ricetta-elettronica',
+  'galenica',
 ] as const;
 export type BuiltHomeSection = (typeof BUILT_HOME_SECTIONS)[number];
 

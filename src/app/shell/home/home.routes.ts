@@ -36,6 +36,26 @@ const SECTION_PAGES = {
     loadChildren: () =>
       import('../../catalogue/vetrina/vetrina.module').then((m) => m.VetrinaPageModule),
   },
+  ricetta: {
+    loadChildren: () =>
+      import('../../booking/ricetta/ricetta.module').then((m) => m.RicettaPageModule),
+  },
+  'ricetta-cartacea': {
+    loadChildren: () =>
+      import('../../booking/ricetta-cartacea/ricetta-cartacea.module').then(
+        (m) => m.RicettaCartaceaPageModule,
+      ),
+  },
+  'ricetta-elettronica': {
+    loadChildren: () =>
+      import('../../booking/ricetta-elettronica/ricetta-elettronica.module').then(
+        (m) => m.RicettaElettronicaPageModule,
+      ),
+  },
+  galenica: {
+    loadChildren: () =>
+      import('../../booking/galenica/galenica.module').then((m) => m.GalenicaPageModule),
+  },
 } satisfies Record<BuiltHomeSection, Omit<Route, 'path'>>;
 
 export const HOME_SECTIONS: Routes = BUILT_HOME_SECTIONS.map((path) => ({

@@ -1,0 +1,38 @@
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule, Routes } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTextarea,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { GalenicaPage } from './galenica.page';
+
+const routes: Routes = [{ path: '', component: GalenicaPage }];
+
+@NgModule({
+  imports: [
+    RouterModule.forChild(routes),
+    FormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonTextarea,
+    IonButton,
+    IonToggle,
+  ],
+  declarations: [GalenicaPage],
+})
+export class GalenicaPageModule {}

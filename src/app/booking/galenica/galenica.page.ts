@@ -1,0 +1,89 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { apiPath } from '../../core/http/api-path';
+import { ServerAddresses } from '../../core/http/server-base';
+import { NoticesService } from '../../core/notices/notices.service';
+import { BrowserService } from '../../core/platform/browser.service';
+import { CartProvider } from '../../core/providers/cart.provider';
+import { DatiProvider } from '../../core/providers/dati.provider';
+import { PATHS } from '../../core/routes/app-paths';
+import { PhotoPicker, PhotoSheetTexts } from '../photo/photo-picker';
+
+export const GALENICA_TEXTS = {
+  vuota: 'Prego scattare una foto o scrivere una nota.',
+  consenso: 'Prego dare il consenso.',
+  aggiunta: 'Preparazione aggiunta al carrello.',
+} as const;
+
+const SHEET: PhotoSheetTexts = {
+  header: 'Seleziona',
+  library: 'Carica dalla libreria',
+  camera: 'Scatta una foto',
+  cancel: 'Annulla',
+  failed: "Errore nella selezione del'immagine",
+};
+
+/** A galenic preparation: a photo of the recipe and/or a note become a cart line. */
+@Component({
+  selector: 'app-galenica',
+  templateUrl: 'galenica.page.html',
+  styleUrl: 'galenica.page.scss',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GalenicaPage {
+  private readonly dati = inject(DatiProvider);
+  private readonly cart = inject(CartProvider);
+  private readonly router = inject(Router);
+  private readonly notices = inject(NoticesService);
+  private readonly browser = inject(BrowserService);
+  private readonly addresses = inject(ServerAddresses);
+  private readonly photos = inject(PhotoPicker);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  currentImage: string | undefined;
+  note = '';
+  okDati = false;
+  private busy = false;
+
+  async presentActionSheet(): Promise<void> {
+    const photo = await this.photos.pick(SHEET);
+    if (photo) {
+      this.currentImage = photo;
+      this.cdr.markForCheck();
+    }
+  }
+
+  goToPrivacy(): void {
+    const address = `${this.addresses.privacyURL}privacy/${apiPath(this.dati.AppData.storeCode)}`;
+    this.browser.open(address).catch(() => console.warn('Privacy page not opened'));
+  }
+
+  async addToCart(): Promise<void> {
+    if (this.busy) return;
+    // A line with neither a photo nor a note would ask the pharmacy to prepare nothing.
+    if (!this.currentImage && (this.note ?? '').trim() === '') {
+      await this.notices.toast(GALENICA_TEXTS.vuota);
+      return;
+    }
+    if (!this.okDati) {
+      await this.notices.toast(GALENICA_TEXTS.consenso);
+      return;
+    }
+    this.busy = true;
+    try {
+      this.cart.AddPreparazioneGalenica(this.note ?? '', this.currentImage ?? '');
+      this.currentImage = undefined;
+      this.cdr.markForCheck();
+      await this.notices.toast(GALENICA_TEXTS.aggiunta);
+      await this.router.navigateByUrl(PATHS.prenotazione);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  goToBasket(): void {
+    void this.router.navigateByUrl(PATHS.prenotazione);
+  }
+}

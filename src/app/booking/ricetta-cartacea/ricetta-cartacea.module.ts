@@ -1,0 +1,40 @@
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule, Routes } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonTextarea,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { RicettaCartaceaPage } from './ricetta-cartacea.page';
+
+const routes: Routes = [{ path: '', component: RicettaCartaceaPage }];
+
+@NgModule({
+  imports: [
+    RouterModule.forChild(routes),
+    FormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonTextarea,
+    IonButton,
+    IonToggle,
+  ],
+  declarations: [RicettaCartaceaPage],
+})
+export class RicettaCartaceaPageModule {}

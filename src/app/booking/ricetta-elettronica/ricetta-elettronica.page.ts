@@ -1,0 +1,176 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+
+import { apiPath } from '../../core/http/api-path';
+import { ServerAddresses } from '../../core/http/server-base';
+import { NoticesService } from '../../core/notices/notices.service';
+import { BrowserService } from '../../core/platform/browser.service';
+import { CartProvider } from '../../core/providers/cart.provider';
+import { DatiProvider } from '../../core/providers/dati.provider';
+import { PATHS } from '../../core/routes/app-paths';
+import { PhotoPicker } from '../photo/photo-picker';
+import {
+  RICETTA_KEYS as K,
+  isSecureOutsidePage,
+  nreOf,
+  outsideAddress,
+  ricettaRefusal,
+} from './ricetta-rules';
+
+export type Generico = 'INDIFFERENTE' | 'ORIGINALE' | 'GENERICO';
+
+/** Told when the pharmacy's prescription service has no address the app may hand data to. */
+export const SERVIZIO_NON_DISPONIBILE = 'Servizio ricette elettroniche non disponibile.';
+
+/**
+ * An electronic prescription: NRE and fiscal code, or a photo, become a cart line; a pharmacy
+ * with an outside prescription service receives the codes there instead when no photo is held.
+ */
+@Component({
+  selector: 'app-ricetta-elettronica',
+  templateUrl: 'ricetta-elettronica.page.html',
+  styleUrl: 'ricetta-elettronica.page.scss',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RicettaElettronicaPage implements OnInit {
+  private readonly dati = inject(DatiProvider);
+  private readonly cart = inject(CartProvider);
+  private readonly router = inject(Router);
+  private readonly notices = inject(NoticesService);
+  private readonly translate = inject(TranslateService);
+  private readonly browser = inject(BrowserService);
+  private readonly addresses = inject(ServerAddresses);
+  private readonly photos = inject(PhotoPicker);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  nre = '';
+  nre2 = '';
+  codiceFiscale = '';
+  generico: Generico = 'INDIFFERENTE';
+  note = '';
+  currentImage: string | undefined;
+  okDati = false;
+  tipoRicetta = 0;
+  /** The outside-service switch as last read: at start and after each send. */
+  private serviceOn = false;
+  private busy = false;
+
+  ngOnInit(): void {
+    const user = this.dati.AppData;
+    this.codiceFiscale = user.codiceFiscale ?? '';
+    this.generico = 'INDIFFERENTE';
+    this.tipoRicetta = user.tipoRicetta;
+    this.serviceOn = user.ricetteElettroniche;
+  }
+
+  /** "Invia ricetta" while the outside service is on and no photo is held. */
+  get inviaRicetta(): boolean {
+    return this.serviceOn && !this.currentImage;
+  }
+
+  async presentActionSheet(): Promise<void> {
+    const photo = await this.photos.pick({
+      header: this.text('RICETTA.RICETTE_ELETTRONICHE.SELEZIONA'),
+      library: this.text('RICETTA.RICETTE_ELETTRONICHE.CARICA_LIBRERIA'),
+      camera: this.text('RICETTA.RICETTE_ELETTRONICHE.SCATTA_UNA_FOTO'),
+      cancel: this.text('RICETTA.RICETTE_ELETTRONICHE.ANNULLA'),
+      failed: this.text(K.erroreSelezione),
+    });
+    if (photo) {
+      this.currentImage = photo;
+      this.cdr.markForCheck();
+    }
+  }
+
+  goToPrivacy(): void {
+    const address = `${this.addresses.privacyURL}privacy/${apiPath(this.dati.AppData.storeCode)}`;
+    this.browser.open(address).catch(() => console.warn('Privacy page not opened'));
+  }
+
+  async addToCart(): Promise<void> {
+    if (this.busy) return;
+    const refused = ricettaRefusal({
+      nre: this.nre,
+      nre2: this.nre2,
+      codiceFiscale: this.codiceFiscale,
+      hasPhoto: !!this.currentImage,
+      okDati: this.okDati,
+      tipoRicetta: this.tipoRicetta,
+    });
+    if (refused) {
+      await this.notices.toast(this.text(refused));
+      return;
+    }
+    this.busy = true;
+    try {
+      const user = this.dati.AppData;
+      if (user.ricetteElettroniche && !this.currentImage) await this.toOutsideService();
+      else await this.toCart();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  goToBasket(): void {
+    void this.router.navigateByUrl(PATHS.prenotazione);
+  }
+
+  private async toOutsideService(): Promise<void> {
+    const user = this.dati.AppData;
+    if (user.userID === 0) {
+      await this.router.navigateByUrl(PATHS.login);
+      return;
+    }
+    const cf = this.codiceFiscale ?? '';
+    const address = outsideAddress(
+      user.urlRicetteElettroniche ?? '',
+      cf,
+      this.nre,
+      this.nre2,
+      user.phone ?? '',
+    );
+    if (!isSecureOutsidePage(address, this.addresses.allowLoopbackHttp)) {
+      // The codes and the phone go nowhere but to a secure page; what was typed stays.
+      await this.notices.toast(SERVIZIO_NON_DISPONIBILE);
+      return;
+    }
+    // The address carries personal data: neither it nor the refusal's text is logged.
+    this.browser.open(address).catch(() => console.warn('Prescription service not opened'));
+    this.nre = '';
+    this.nre2 = '';
+    this.serviceOn = user.ricetteElettroniche;
+    this.cdr.markForCheck();
+    await this.router.navigateByUrl(PATHS.home);
+  }
+
+  private async toCart(): Promise<void> {
+    const user = this.dati.AppData;
+    this.cart.AddRicetta(
+      this.generico,
+      this.codiceFiscale ?? '',
+      nreOf(this.nre, this.nre2),
+      this.note,
+      this.currentImage ?? '',
+    );
+    this.codiceFiscale = user.codiceFiscale ?? '';
+    this.currentImage = undefined;
+    this.nre = '';
+    this.nre2 = '';
+    this.serviceOn = user.ricetteElettroniche;
+    this.cdr.markForCheck();
+    await this.notices.toast(this.text(K.carrello));
+    await this.router.navigateByUrl(PATHS.prenotazione);
+  }
+
+  private text(key: string): string {
+    return this.translate.instant(key) as string;
+  }
+}
