@@ -79,6 +79,11 @@ export class ImpostazioniPage {
     });
   }
 
+  /** Back from a page it opened (the pharmacy choice): show what the record holds now. */
+  ionViewWillEnter(): void {
+    this.cdr.markForCheck();
+  }
+
   /** Read at each change detection: the record the data service holds now. */
   get user(): AppData {
     return this.dati.AppData;

@@ -106,9 +106,7 @@ describe('RegisterPage', () => {
 
   it('an invalid field: the asterisk alert, nothing sent, the button usable again', async () => {
     const page = await open({ userID: 7, name: 'M' });
-    await (
-      await submit(page)
-    ).done;
+    await page.formSubmit();
     expect(notices.alertTexts).toEqual([{ header: 'Errore', message: INVALID }]);
     expect(page.isBusy()).toBe(false);
   });
@@ -116,9 +114,7 @@ describe('RegisterPage', () => {
   it('a new customer without a password gets the asterisk alert, not the mismatch', async () => {
     const page = await open({ userID: 0 });
     page.form.controls.password.setValue('Segreta1!');
-    await (
-      await submit(page)
-    ).done;
+    await page.formSubmit();
     expect(notices.alertTexts).toEqual([{ header: 'Errore', message: INVALID }]);
   });
 
@@ -126,9 +122,7 @@ describe('RegisterPage', () => {
     const page = await open({ userID: 0 });
     page.form.controls.password.setValue('Segreta1!');
     page.form.controls.confirmpassword.setValue('Segreta2!');
-    await (
-      await submit(page)
-    ).done;
+    await page.formSubmit();
     expect(notices.alertTexts).toEqual([
       { header: 'Errore Login', message: REGISTER_TEXTS.mismatch },
     ]);
