@@ -26,6 +26,7 @@ test('a cold start shows the pharmacy open, its hours, its message and the butto
     'Prenota prodotti',
     'Le mie Prenotazioni',
     'Chat',
+    'Coupon',
     'Volantino',
     'Farmacie di turno',
     'I miei documenti',
