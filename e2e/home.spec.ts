@@ -30,6 +30,7 @@ test('a cold start shows the pharmacy open, its hours, its message and the butto
     'Chat',
     'Vetrina',
     'Promozioni',
+    'Coupon',
     'Volantino',
     'Farmacie di turno',
     'I miei documenti',

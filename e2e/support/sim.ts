@@ -135,6 +135,11 @@ export class SimClient {
     return this.post('customer', fields);
   }
 
+  /** The customer follows the link of the registration's confirmation e-mail. */
+  confirmRegistration(email: string): Promise<void> {
+    return this.post('confirm-registration', { email });
+  }
+
   /** Replaces the customer's usable coupons. */
   coupons(userID: number, coupons: Record<string, unknown>[]): Promise<void> {
     return this.post('coupons', { userID, coupons });

@@ -205,6 +205,76 @@ describe('account endpoints', () => {
     });
   });
 
+  describe('account form rules', () => {
+    const valid = {
+      id: 0,
+      email: 'sara.gialli@example.it',
+      name: 'Sara',
+      lastname: 'Gialli',
+      phone: '+39 051/123.456',
+      cap: '40100',
+      notes: 'n'.repeat(250),
+      privacy: true,
+      condizioni: true,
+      password: 'Segreta1!',
+      confirmpassword: 'Segreta1!',
+    };
+
+    it('takes a form within every rule, empty optional fields included', async () => {
+      const bare = { ...valid, email: 'x@y', phone: '', cap: '', notes: '' };
+      for (const body of [valid, bare]) {
+        const reply = await post('update-client-with-password', body);
+        assert.equal(reply.body.message, '', JSON.stringify(body));
+      }
+    });
+
+    for (const [name, patch] of [
+      ['an e-mail without a domain', { email: 'sara@' }],
+      ['an e-mail with a blank', { email: 'sara gialli@example.it' }],
+      ['a one-letter name', { name: 'S' }],
+      ['a one-letter surname', { lastname: 'G' }],
+      ['a phone with a hyphen', { phone: '051-123456' }],
+      ['a phone with a letter', { phone: '051123456a' }],
+      ['a five-character phone', { phone: '12345' }],
+      ['a four-character postal code', { cap: '4010' }],
+      ['notes of 251 characters', { notes: 'n'.repeat(251) }],
+    ] as const) {
+      it(`refuses ${name} and keeps no customer`, async () => {
+        const reply = await post('update-client-with-password', { ...valid, ...patch });
+        assert.equal(reply.status, 200);
+        assert.notEqual(reply.body.message, '');
+        assert.equal(customerByEmail(sim().state, valid.email), undefined);
+      });
+    }
+
+    it('confirms a registration through the control call, after which the customer logs in', async () => {
+      const saved = await post<{ id: number }>('update-client-with-password', valid);
+      const credentials = { email: valid.email, password: valid.password };
+      assert.equal(
+        (await post('login-mobile-verify', credentials)).body.message,
+        'Utente non verificato',
+      );
+      // Sent again while pending: the same registration, not a second one.
+      const again = await post<{ id: number }>('update-client-with-password', {
+        ...valid,
+        id: saved.body.data.id,
+        phone: '051 222222',
+      });
+      assert.equal(again.body.data.id, saved.body.data.id);
+      assert.equal(
+        (await control('confirm-registration', { email: 'nessuno@example.it' })).status,
+        404,
+      );
+      assert.equal((await control('confirm-registration', { email: valid.email })).status, 200);
+      const login = await post<{ id: number; phone: string }>('login-mobile-verify', credentials);
+      assert.equal(login.body.message, '');
+      assert.deepEqual(
+        [login.body.data.id, login.body.data.phone],
+        [saved.body.data.id, '051 222222'],
+      );
+    });
+  });
+
   describe('e-mails', () => {
     it('mails a password reset to a known customer only', async () => {
       const known = await post('email-recupera-password-lng', {

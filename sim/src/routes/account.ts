@@ -199,8 +199,9 @@ export const accountRoutes: RouteModule = ({ api, control, state }) => {
     if (!body) return;
     const email = (body['email'] as string).trim();
     const password = textOr(body['password'], '');
-    if (!email.includes('@') || !textOr(body['name'], '').trim()) {
-      res.json(fail('Email e nome sono obbligatori'));
+    const refused = accountFormError(body, email);
+    if (refused) {
+      res.json(fail(refused));
       return;
     }
     if (!body['privacy'] || !body['condizioni']) {
@@ -430,6 +431,18 @@ export const accountRoutes: RouteModule = ({ api, control, state }) => {
     res.json(ok(true));
   });
 
+  // Test-only: the customer follows the link of the confirmation e-mail.
+  control.post('/confirm-registration', (req, res) => {
+    const email = bodyOf(req)?.['email'];
+    const customer = isText(email) ? customerByEmail(state, email) : undefined;
+    if (!customer) {
+      res.status(404).json(fail('Email non registrata'));
+      return;
+    }
+    customer.verified = true;
+    res.json(ok(true));
+  });
+
   // Test-only: what the app logged remotely.
   control.get('/logs', (_req, res) => {
     res.json(ok(accountOf(state).logs));
@@ -469,6 +482,24 @@ export const accountRoutes: RouteModule = ({ api, control, state }) => {
     res.json(ok(toCliente(customer)));
   });
 };
+
+/** What the HTML standard accepts as an e-mail address. */
+const EMAIL =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+
+/** The account form's own rules, checked again here; the first one broken, or null. */
+function accountFormError(body: Body, email: string): string | null {
+  const text = (name: string) => textOr(body[name], '');
+  if (!EMAIL.test(email)) return 'Email non valida';
+  if (text('name').trim().length < 2) return 'Nome non valido';
+  if (text('lastname').trim().length < 2) return 'Cognome non valido';
+  const phone = text('phone');
+  if (phone && !/^[0-9./+ ]{6,}$/.test(phone)) return 'Telefono non valido';
+  const cap = text('cap');
+  if (cap && cap.length < 5) return 'CAP non valido';
+  if (text('notes').length > 250) return 'Le note superano i 250 caratteri';
+  return null;
+}
 
 function newCustomer(id: number, email: string): SimCustomer {
   return {

@@ -11,6 +11,8 @@ export const PATHS = {
   terapie: '/tabs/terapie',
   tabLogin: '/tabs/login',
   login: '/login',
+  register: '/register',
+  impostazioni: '/impostazioni',
 } as const;
 
 /** An order's detail, under the history tab. */
@@ -41,12 +43,17 @@ export const BUILT_HOME_SECTIONS = [
   'ricetta-cartacea',
   'ricetta-elettronica',
   'galenica',
+  'coupons',
 ] as const;
 export type BuiltHomeSection = (typeof BUILT_HOME_SECTIONS)[number];
 
 /** The top-level pages whose page is built, held to the root route table alike. */
-export const BUILT_PAGES = ['login', 'documenti'] as const;
+export const BUILT_PAGES = ['login', 'documenti', 'register', 'impostazioni'] as const;
 export type BuiltPage = (typeof BUILT_PAGES)[number];
+
+/** The pages under "/impostazioni" whose page is built, held to the settings' table alike. */
+export const BUILT_SETTINGS_PAGES = ['register', 'languages', 'documenti'] as const;
+export type BuiltSettingsPage = (typeof BUILT_SETTINGS_PAGES)[number];
 
 /** What the screens may lead to; tests give a smaller app. */
 export interface RoutedPages {
@@ -54,9 +61,16 @@ export interface RoutedPages {
   homeSections: readonly string[];
   /** Top-level pages ("login", "documenti", ...); tests that leave it out have none. */
   pages?: readonly string[];
+  /** Pages under "/impostazioni" ("register", "scegli-farmacia-2", ...). */
+  settingsPages?: readonly string[];
 }
 
 export const ROUTED_PAGES = new InjectionToken<RoutedPages>('ROUTED_PAGES', {
   providedIn: 'root',
-  factory: () => ({ tabs: BUILT_TABS, homeSections: BUILT_HOME_SECTIONS, pages: BUILT_PAGES }),
+  factory: () => ({
+    tabs: BUILT_TABS,
+    homeSections: BUILT_HOME_SECTIONS,
+    pages: BUILT_PAGES,
+    settingsPages: BUILT_SETTINGS_PAGES,
+  }),
 });

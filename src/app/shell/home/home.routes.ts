@@ -10,8 +10,7 @@ import { authGuard } from '../auth.guard';
  *
  *   about: { loadChildren: () => import('...').then((m) => m.AboutPageModule) },
  *
- * "prenotazione-servizi", "cartella-salute" and "coupons" take
- * `canActivate: [authGuard]`.
+ * "prenotazione-servizi" and "cartella-salute" take `canActivate: [authGuard]`.
  */
 const SECTION_PAGES = {
   'cerca-prodotti': {
@@ -55,6 +54,11 @@ const SECTION_PAGES = {
   galenica: {
     loadChildren: () =>
       import('../../booking/galenica/galenica.module').then((m) => m.GalenicaPageModule),
+  },
+  coupons: {
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('../../booking/coupons/coupons.module').then((m) => m.CouponsPageModule),
   },
 } satisfies Record<BuiltHomeSection, Omit<Route, 'path'>>;
 

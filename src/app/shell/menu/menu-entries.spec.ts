@@ -20,7 +20,12 @@ function context(patch: Partial<MenuContext> = {}, build: Partial<MenuContext['b
     },
     logged: false,
     phonePlatform: 'web',
-    routed: { tabs: ALL_TABS, homeSections: [], pages: ALL_PAGES },
+    routed: {
+      tabs: ALL_TABS,
+      homeSections: [],
+      pages: ALL_PAGES,
+      settingsPages: ['register', 'languages', 'scegli-farmacia', 'scegli-farmacia-2'],
+    },
     phoneSettings: true,
     ...patch,
   } satisfies MenuContext;
@@ -82,6 +87,14 @@ describe('side menu entries', () => {
         { storeCode: '', scegliFarmaciaNew: true },
       ),
       ['documenti', 'share', 'login'],
+    ],
+    [
+      'the settings without the pharmacy choice under them',
+      context(
+        { routed: { tabs: ALL_TABS, homeSections: [], pages: ALL_PAGES, settingsPages: [] } },
+        { storeCode: '', scegliFarmaciaNew: true },
+      ),
+      ['notifiche', 'documenti', 'impostazioni', 'share', 'login'],
     ],
   ])('shows for %s exactly these entries', (_, ctx, expected) => {
     expect(ids(ctx)).toEqual(expected);

@@ -104,7 +104,10 @@ export function menuLinks(ctx: MenuContext): MenuLink[] {
       },
     ],
     [
-      !ctx.build.storeCode && ctx.build.scegliFarmaciaNew && built('impostazioni'),
+      !ctx.build.storeCode &&
+        ctx.build.scegliFarmaciaNew &&
+        built('impostazioni') &&
+        (ctx.routed.settingsPages ?? []).includes('scegli-farmacia-2'),
       {
         id: 'cambiaFarmacia',
         key: 'MENU.CAMBIA_FARMACIA',

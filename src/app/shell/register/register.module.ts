@@ -1,0 +1,64 @@
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { RouterModule, Routes } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonModal,
+  IonNote,
+  IonRadio,
+  IonRadioGroup,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { RegisterPage } from './register.page';
+
+// "/register", "/register/<origin>" and "/impostazioni/register" all load this module.
+const routes: Routes = [
+  { path: '', component: RegisterPage },
+  { path: ':origin', component: RegisterPage },
+];
+
+@NgModule({
+  imports: [
+    RouterModule.forChild(routes),
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonNote,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonRadioGroup,
+    IonRadio,
+    IonTextarea,
+    IonToggle,
+    IonButton,
+    IonModal,
+    IonDatetime,
+  ],
+  declarations: [RegisterPage],
+})
+export class RegisterPageModule {}
