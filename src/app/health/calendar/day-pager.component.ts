@@ -4,6 +4,7 @@ import {
   ChangeDetectorRef,
   Component,
   ContentChild,
+  DestroyRef,
   ElementRef,
   Input,
   TemplateRef,
@@ -22,7 +23,10 @@ import { WeekStripCalendar } from './week-strip-calendar';
   template: `
     <swiper-container
       #pager
-      init="false"
+      initial-slide="1"
+      slides-per-view="1"
+      run-callbacks-on-init="false"
+      auto-height="true"
       (swiperslidechange)="calendar.slideDetailChanged()"
       (swiperslidenexttransitionend)="calendar.loadNextDetail()"
       (swiperslideprevtransitionend)="calendar.loadPrevDetail()"
@@ -40,6 +44,7 @@ import { WeekStripCalendar } from './week-strip-calendar';
 })
 export class DayPagerComponent<D extends DettaglioGiorno> implements AfterViewInit {
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
 
   @Input({ required: true }) calendar!: WeekStripCalendar<D>;
   @ContentChild(TemplateRef) dayTemplate: TemplateRef<{ $implicit: D }> | null = null;
@@ -47,9 +52,7 @@ export class DayPagerComponent<D extends DettaglioGiorno> implements AfterViewIn
 
   ngAfterViewInit(): void {
     if (this.pager) {
-      this.calendar.sliderDetail = attachPager(this.pager.nativeElement, this.cdr, {
-        autoHeight: true,
-      });
+      this.calendar.sliderDetail = attachPager(this.pager.nativeElement, this.cdr, this.destroyRef);
     }
   }
 }

@@ -1,33 +1,41 @@
-import { ChangeDetectorRef } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef } from '@angular/core';
 
 import { CalendarPager } from './week-strip-calendar';
 
 /** The swiper element as the calendar drives it. */
 interface SwiperHost extends HTMLElement {
-  swiper?: { activeIndex: number; update(): void; slideTo(i: number, speed: number, cb: boolean) };
-  initialize?: () => void;
+  swiper?: {
+    activeIndex: number;
+    update(): void;
+    slideTo(i: number, speed: number, runCallbacks: boolean): unknown;
+  };
 }
 
-/** Three slides resting on the middle one; the calendar's own moves raise no events. */
-export const PAGER_PARAMS = {
-  slidesPerView: 1,
-  initialSlide: 1,
-  runCallbacksOnInit: false,
-  speed: 250,
-};
-
 /**
- * Starts the swiper element and hands the calendar its pager. A jump first renders what the
- * calendar changed, so the swiper counts the slides as they now stand.
+ * The calendar's pager on a swiper element. The element starts itself from its attributes
+ * (middle slide first, no events for that) each time it is put into the page, which the screen
+ * framework may do more than once; the calendar always rests on the middle slide, so a restart
+ * shows the same slide. A jump first renders what the calendar changed, so the swiper counts
+ * the slides as they now stand.
  */
 export function attachPager(
   el: HTMLElement,
   cdr: ChangeDetectorRef,
-  params: Record<string, unknown> = {},
+  destroyRef: DestroyRef,
 ): CalendarPager {
   const host = el as SwiperHost;
-  Object.assign(host, { ...PAGER_PARAMS, ...params });
-  host.initialize?.();
+  // A pager started while its place had no width yet shows its first slide whatever its index
+  // says: put it back on its slide whenever its size changes.
+  if (typeof ResizeObserver !== 'undefined') {
+    const snap = new ResizeObserver(() => {
+      const swiper = host.swiper;
+      if (!swiper) return;
+      swiper.update();
+      swiper.slideTo(swiper.activeIndex, 0, false);
+    });
+    snap.observe(host);
+    destroyRef.onDestroy(() => snap.disconnect());
+  }
   return {
     shown: () => host.swiper?.activeIndex ?? 1,
     jump: (slide) => {

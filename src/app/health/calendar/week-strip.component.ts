@@ -48,7 +48,8 @@ export class WeekStripComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    if (this.strip) this.calendar.slider = attachPager(this.strip.nativeElement, this.cdr);
+    if (this.strip)
+      this.calendar.slider = attachPager(this.strip.nativeElement, this.cdr, this.destroyRef);
     this.armMidnight();
   }
 

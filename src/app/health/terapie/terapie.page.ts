@@ -160,6 +160,7 @@ export class TerapiePage implements OnInit {
     const result = await this.dialogs.open<DoseWindowResult>(
       TerapieMedicazioneSmallPage,
       { med },
+      med.nome,
       SMALL_MODAL,
     );
     // The window changed the dose in place (skip, undo); draw what it left.
@@ -171,7 +172,7 @@ export class TerapiePage implements OnInit {
   }
 
   async showMeds(): Promise<void> {
-    await this.dialogs.open(TerapieMedicazionePage, {});
+    await this.dialogs.open(TerapieMedicazionePage, {}, 'Prendi le medicine');
   }
 
   goToLogin(): void {

@@ -19,6 +19,7 @@ const LOCAL = "yyyy-MM-dd'T'HH:mm";
     <ion-content [class.dark]="dark">
       <ion-datetime
         presentation="date-time"
+        [preferWheel]="true"
         locale="it-IT"
         hourCycle="h23"
         [firstDayOfWeek]="1"
@@ -35,7 +36,7 @@ const LOCAL = "yyyy-MM-dd'T'HH:mm";
       </ion-toolbar>
     </ion-footer>
   `,
-  styles: 'ion-datetime { margin: 0 auto; } .dark { --background: #222; }',
+  styles: 'ion-datetime { margin: 16px auto 0; } .dark { --background: #222; }',
   imports: [IonContent, IonDatetime, IonFooter, IonToolbar, IonButtons, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -50,6 +50,7 @@ export class TherapyDialogs {
       const picked = await this.open<Date>(
         DateTimePickerComponent,
         { start, dark: options.dark ?? false },
+        'Scegli data e ora',
         SMALL_MODAL,
       );
       return picked instanceof Date && !Number.isNaN(picked.getTime()) ? picked : undefined;
@@ -74,11 +75,13 @@ export class TherapyDialogs {
   async open<T>(
     component: Type<unknown>,
     componentProps: Record<string, unknown>,
+    label: string,
     cssClass?: string,
   ): Promise<T | undefined> {
     const modal = await this.modals.create({
       component,
       componentProps,
+      htmlAttributes: { 'aria-label': label },
       ...(cssClass ? { cssClass } : {}),
     });
     await modal.present();

@@ -195,8 +195,8 @@ export class TerapieMedicazioneSmallPage implements OnInit {
       : m.oraProgrammata;
   }
 
-  private change(stato: number, at: Date): Promise<void> {
-    return this.run(() => this.terapia.updateMedicazione(this.med, stato, at));
+  private async change(stato: number, at: Date): Promise<void> {
+    await this.run(() => this.terapia.updateMedicazione(this.med, stato, at));
   }
 
   /**
