@@ -28,6 +28,7 @@ test('a cold start shows the pharmacy open, its hours, its message and the butto
     'Chat',
     'Volantino',
     'Farmacie di turno',
+    'Terapie',
     'Facebook',
     'Instagram',
     'Whatsapp',
