@@ -33,6 +33,7 @@ test('a cold start shows the pharmacy open, its hours, its message and the butto
     'Coupon',
     'Volantino',
     'Farmacie di turno',
+    'Terapie',
     'I miei documenti',
     'Facebook',
     'Instagram',

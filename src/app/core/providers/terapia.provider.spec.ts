@@ -70,12 +70,14 @@ describe('TerapiaProvider', () => {
   let navigated: string[];
   let dueCounts: number[];
   let builtTabs: string[];
+  let router: { url: string; missing: string[] };
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
     navigated = [];
     builtTabs = ['home', 'terapie'];
+    router = { url: '/tabs/home', missing: [] };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -88,7 +90,15 @@ describe('TerapiaProvider', () => {
         { provide: DeviceInfoService, useClass: FakeDeviceInfoService },
         {
           provide: Router,
-          useValue: { navigateByUrl: async (url: string) => navigated.push(url) },
+          useValue: {
+            get url() {
+              return router.url;
+            },
+            navigateByUrl: async (url: string) => {
+              if (router.missing.includes(url)) throw new Error(`No route ${url}`);
+              navigated.push(url);
+            },
+          },
         },
         { provide: ROUTED_PAGES, useValue: { tabs: builtTabs, homeSections: [] } },
       ],
@@ -363,6 +373,47 @@ describe('TerapiaProvider', () => {
       expect(loading.shown).toBe(0);
     });
 
+    // A dose due an hour ago: the badge counts it until the write that deals with it.
+    const dueProfile = () =>
+      serverProfile(1, {
+        isDefault: true,
+        medicazioni: [{ id: 100, idTerapia: 10, oraProgrammata: inMinutes(-60).toISOString() }],
+      });
+    const dealtWith = () =>
+      serverProfile(1, {
+        isDefault: true,
+        medicazioni: [
+          { id: 100, idTerapia: 10, stato: 1, oraProgrammata: inMinutes(-60).toISOString() },
+        ],
+      });
+
+    it.each([
+      [
+        'a group taken',
+        'update-medicazioni',
+        (t: TerapiaProvider) => t.updateMedicazioni([aDose({ id: 100 })], 1, NOW),
+      ],
+      [
+        'a dose deleted',
+        'delete-medicazione',
+        (t: TerapiaProvider) => t.deleteMedicazione(aDose({ id: 100 })),
+      ],
+      [
+        'a dose and its later ones deleted',
+        'delete-all-medicazioni',
+        (t: TerapiaProvider) => t.deleteAllMedicazione(aDose({ id: 100 }), aMedicina({ id: 10 })),
+      ],
+    ])('after %s the badge is recounted from the reloaded doses', async (_case, path, write) => {
+      terapia.profili = [new ProfiloTerapia(dueProfile())];
+      expect(terapia.getMedicazioniOggi(NOW).length).toBe(1);
+      const done = write(terapia);
+      post(path).flush({ message: '', data: '9' });
+      await settle();
+      profilesReply([dealtWith()]);
+      await done;
+      expect(dueCounts).toEqual([0]);
+    });
+
     it('reschedules when the reload after a write fails', async () => {
       terapia.profili = held(1);
       const done = terapia.eliminaMedicina(aMedicina({ id: 10 }));
@@ -503,6 +554,27 @@ describe('TerapiaProvider', () => {
       await settle();
       expect(navigated).toEqual(expected);
       expect(terapia.currentLocalNotification).toBeUndefined();
+    });
+  });
+
+  describe('a tapped reminder', () => {
+    it('while the therapy tab shows, offers the due doses there at once', async () => {
+      router.url = '/tabs/terapie';
+      const offered: unknown[] = [];
+      events.subscribe(TOPICS.notificaTerapia, (p) => offered.push(p));
+      terapia.profili = held(1);
+      terapia.profili[0].medicazioni[0].oraProgrammata = inMinutes(-5);
+      reminders.tap({ id: 1, title: 'Promemoria' });
+      await settle();
+      expect(navigated).toEqual([]);
+      expect(offered).toEqual([{}]);
+    });
+
+    it('for a refill opens the therapy tab while the medicine page is not there', async () => {
+      router.missing = ['/tabs/terapie/terapie-medicina'];
+      reminders.tap({ id: 1000, title: 'Ricarica medicine' });
+      await settle();
+      expect(navigated).toEqual(['/tabs/terapie']);
     });
   });
 

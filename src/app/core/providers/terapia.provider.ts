@@ -210,8 +210,22 @@ export class TerapiaProvider {
     this.currentLocalNotification = undefined;
     // The therapy screens open once their tab is part of the app.
     if (!this.routed.tabs.includes('terapie')) return;
-    const target = isRefillReminder(tapped) ? MEDICINE_PAGE : THERAPY_TAB;
-    this.router.navigateByUrl(target).catch((e: unknown) => this.logged('Navigation', e));
+    if (isRefillReminder(tapped)) {
+      // Until the medicine page is there, the tab itself.
+      this.router
+        .navigateByUrl(MEDICINE_PAGE)
+        .catch(() => this.router.navigateByUrl(THERAPY_TAB))
+        .catch((e: unknown) => this.logged('Navigation', e));
+      return;
+    }
+    if (this.router.url === THERAPY_TAB) {
+      // The tab shows already, so no change of tab will offer the due doses: offer them now.
+      if (this.getMedicazioniOggi(new Date()).length > 0) {
+        this.events.publish(TOPICS.notificaTerapia, {});
+      }
+      return;
+    }
+    this.router.navigateByUrl(THERAPY_TAB).catch((e: unknown) => this.logged('Navigation', e));
   }
 
   setCurrentProfile(profile: ProfiloTerapia | undefined): void {
@@ -263,15 +277,16 @@ export class TerapiaProvider {
     return this.write(
       'update-medicazioni',
       [prepareDose(dose, stato, time)],
-      [this.reload(), this.reschedule(), async () => this.checkPromemoria()],
+      [this.reload(), this.reschedule(), this.recount()],
     );
   }
 
+  /** A group of doses; the badge is recounted after, so it no longer counts doses just taken. */
   updateMedicazioni(doses: Medicazione[], stato: number, time: Date | null): Promise<string> {
     return this.write(
       'update-medicazioni',
       doses.map((d) => prepareDose(d, stato, time)),
-      [this.reload(), this.reschedule()],
+      [this.reload(), this.reschedule(), this.recount()],
     );
   }
 
@@ -297,6 +312,7 @@ export class TerapiaProvider {
     return this.write('delete-medicazione', dose.trasformISODate(), [
       this.reload(medicina?.id),
       this.reschedule(),
+      this.recount(),
     ]);
   }
 
@@ -304,6 +320,7 @@ export class TerapiaProvider {
     return this.write('delete-all-medicazioni', dose.trasformISODate(), [
       this.reload(medicina.id),
       this.reschedule(),
+      this.recount(),
     ]);
   }
 
@@ -491,6 +508,10 @@ export class TerapiaProvider {
 
   private reload(idMedicina?: number): () => Promise<unknown> {
     return () => this.loadDatiTerapiePromise(idMedicina);
+  }
+
+  private recount(): () => Promise<unknown> {
+    return async () => this.checkPromemoria();
   }
 
   private reschedule(): () => Promise<unknown> {

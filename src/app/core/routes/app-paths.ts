@@ -29,7 +29,14 @@ export function orderPaymentPath(numeroOrdine: number | string): string {
  * The tabs under "/tabs" whose page is built. The tab shell's route table has exactly one
  * entry for each (the compiler holds it to that), so a screen may offer one of these.
  */
-export const BUILT_TABS = ['home', 'prenotazione', 'chat', 'prenotazioni', 'login'] as const;
+export const BUILT_TABS = [
+  'home',
+  'prenotazione',
+  'chat',
+  'prenotazioni',
+  'login',
+  'terapie',
+] as const;
 export type BuiltTab = (typeof BUILT_TABS)[number];
 
 /** The sections under "/tabs/home" whose page is built, held to the home tab's table alike. */

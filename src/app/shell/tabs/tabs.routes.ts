@@ -5,8 +5,7 @@ import { authGuard } from '../auth.guard';
 
 /**
  * The pages under "/tabs", one for each built tab. A tab button shows only when its page is
- * listed here, so adding a tab's page is its name in `BUILT_TABS` and its entry here:
- * "terapie" (TerapiePageModule, behind `authGuard`).
+ * listed here, so adding a tab's page is its name in `BUILT_TABS` and its entry here.
  */
 const TAB_PAGES = {
   home: {
@@ -30,6 +29,11 @@ const TAB_PAGES = {
   },
   login: {
     loadChildren: () => import('../login/login.module').then((m) => m.LoginPageModule),
+  },
+  terapie: {
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('../../health/terapie/terapie.module').then((m) => m.TerapiePageModule),
   },
 } satisfies Record<BuiltTab, Omit<Route, 'path'>>;
 

@@ -1,0 +1,66 @@
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonFooter,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { format, isValid, parseISO } from 'date-fns';
+
+const LOCAL = "yyyy-MM-dd'T'HH:mm";
+
+/** Date and time with a 24-hour clock and Italian names; "Fine" gives the date, "Annulla" none. */
+@Component({
+  selector: 'app-date-time-picker',
+  template: `
+    <ion-content [class.dark]="dark">
+      <ion-datetime
+        presentation="date-time"
+        [preferWheel]="true"
+        locale="it-IT"
+        hourCycle="h23"
+        [firstDayOfWeek]="1"
+        [value]="value"
+        (ionChange)="changed($event.detail.value)"
+      ></ion-datetime>
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar>
+        <ion-buttons slot="end">
+          <ion-button class="cancel" (click)="cancel()">Annulla</ion-button>
+          <ion-button class="done" strong="true" (click)="done()">Fine</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styles: 'ion-datetime { margin: 16px auto 0; } .dark { --background: #222; }',
+  imports: [IonContent, IonDatetime, IonFooter, IonToolbar, IonButtons, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DateTimePickerComponent implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+
+  @Input() start: Date = new Date();
+  @Input() dark = false;
+  value = '';
+
+  ngOnInit(): void {
+    this.value = format(this.start, LOCAL);
+  }
+
+  changed(value: string | string[] | null | undefined): void {
+    if (typeof value === 'string') this.value = value;
+  }
+
+  done(): void {
+    const picked = parseISO(this.value);
+    void this.modalCtrl.dismiss(isValid(picked) ? { result: picked } : false);
+  }
+
+  cancel(): void {
+    void this.modalCtrl.dismiss(false);
+  }
+}

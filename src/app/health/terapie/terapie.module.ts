@@ -1,0 +1,50 @@
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { register } from 'swiper/element/bundle';
+
+import { DayPagerComponent } from '../calendar/day-pager.component';
+import { WeekStripComponent } from '../calendar/week-strip.component';
+import { TerapiePage } from './terapie.page';
+
+register();
+
+// The pages below the tab ("altreInfo", "terapie-aggiungi-medicina", "terapie-medicina") join
+// this table as they are built, each with its name in BUILT_THERAPY_PAGES.
+const routes: Routes = [{ path: '', component: TerapiePage }];
+
+@NgModule({
+  imports: [
+    RouterModule.forChild(routes),
+    TranslatePipe,
+    WeekStripComponent,
+    DayPagerComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonIcon,
+  ],
+  declarations: [TerapiePage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class TerapiePageModule {}

@@ -1,0 +1,19 @@
+import { InjectionToken } from '@angular/core';
+
+/** The pages under the therapy tab; each comes with its own change. */
+export type TherapyPage = 'altreInfo' | 'terapie-aggiungi-medicina' | 'terapie-medicina';
+
+/** Those whose page is built: a button leading to any other stays hidden. */
+export const BUILT_THERAPY_PAGES: readonly TherapyPage[] = [];
+
+export const THERAPY_PAGES = new InjectionToken<readonly TherapyPage[]>('THERAPY_PAGES', {
+  providedIn: 'root',
+  factory: () => BUILT_THERAPY_PAGES,
+});
+
+export const THERAPY_PATHS = {
+  menu: '/tabs/terapie/altreInfo',
+  medicina: '/tabs/terapie/terapie-medicina',
+  modifica: '/tabs/terapie/terapie-medicina/terapie-medicina-modifica',
+  frequenza: '/tabs/terapie/terapie-aggiungi-medicina/terapie-frequenza',
+} as const;
