@@ -26,7 +26,7 @@ export const BUILT_TABS = ['home', 'prenotazione', 'chat', 'prenotazioni', 'logi
 export type BuiltTab = (typeof BUILT_TABS)[number];
 
 /** The sections under "/tabs/home" whose page is built, held to the home tab's table alike. */
-export const BUILT_HOME_SECTIONS = ['cerca-prodotti', 'documenti'] as const;
+export const BUILT_HOME_SECTIONS = ['cerca-prodotti', 'documenti', 'cartella-salute'] as const;
 export type BuiltHomeSection = (typeof BUILT_HOME_SECTIONS)[number];
 
 /** The top-level pages whose page is built, held to the root route table alike. */

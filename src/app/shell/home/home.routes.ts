@@ -10,7 +10,7 @@ import { authGuard } from '../auth.guard';
  *
  *   about: { loadChildren: () => import('...').then((m) => m.AboutPageModule) },
  *
- * "prenotazione-servizi", "cartella-salute" and "coupons" take
+ * "prenotazione-servizi" and "coupons" take
  * `canActivate: [authGuard]`.
  */
 const SECTION_PAGES = {
@@ -21,6 +21,11 @@ const SECTION_PAGES = {
   documenti: {
     canActivate: [authGuard],
     loadChildren: () => import('../documenti/documenti.module').then((m) => m.DocumentiPageModule),
+  },
+  'cartella-salute': {
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('../../health/cartella-salute/cartella.module').then((m) => m.CartellaPageModule),
   },
 } satisfies Record<BuiltHomeSection, Omit<Route, 'path'>>;
 
