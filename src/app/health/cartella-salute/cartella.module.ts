@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
@@ -12,8 +11,8 @@ import {
   IonCardTitle,
   IonContent,
   IonDatetime,
-  IonDatetimeButton,
   IonFab,
+  IonFooter,
   IonFabButton,
   IonHeader,
   IonIcon,
@@ -25,7 +24,6 @@ import {
   IonLabel,
   IonList,
   IonListHeader,
-  IonModal,
   IonSearchbar,
   IonSegment,
   IonSegmentButton,
@@ -42,6 +40,7 @@ import { HealthCardPage } from './health-card/health-card.page';
 import { ChartDrawer } from './line-chart/chart-drawer';
 import { LineChartComponent } from './line-chart/line-chart.component';
 import { ListaMisurazioniPage } from './lista-misurazioni/lista-misurazioni.page';
+import { DataMisurazioneWindow } from './misurazione/data-misurazione.window';
 import { MisurazionePage } from './misurazione/misurazione.page';
 
 const routes: Routes = [{ path: '', component: CartellaPage }];
@@ -51,7 +50,6 @@ const routes: Routes = [{ path: '', component: CartellaPage }];
   imports: [
     RouterModule.forChild(routes),
     ReactiveFormsModule,
-    NgTemplateOutlet,
     TranslatePipe,
     IonHeader,
     IonToolbar,
@@ -69,6 +67,7 @@ const routes: Routes = [{ path: '', component: CartellaPage }];
     IonCardTitle,
     IonCardContent,
     IonFab,
+    IonFooter,
     IonFabButton,
     IonList,
     IonListHeader,
@@ -80,8 +79,6 @@ const routes: Routes = [{ path: '', component: CartellaPage }];
     IonTextarea,
     IonToggle,
     IonDatetime,
-    IonDatetimeButton,
-    IonModal,
     IonSearchbar,
   ],
   declarations: [
@@ -89,6 +86,7 @@ const routes: Routes = [{ path: '', component: CartellaPage }];
     LineChartComponent,
     ListaMisurazioniPage,
     MisurazionePage,
+    DataMisurazioneWindow,
     CercaTipoMisurazionePage,
     HealthCardPage,
   ],

@@ -49,6 +49,42 @@ const FLAGS = [
   'hasIntolleranzeAlimentari',
 ] as const;
 
+/** The form's fields top to bottom: a text field, a toggle, or a toggle with its text field. */
+export type CardField =
+  | { kind: 'text'; name: 'altezza' | 'peso' | (typeof TEXT_FIELDS)[number]; label: string }
+  | { kind: 'toggle'; name: (typeof FLAGS)[number]; label: string }
+  | {
+      kind: 'toggled';
+      flag: (typeof FLAGS)[number];
+      name: (typeof TEXT_FIELDS)[number];
+      label: string;
+    }
+  | { kind: 'imc' };
+
+export const CARD_FIELDS: readonly CardField[] = [
+  { kind: 'text', name: 'altezza', label: 'SALUTE.ALTEZZA' },
+  { kind: 'text', name: 'peso', label: 'SALUTE.PESO' },
+  { kind: 'imc' },
+  { kind: 'text', name: 'pressione', label: 'SALUTE.PRESSIONE' },
+  { kind: 'text', name: 'fumatore', label: 'SALUTE.FUMATORE' },
+  { kind: 'toggle', name: 'attivitaFisica', label: 'SALUTE.ATTIVITA_FISICA' },
+  { kind: 'text', name: 'anamnesiFamiliare', label: 'SALUTE.ANAMNESI_FAMILIARE' },
+  { kind: 'text', name: 'stileAlimentare', label: 'SALUTE.STILE_ALIMENTARE' },
+  { kind: 'toggled', flag: 'hasFigli', name: 'figli', label: 'SALUTE.FIGLI' },
+  { kind: 'toggled', flag: 'hasAnimali', name: 'animali', label: 'SALUTE.ANIMALI' },
+  { kind: 'toggle', name: 'ipertensione', label: 'SALUTE.IPERTENSIONE' },
+  { kind: 'toggle', name: 'diabete', label: 'SALUTE.DIABETE' },
+  { kind: 'toggle', name: 'ipercolesterolemia', label: 'SALUTE.IPERCOLESTEROLEMIA' },
+  { kind: 'toggled', flag: 'hasAllergie', name: 'allergie', label: 'SALUTE.ALLERGIE' },
+  {
+    kind: 'toggled',
+    flag: 'hasIntolleranzeAlimentari',
+    name: 'intolleranzeAlimentari',
+    label: 'SALUTE.INTOLLERANZE_ALIMENTARE',
+  },
+  { kind: 'text', name: 'altrePatologie', label: 'SALUTE.ALTRE_PATOLOGIE' },
+];
+
 const text = () => new FormControl('', { nonNullable: true });
 const flag = () => new FormControl(false, { nonNullable: true });
 
@@ -74,6 +110,7 @@ export class HealthCardPage implements OnInit {
   @Input() healthCard: HealthCard = toHealthCard({});
 
   readonly heightFaultText = HEIGHT_FAULT_TEXT;
+  readonly fields = CARD_FIELDS;
   misForm = new FormGroup({
     altezza: text(),
     peso: text(),

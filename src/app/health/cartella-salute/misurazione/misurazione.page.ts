@@ -24,6 +24,8 @@ import {
   wallClockAsUtc,
 } from '../health-numbers';
 import { isInRecord, reloadHealthRecord } from '../health-record-writes';
+import { openWindow } from '../open-window';
+import { DataMisurazioneWindow } from './data-misurazione.window';
 
 type ValueName = 'valore1' | 'valore2' | 'valore3';
 
@@ -107,6 +109,24 @@ export class MisurazionePage implements OnInit {
     if (!(control.touched || control.dirty)) return '';
     const fault = Object.keys(control.errors ?? {})[0] as ValueFault | undefined;
     return fault ? VALUE_FAULT_TEXTS[fault] : '';
+  }
+
+  /** The chosen date and time as the field shows it. */
+  shownDate(): string {
+    const at = new Date(this.misForm.controls.dataIns.value);
+    return Number.isNaN(at.getTime()) ? '' : format(at, 'dd/MM/yyyy HH:mm');
+  }
+
+  async chooseDate(): Promise<void> {
+    const chosen = await openWindow<{ result: string }>(
+      this.modalCtrl,
+      DataMisurazioneWindow,
+      { value: this.misForm.controls.dataIns.value },
+      true,
+    );
+    if (!chosen?.result) return;
+    this.misForm.controls.dataIns.setValue(chosen.result.slice(0, 16));
+    this.cdr.markForCheck();
   }
 
   closeModal(): void {
