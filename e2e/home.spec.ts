@@ -29,6 +29,7 @@ test('a cold start shows the pharmacy open, its hours, its message and the butto
     'Volantino',
     'Farmacie di turno',
     'I miei documenti',
+    'Cartella salute',
     'Facebook',
     'Instagram',
     'Whatsapp',

@@ -36,7 +36,7 @@ class FakeDrawer {
   readonly drawn: { labels: string[]; series: SerieGrafico[] }[] = [];
   draw(_canvas: HTMLCanvasElement, labels: string[], series: SerieGrafico[]) {
     this.drawn.push({ labels, series });
-    return { update: () => undefined, destroy: () => undefined };
+    return { update: () => undefined, resize: () => undefined, destroy: () => undefined };
   }
 }
 

@@ -17,6 +17,7 @@ Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryS
 /** A drawn chart that can be redrawn with new data and removed. */
 export interface DrawnChart {
   update(labels: string[], series: SerieGrafico[]): void;
+  resize(): void;
   destroy(): void;
 }
 
@@ -37,6 +38,7 @@ export class ChartDrawer {
         chart.data.datasets = toDatasets(nextSeries);
         chart.update();
       },
+      resize: () => chart.resize(),
       destroy: () => chart.destroy(),
     };
   }

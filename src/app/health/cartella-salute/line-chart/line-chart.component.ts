@@ -30,10 +30,23 @@ export class LineChartComponent implements AfterViewInit, OnChanges, OnDestroy {
   readonly title = input('');
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private chart: DrawnChart | null = null;
+  private resizes?: ResizeObserver;
 
   ngAfterViewInit(): void {
-    this.chart = this.drawer.draw(this.canvas().nativeElement, this.labels(), this.series());
+    if (typeof ResizeObserver === 'undefined') {
+      this.draw();
+      return;
+    }
+    // A page is built before it is shown: the chart is drawn once its card has a width, and
+    // follows the card's width from then on.
+    this.resizes = new ResizeObserver(() => {
+      if (this.host.nativeElement.clientWidth === 0) return;
+      if (this.chart) this.chart.resize();
+      else this.draw();
+    });
+    this.resizes.observe(this.host.nativeElement);
   }
 
   ngOnChanges(): void {
@@ -41,8 +54,13 @@ export class LineChartComponent implements AfterViewInit, OnChanges, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.resizes?.disconnect();
     this.chart?.destroy();
     this.chart = null;
+  }
+
+  private draw(): void {
+    this.chart = this.drawer.draw(this.canvas().nativeElement, this.labels(), this.series());
   }
 
   description(): string {

@@ -5,7 +5,9 @@ import {
   Input,
   OnInit,
   inject,
+  DestroyRef,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors } from '@angular/forms';
 import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
@@ -52,6 +54,7 @@ export class MisurazionePage implements OnInit {
   private readonly notices = inject(NoticesService);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
 
   @Input() misurazione = new Misurazione();
 
@@ -81,6 +84,10 @@ export class MisurazionePage implements OnInit {
       this.misForm.controls[name].addValidators(requiredNumber);
       this.misForm.controls[name].updateValueAndValidity();
     }
+    // The fields' own events do not reach this view: redraw the messages and Salva on each change.
+    this.misForm.events
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.cdr.markForCheck());
   }
 
   /** The value fields the type has. */
@@ -122,7 +129,7 @@ export class MisurazionePage implements OnInit {
       this.modalCtrl,
       DataMisurazioneWindow,
       { value: this.misForm.controls.dataIns.value },
-      true,
+      'select-modal date-modal',
     );
     if (!chosen?.result) return;
     this.misForm.controls.dataIns.setValue(chosen.result.slice(0, 16));
