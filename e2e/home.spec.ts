@@ -35,6 +35,7 @@ test('a cold start shows the pharmacy open, its hours, its message and the butto
     'Farmacie di turno',
     'Terapie',
     'I miei documenti',
+    'Cartella salute',
     'Facebook',
     'Instagram',
     'Whatsapp',

@@ -180,6 +180,9 @@ describe('catalogue and content queries', () => {
         { ...measurement, clientID: 999999 },
         { ...measurement, idTipoMisurazione: 0 },
         { ...measurement, valore1: '120' },
+        { ...measurement, valore1: null },
+        { ...measurement, hasValore2: true, valore2: null },
+        { ...measurement, hasValore3: true, valore3: 'abc' },
         { ...measurement, dataIns: 'ieri' },
       ]) {
         assert.equal((await post('save-misurazione', bad)).status, 400, JSON.stringify(bad));

@@ -170,9 +170,11 @@ function measurementFault(state: SimState, body: unknown): string | undefined {
     return 'Cliente non valido';
   }
   if (!isPositiveInt(body['idTipoMisurazione'])) return 'Tipo di misurazione non valido';
-  if (typeof body['valore1'] !== 'number' || !Number.isFinite(body['valore1'])) {
-    return 'Valore non valido';
-  }
+  const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+  if (!isNumber(body['valore1'])) return 'Valore non valido';
+  // The second and third values are required when the measurement has them.
+  if (body['hasValore2'] === true && !isNumber(body['valore2'])) return 'Valore non valido';
+  if (body['hasValore3'] === true && !isNumber(body['valore3'])) return 'Valore non valido';
   if (typeof body['dataIns'] !== 'string' || Number.isNaN(Date.parse(body['dataIns']))) {
     return 'Data non valida';
   }

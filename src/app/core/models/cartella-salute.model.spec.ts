@@ -24,15 +24,18 @@ const on = (day: number, valore1: number, more: Record<string, unknown> = {}) =>
 });
 
 describe('health record', () => {
-  it('charts only the first 10 measurements the server sent, oldest first', () => {
-    // Sent newest first, then four even newer ones at the end that the chart leaves out.
-    const sent = [
-      ...Array.from({ length: 10 }, (_, i) => on(20 - i, 100 + i)),
-      ...[25, 26, 27, 28].map((day) => on(day, 1)),
-    ];
+  // 14 readings on 7..20 March, valore1 = the day; the chart always shows 11..20 March.
+  const fourteen = Array.from({ length: 14 }, (_, i) => on(7 + i, 7 + i));
+  const shuffled = [5, 12, 0, 9, 3, 13, 1, 7, 11, 2, 8, 4, 10, 6].map((i) => fourteen[i]);
+
+  it.each([
+    ['oldest first', fourteen],
+    ['newest first', [...fourteen].reverse()],
+    ['in no order', shuffled],
+  ])('charts the newest 10 measurements, oldest first, when sent %s', (_, sent) => {
     const master = new MisurazioneMaster({ tipoMisurazione: PESO, misurazioni: sent });
 
-    expect(master.misurazioni).toHaveLength(14);
+    expect(master.misurazioni.map((m) => m.valore1)).toEqual(sent.map((m) => m.valore1));
     expect(master.labels).toEqual([
       '11/03',
       '12/03',
@@ -46,9 +49,26 @@ describe('health record', () => {
       '20/03',
     ]);
     expect(master.chart).toEqual([
-      { label: 'Peso(kg)', data: [109, 108, 107, 106, 105, 104, 103, 102, 101, 100] },
+      { label: 'Peso(kg)', data: [11, 12, 13, 14, 15, 16, 17, 18, 19, 20] },
     ]);
     expect(master.scheme).toEqual(['#5c84f1']);
+  });
+
+  it('keeps the second and third values beside the first when it orders by date', () => {
+    const master = new MisurazioneMaster({
+      tipoMisurazione: PRESSIONE,
+      misurazioni: [
+        on(9, 130, { valore2: 85, valore3: 72 }),
+        on(4, 120, { valore2: 80, valore3: 70 }),
+      ],
+    });
+
+    expect(master.labels).toEqual(['04/03', '09/03']);
+    expect(master.chart?.map((s) => s.data)).toEqual([
+      [120, 130],
+      [80, 85],
+      [70, 72],
+    ]);
   });
 
   it.each([

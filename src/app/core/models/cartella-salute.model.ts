@@ -9,7 +9,7 @@ export interface SerieGrafico {
   data: (number | null)[];
 }
 
-/** The measurements the chart of one type draws: the first ones the server sent. */
+/** How many measurements the chart of one type draws: the newest ones. */
 export const CHART_MEASUREMENTS = 10;
 
 export const CHART_SCHEME = ['#5c84f1'] as const;
@@ -49,18 +49,19 @@ export class CartellaSalute {
 }
 
 /**
- * The chart of a type: the first measurements the server sent, oldest first, labelled by local
- * day and month; one series per value the type has.
+ * The chart of a type: its newest measurements, oldest first, labelled by local day and month;
+ * one series per value the type has. The server's order is not trusted: whatever it sends, the
+ * chart shows the latest readings.
  */
 export function chartOf(
   tipo: TipoMisurazione,
   misurazioni: readonly Misurazione[],
 ): { labels: string[]; chart: SerieGrafico[] } {
   const points = misurazioni
-    .slice(0, CHART_MEASUREMENTS)
     .map((m) => ({ m, at: new Date(m.dataIns).getTime() }))
     // Stable: measurements of the same moment (or without a readable date) keep their order.
     .sort((a, b) => (a.at || 0) - (b.at || 0))
+    .slice(-CHART_MEASUREMENTS)
     .map((p) => p.m);
   const serie = (descrizione: string, um: string, value: (m: Misurazione) => unknown) => ({
     label: `${descrizione}(${um})`,

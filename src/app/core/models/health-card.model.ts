@@ -4,9 +4,9 @@ export interface HealthCard {
   clientName: string;
   clientID: number;
   dataNascita?: string;
-  altezza?: number;
-  peso?: number;
-  imc?: number;
+  altezza?: number | null;
+  peso?: number | null;
+  imc?: number | null;
   pressione: string;
   fumatore: string;
   attivitaFisica: boolean;

@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
@@ -506,6 +506,20 @@ describe('DatiProvider datasets', () => {
 
       await expect(dati.getTipiMisurazione()).resolves.toEqual([{ id: 1 }]);
       expect(loading.shown).toBe(0);
+    });
+
+    it.each([
+      ['refuses', (r: TestRequest) => r.flush({ message: 'Servizio sospeso', data: null })],
+      ['cannot be reached', (r: TestRequest) => r.error(new ProgressEvent('offline'))],
+      ['sends no list', (r: TestRequest) => r.flush({ message: '', data: { id: 1 } })],
+    ])('tells a type fetch the server %s from an empty list', async (_, answer) => {
+      const done = dati.getTipiMisurazione();
+      answer(http.expectOne(api('measurment-types/1')));
+
+      await expect(done).resolves.toBeNull();
+      const again = dati.getTipiMisurazione();
+      http.expectOne(api('measurment-types/1')).flush({ message: '', data: [] });
+      await expect(again).resolves.toEqual([]);
     });
 
     it('completes with an empty list when the server cannot be reached', async () => {

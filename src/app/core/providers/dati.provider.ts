@@ -555,9 +555,12 @@ export class DatiProvider {
     return this.cache.once('OfferteXRicerca');
   }
 
-  /** The measurement types, fetched once per run unless the server gave nothing. */
-  getTipiMisurazione(): Promise<TipoMisurazione[]> {
-    return this.cache.once('TipiMisurazione');
+  /**
+   * The measurement types, fetched once per run unless the server gave nothing; null when the
+   * server refused or could not be reached, so the picker can tell that from an empty list.
+   */
+  getTipiMisurazione(): Promise<TipoMisurazione[] | null> {
+    return this.cache.onceOrNull('TipiMisurazione');
   }
 
   /**

@@ -51,6 +51,7 @@ export const BUILT_HOME_SECTIONS = [
   'ricetta-elettronica',
   'galenica',
   'coupons',
+  'cartella-salute',
 ] as const;
 export type BuiltHomeSection = (typeof BUILT_HOME_SECTIONS)[number];
 

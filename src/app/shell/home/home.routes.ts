@@ -10,7 +10,7 @@ import { authGuard } from '../auth.guard';
  *
  *   about: { loadChildren: () => import('...').then((m) => m.AboutPageModule) },
  *
- * "prenotazione-servizi" and "cartella-salute" take `canActivate: [authGuard]`.
+ * "prenotazione-servizi", "coupons" and "cartella-salute" take `canActivate: [authGuard]`.
  */
 const SECTION_PAGES = {
   'cerca-prodotti': {
@@ -59,6 +59,11 @@ const SECTION_PAGES = {
     canActivate: [authGuard],
     loadChildren: () =>
       import('../../booking/coupons/coupons.module').then((m) => m.CouponsPageModule),
+  },
+  'cartella-salute': {
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('../../health/cartella-salute/cartella.module').then((m) => m.CartellaPageModule),
   },
 } satisfies Record<BuiltHomeSection, Omit<Route, 'path'>>;
 

@@ -116,16 +116,20 @@ export class DatasetCache {
 
   /** Fetched once per run unless the server gave nothing. */
   async once<K extends DatasetName>(name: K): Promise<DatasetValues[K]> {
+    return (await this.onceOrNull(name)) ?? (definition(name).fromReply(null) as DatasetValues[K]);
+  }
+
+  /** As `once`, but null when the server refused or could not be reached. */
+  async onceOrNull<K extends DatasetName>(name: K): Promise<DatasetValues[K] | null> {
     const value = this.values[name];
     if (Array.isArray(value) && value.length > 0) return value;
     const reply = await this.overlay.around(() =>
       firstValueFrom(this.takeOne(name), { defaultValue: null }),
     );
-    const fetched = definition(name).fromReply(
-      reply && this.usable(name, reply, this.appData.userID) ? reply.data : null,
-    );
+    const usable = !!reply && this.usable(name, reply, this.appData.userID);
+    const fetched = definition(name).fromReply(usable && reply ? reply.data : null);
     this.values[name] = fetched as DatasetValues[K];
-    return this.values[name];
+    return usable ? this.values[name] : null;
   }
 
   /**

@@ -1,0 +1,69 @@
+/**
+ * A number the customer typed: the first comma is the decimal point and the number is read from
+ * the text's leading characters ("7,5 kg" is 7.5); null when the text does not begin with one.
+ */
+export function readTypedNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (value === null || value === undefined) return null;
+  const n = parseFloat(String(value).replace(',', '.'));
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Why a required measurement value cannot be sent; null when it can. */
+export type ValueFault = 'required' | 'not-a-number';
+
+export const VALUE_FAULT_TEXTS: Record<ValueFault, string> = {
+  required: 'Inserisci il valore',
+  'not-a-number': 'Inserisci un numero (ad esempio 7,5)',
+};
+
+/** A required value is a number: blank or "abc" is refused rather than sent as null. */
+export function valueFault(value: unknown): ValueFault | null {
+  if (value === null || value === undefined || String(value).trim() === '') return 'required';
+  return readTypedNumber(value) === null ? 'not-a-number' : null;
+}
+
+/**
+ * A local date and time sent as the same wall-clock numbers marked as UTC (seconds zero): what
+ * the customer saw is what the pharmacy reads, whatever the phone's zone.
+ */
+export function wallClockAsUtc(local: Date): string {
+  return new Date(
+    Date.UTC(
+      local.getFullYear(),
+      local.getMonth(),
+      local.getDate(),
+      local.getHours(),
+      local.getMinutes(),
+    ),
+  ).toISOString();
+}
+
+/** Heights outside this range are not in metres (175 is centimetres). */
+export const HEIGHT_METRES = { min: 0.4, max: 2.5 } as const;
+
+export const HEIGHT_FAULT_TEXT = "Inserisci l'altezza in metri (ad esempio 1,75)";
+
+/** Whether a typed height must be refused: filled in, but not a plausible height in metres. */
+export function heightFault(value: unknown): boolean {
+  if (value === null || value === undefined || String(value).trim() === '') return false;
+  const h = readTypedNumber(value);
+  return h === null || h < HEIGHT_METRES.min || h > HEIGHT_METRES.max;
+}
+
+/**
+ * The body-mass index of the typed height (m) and weight (kg), two decimals; null when either
+ * is empty, not a number, not above zero, or the height is not plausible in metres.
+ */
+export function bodyMassIndex(height: unknown, weight: unknown): number | null {
+  const h = readTypedNumber(height);
+  const w = readTypedNumber(weight);
+  if (h === null || w === null || w <= 0 || heightFault(height)) return null;
+  return Math.round((w / (h * h)) * 100) / 100;
+}
+
+/** A first comma that is not the first character becomes a point, as typed in the field. */
+export function withDecimalPoint(text: string): string {
+  const i = text.indexOf(',');
+  return i > 0 ? text.slice(0, i) + '.' + text.slice(i + 1) : text;
+}
