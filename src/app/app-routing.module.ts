@@ -7,6 +7,21 @@ const routes: Routes = [
     path: 'login',
     loadChildren: () => import('./shell/login/login.module').then((m) => m.LoginPageModule),
   },
+  // The pharmacy pickers of a group build.
+  {
+    path: 'scegli-farmacia',
+    loadChildren: () =>
+      import('./shell/scegli-farmacia/scegli-farmacia.module').then(
+        (m) => m.ScegliFarmaciaPageModule,
+      ),
+  },
+  {
+    path: 'scegli-farmacia-2',
+    loadChildren: () =>
+      import('./shell/scegli-farmacia-2/scegli-farmacia-2.module').then(
+        (m) => m.ScegliFarmacia2PageModule,
+      ),
+  },
   // The tab shell: "/tabs/..." and "" (which its own table sends to the first tab).
   {
     path: '',

@@ -10,7 +10,6 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../environments/environment';
@@ -32,6 +31,7 @@ import {
   CUSTOMER_SERVICES,
   HUB_CLIENT,
   NOTIFICATION_HANDLING,
+  PHARMACY_CHOICE,
   THERAPY_DATA,
 } from './core/startup/startup-seams';
 
@@ -55,7 +55,6 @@ function registerAppLocales(): void {
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
-  private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -75,6 +74,7 @@ export class AppComponent {
   private readonly hub = inject(HUB_CLIENT, { optional: true });
   private readonly therapy = inject(THERAPY_DATA, { optional: true });
   private readonly notificationHandling = inject(NOTIFICATION_HANDLING, { optional: true });
+  private readonly pharmacyChoice = inject(PHARMACY_CHOICE);
 
   readonly environment = environment;
   logged = false;
@@ -261,9 +261,8 @@ export class AppComponent {
   }
 
   private async openPharmacyChoice(): Promise<void> {
-    const target = environment.scegliFarmaciaNew ? '/scegli-farmacia-2' : '/scegli-farmacia';
     try {
-      await this.router.navigateByUrl(target);
+      await this.pharmacyChoice();
     } catch (error) {
       console.error('Pharmacy choice not opened', error);
     }

@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, throwError, timeout } from 'rxjs';
 
@@ -58,6 +58,20 @@ export class ApiService {
       this.http.post<unknown>(this.addresses.apiPaymementUrl + relativePath, body),
       relativePath,
     );
+  }
+
+  /**
+   * A call to a pharmacy server other than the one in use (a change of pharmacy, before it is
+   * made): it carries `token` and nothing else, so no credential of the current one goes along.
+   */
+  getFrom<T>(apiUrl: string, relativePath: string, token: string): Observable<RispostaServer<T>> {
+    const headers = new HttpHeaders({ Authorization: `Bearer ${token}` });
+    return this.checked(this.http.get<unknown>(apiUrl + relativePath, { headers }), relativePath);
+  }
+
+  /** A POST to another pharmacy's server that needs no token ("authenticate"). */
+  postTo<T>(apiUrl: string, relativePath: string, body: unknown): Observable<RispostaServer<T>> {
+    return this.checked(this.http.post<unknown>(apiUrl + relativePath, body), relativePath);
   }
 
   /** Address of an image under the image service (no token is sent for images). */

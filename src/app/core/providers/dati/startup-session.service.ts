@@ -129,13 +129,17 @@ export class StartupSession {
       if (!auth || auth.isBlocked) close();
     }
     if (auth.isBlocked) return auth;
+    this.takeToken(auth);
+    void this.finishAuthentication(withSettings, close);
+    return auth;
+  }
+
+  private takeToken(auth: Autenticazione): void {
     const a = this.appData;
     a.token = auth.token ?? '';
     a.storeCode = auth.storeCode ?? a.storeCode;
     a.storeDescription = auth.storeDescription ?? '';
     a.isOnline = true;
-    void this.finishAuthentication(withSettings, close);
-    return auth;
   }
 
   /** Reads the settings, closing the overlay the start-up opened. */
@@ -147,14 +151,49 @@ export class StartupSession {
     return checkVersion(a, b);
   }
 
-  getUrl(): Observable<RispostaServer<string>> {
-    return this.api.get<string>(path('get-url/', this.appData.storeCode));
+  /** Asked of the server in use; a change of pharmacy asks it for the next store's code. */
+  getUrl(storeCode = this.appData.storeCode): Observable<RispostaServer<string>> {
+    return this.api.get<string>(path('get-url/', storeCode));
   }
 
   changeStore(oldStoreCode: string, newStoreCode: string): Observable<RispostaServer<unknown>> {
     return this.api.get<unknown>(
       path('change-store-group/', this.appData.userID, oldStoreCode, newStoreCode),
     );
+  }
+
+  /**
+   * Authenticates another store at its own server without touching this run's session (a change
+   * of pharmacy, before it is made). A blocked store gives its data like `initializeApp` does.
+   * Rejects with the text to show.
+   */
+  authenticateAt(apiUrl: string, storeCode: string): Promise<Autenticazione> {
+    return this.authenticate(() =>
+      this.api.postTo<Autenticazione>(apiUrl, 'authenticate', { StoreCode: storeCode }),
+    );
+  }
+
+  /** "change-store-group" at the next pharmacy's server, with that pharmacy's token. */
+  changeStoreAt(
+    apiUrl: string,
+    token: string,
+    oldStoreCode: string,
+    newStoreCode: string,
+  ): Observable<RispostaServer<unknown>> {
+    return this.api.getFrom<unknown>(
+      apiUrl,
+      path('change-store-group/', this.appData.userID, oldStoreCode, newStoreCode),
+      token,
+    );
+  }
+
+  /**
+   * Makes an authentication got by `authenticateAt` this run's session, then reads the settings
+   * and publishes "authenticate" and "login" as `initializeApp(true)` does; not awaited.
+   */
+  adoptAuthentication(auth: Autenticazione): void {
+    this.takeToken(auth);
+    void this.finishAuthentication(true, () => undefined);
   }
 
   getVersion(): Observable<RispostaServer<VersioneServer>> {
@@ -182,12 +221,13 @@ export class StartupSession {
   }
 
   /** The "authenticate" reply's data; rejects with the text to show. */
-  private async authenticate(): Promise<Autenticazione> {
+  private async authenticate(
+    request = () =>
+      this.api.post<Autenticazione>('authenticate', { StoreCode: this.appData.storeCode }),
+  ): Promise<Autenticazione> {
     let reply: RispostaServer<Autenticazione>;
     try {
-      reply = await firstValueFrom(
-        this.api.post<Autenticazione>('authenticate', { StoreCode: this.appData.storeCode }),
-      );
+      reply = await firstValueFrom(request());
     } catch {
       throw SERVER_DATA_ERROR;
     }
