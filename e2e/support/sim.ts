@@ -16,6 +16,10 @@ export interface SimCall {
   path: string;
   body: unknown;
   at: number;
+  /** The pharmacy whose own server was called; "" for the built-in one. */
+  base: string;
+  /** The pharmacy whose session the bearer token was; "" without a token. */
+  tokenOf: string;
 }
 
 /** Calls whose path contains `match` answer with `status` (0 drops them), `times` times (-1: all). */
