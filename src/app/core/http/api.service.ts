@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, throwError, timeout } from 'rxjs';
 
@@ -60,29 +60,13 @@ export class ApiService {
     );
   }
 
-  /**
-   * A call to a pharmacy server other than the one in use (a change of pharmacy, before it is
-   * made): it carries `token` and nothing else, so no credential of the current one goes along.
-   */
-  getFrom<T>(apiUrl: string, relativePath: string, token: string): Observable<RispostaServer<T>> {
-    const headers = new HttpHeaders({ Authorization: `Bearer ${token}` });
-    return this.checked(this.http.get<unknown>(apiUrl + relativePath, { headers }), relativePath);
-  }
-
-  /** A POST to another pharmacy's server that needs no token ("authenticate"). */
-  postTo<T>(apiUrl: string, relativePath: string, body: unknown): Observable<RispostaServer<T>> {
-    return this.checked(this.http.post<unknown>(apiUrl + relativePath, body), relativePath);
-  }
-
   /** Address of an image under the image service (no token is sent for images). */
   imageUrl(relativePath: string): string {
     return this.addresses.apiImagesUrl + relativePath;
   }
 
-  private checked<T>(
-    call: Observable<unknown>,
-    relativePath: string,
-  ): Observable<RispostaServer<T>> {
+  /** The time limit and the envelope check, for a call built elsewhere (another pharmacy's). */
+  checked<T>(call: Observable<unknown>, relativePath: string): Observable<RispostaServer<T>> {
     return call.pipe(
       timeout({
         first: SERVER_TIME_LIMIT_MS,

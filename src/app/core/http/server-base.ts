@@ -51,31 +51,6 @@ export function acceptedServerBase(
   return (url.origin + url.pathname).replace(/\/+$/, '');
 }
 
-/** The three addresses that lead to one pharmacy's server. */
-export type PharmacyAddresses = Pick<Environment, 'apiUrl' | 'corvalenHub' | 'privacyURL'>;
-
-/**
- * Where a "get-url" answer leads when the app moves to another pharmacy: the answered base, or
- * the build's own addresses for an empty answer (never the previous pharmacy's, which would get
- * the new pharmacy's token). Null for an address that must not be used.
- */
-export function pharmacyAddresses(
-  answer: unknown,
-  allowLoopbackHttp = environment.allowLoopbackHttp,
-): PharmacyAddresses | null {
-  if (answer === '' || answer === null || answer === undefined) {
-    const { apiUrl, corvalenHub, privacyURL } = environment;
-    return { apiUrl, corvalenHub, privacyURL };
-  }
-  const base = acceptedServerBase(answer, allowLoopbackHttp);
-  if (base === null) return null;
-  return {
-    apiUrl: `${base}/api/mobile/`,
-    corvalenHub: `${base}/corvalenHub/`,
-    privacyURL: `${base}/#/`,
-  };
-}
-
 /**
  * Applies a "get-url" answer: a usable base B rewrites `apiUrl` to B + "/api/mobile/",
  * `corvalenHub` to B + "/corvalenHub/" and `privacyURL` to B + "/#/" (in memory only). An empty

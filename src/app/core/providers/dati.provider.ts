@@ -202,31 +202,6 @@ export class DatiProvider {
     return this.session.getUrl(storeCode);
   }
 
-  /** Authenticates another store at its server, leaving this run's session as it is. */
-  authenticateAt(apiUrl: string, storeCode: string): Promise<Autenticazione> {
-    return this.session.authenticateAt(apiUrl, storeCode);
-  }
-
-  /** Moves the logged-in customer, asked of the next pharmacy's server with its token. */
-  changeStoreAt(
-    apiUrl: string,
-    token: string,
-    oldStoreCode: string,
-    newStoreCode: string,
-  ): Observable<RispostaServer<unknown>> {
-    return this.session.changeStoreAt(apiUrl, token, oldStoreCode, newStoreCode);
-  }
-
-  /** Takes an authentication from `authenticateAt` as the session; settings and events follow. */
-  adoptAuthentication(auth: Autenticazione): void {
-    this.session.adoptAuthentication(auth);
-  }
-
-  /** Forgets every dataset version and the in-memory datasets (a change of pharmacy). */
-  forgetPharmacy(): void {
-    this.cache.forgetPharmacy();
-  }
-
   /** Moves the logged-in customer to another pharmacy of the group. */
   changeStore(oldStoreCode: string, newStoreCode: string): Observable<RispostaServer<unknown>> {
     return this.session.changeStore(oldStoreCode, newStoreCode);

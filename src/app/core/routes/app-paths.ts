@@ -1,7 +1,5 @@
 import { InjectionToken } from '@angular/core';
 
-import { environment } from '../../../environments/environment';
-
 /** Addresses that more than one screen opens. */
 export const PATHS = {
   home: '/tabs/home',
@@ -16,11 +14,6 @@ export const PATHS = {
   scegliFarmacia: '/scegli-farmacia',
   scegliFarmacia2: '/scegli-farmacia-2',
 } as const;
-
-/** The pharmacy picker the build switch `scegliFarmaciaNew` chooses. */
-export function pharmacyChoicePath(listPicker = environment.scegliFarmaciaNew): string {
-  return listPicker ? PATHS.scegliFarmacia2 : PATHS.scegliFarmacia;
-}
 
 /** An order's detail, under the history tab. */
 export function orderDetailPath(numeroOrdine: number | string): string {

@@ -1,7 +1,7 @@
 import { InjectionToken, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { pharmacyChoicePath } from '../routes/app-paths';
+import { environment } from '../../../environments/environment';
 
 /*
  * What the root's start-up needs of services that live elsewhere. Each service provides itself
@@ -48,6 +48,14 @@ export const THERAPY_DATA = new InjectionToken<StartupTherapy>('THERAPY_DATA');
 export const NOTIFICATION_HANDLING = new InjectionToken<StartupNotifications>(
   'NOTIFICATION_HANDLING',
 );
+
+/**
+ * The pharmacy picker the build switch `scegliFarmaciaNew` chooses (the same paths as in
+ * `PATHS`, written here so that the first load does not need those).
+ */
+export function pharmacyChoicePath(listPicker = environment.scegliFarmaciaNew): string {
+  return listPicker ? '/scegli-farmacia-2' : '/scegli-farmacia';
+}
 
 /** The picker the build uses; the start with no store code and the home screen open it. */
 export const PHARMACY_CHOICE = new InjectionToken<PharmacyChoice>('PHARMACY_CHOICE', {

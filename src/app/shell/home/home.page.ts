@@ -23,7 +23,8 @@ import { AppInfoService } from '../../core/platform/app-info.service';
 import { BrowserService } from '../../core/platform/browser.service';
 import { DeviceInfoService } from '../../core/platform/device-info.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
-import { PATHS, ROUTED_PAGES, pharmacyChoicePath } from '../../core/routes/app-paths';
+import { PATHS, ROUTED_PAGES } from '../../core/routes/app-paths';
+import { pharmacyChoicePath } from '../../core/startup/startup-seams';
 import {
   builtInButtons,
   buttonsFromServer,

@@ -22,10 +22,10 @@ import { SecureStoreService } from '../../core/platform/secure-store.service';
 import { FakeAppInfoService } from '../../core/platform/testing/fake-app-info.service';
 import { FakeSecureStoreService } from '../../core/platform/testing/fake-secure-store.service';
 import { DatiProvider, SERVER_DATA_ERROR } from '../../core/providers/dati.provider';
-import { PHARMACY_VERSIONS } from '../../core/providers/dati/datasets';
 import { HUB_CLIENT, StartupHub } from '../../core/startup/startup-seams';
 import { StorageService } from '../../core/storage/storage.service';
 import { FakeStorageService } from '../../core/storage/testing/fake-storage.service';
+import { PHARMACY_VERSIONS } from './pharmacy-data';
 import { BLOCKED_STORE_TEXT, PharmacySwitch } from './pharmacy-switch.service';
 
 const BUILD_API = environment.apiUrl;
@@ -125,12 +125,17 @@ describe('PharmacySwitch', () => {
     expect(authReq.request.headers.has('Authorization')).toBe(false);
     auth(authReq);
     expect(await done).toBe(true);
-    // No customer to move: the settings follow at once, with the new token.
+    expect(dati.AppData).toMatchObject({ storeCode: 'FARM02', token: 'NEW' });
+    // No customer to move: the session and settings follow at the new server.
+    await settle();
+    const again = http.expectOne(`${NEW_API}authenticate`);
+    expect(again.request.headers.has('Authorization')).toBe(false);
+    auth(again, 'FARM02', 'NEW2');
+    await settle();
     const version = http.expectOne(`${NEW_API}version`);
-    expect(version.request.headers.get('Authorization')).toBe('Bearer NEW');
+    expect(version.request.headers.get('Authorization')).toBe('Bearer NEW2');
     version.flush({ message: '', data: { farmaciaAperta: true } });
     await settle();
-    expect(dati.AppData).toMatchObject({ storeCode: 'FARM02', token: 'NEW' });
     expect(addresses.corvalenHub).toBe(`${NEW_BASE}/corvalenHub/`);
     expect(hub.initialize).toHaveBeenCalledTimes(1);
     expect(navigated).toEqual(['/tabs/home']);
@@ -152,6 +157,9 @@ describe('PharmacySwitch', () => {
     expect(addresses.apiUrl).toBe(OLD_API);
     move.flush({ message: '', data: true });
     expect(await done).toBe(true);
+    await settle();
+    auth(http.expectOne(`${NEW_API}authenticate`));
+    await settle();
     http.expectOne(`${NEW_API}version`).flush({ message: '', data: {} });
     await settle();
     // What the login starts goes to the new server with the new token too.
@@ -178,6 +186,9 @@ describe('PharmacySwitch', () => {
     // The new token must not go to the previous pharmacy's server.
     auth(http.expectOne(`${BUILD_API}authenticate`), 'FARM05');
     expect(await done).toBe(true);
+    await settle();
+    auth(http.expectOne(`${BUILD_API}authenticate`), 'FARM05');
+    await settle();
     http.expectOne(`${BUILD_API}version`).flush({ message: '', data: {} });
     expect(addresses.apiUrl).toBe(BUILD_API);
   });

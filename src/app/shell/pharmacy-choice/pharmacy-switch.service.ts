@@ -2,14 +2,22 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
-import { PharmacyAddresses, ServerAddresses, pharmacyAddresses } from '../../core/http/server-base';
+import { ServerAddresses } from '../../core/http/server-base';
 import { isSuccess } from '../../core/models/risposta-server.model';
 import { Autenticazione } from '../../core/models/server-replies.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { DatiProvider, SERVER_DATA_ERROR } from '../../core/providers/dati.provider';
+import { DatasetCache } from '../../core/providers/dati/dataset-cache.service';
 import { LoadingOverlay } from '../../core/providers/dati/loading-overlay';
+import { PharmacyMove } from '../../core/providers/dati/pharmacy-move.service';
 import { PATHS } from '../../core/routes/app-paths';
 import { HUB_CLIENT } from '../../core/startup/startup-seams';
+import {
+  MEMORY_DATASETS,
+  PharmacyAddresses,
+  forgetVersions,
+  pharmacyAddresses,
+} from './pharmacy-data';
 
 /** What the customer is told when the chosen pharmacy does not take customers now. */
 export const BLOCKED_STORE_TEXT = 'La farmacia scelta non è al momento disponibile.';
@@ -38,6 +46,9 @@ class MoveRefused extends Error {}
 @Injectable({ providedIn: 'root' })
 export class PharmacySwitch {
   private readonly dati = inject(DatiProvider);
+  private readonly cache = inject(DatasetCache);
+  // The change of pharmacy's own calls, kept off the data service the screens use.
+  private readonly move = inject(PharmacyMove);
   private readonly addresses = inject(ServerAddresses);
   private readonly overlay = inject(LoadingOverlay);
   private readonly notices = inject(NoticesService);
@@ -93,7 +104,7 @@ export class PharmacySwitch {
   private async authenticate(to: PharmacyAddresses, storeCode: string): Promise<Autenticazione> {
     let auth: Autenticazione;
     try {
-      auth = await this.dati.authenticateAt(to.apiUrl, storeCode);
+      auth = await this.move.authenticateAt(to.apiUrl, storeCode);
     } catch (reason) {
       throw new MoveRefused(typeof reason === 'string' && reason ? reason : SERVER_DATA_ERROR);
     }
@@ -111,7 +122,7 @@ export class PharmacySwitch {
     oldCode: string,
     newCode: string,
   ): Promise<void> {
-    const reply = await firstValueFrom(this.dati.changeStoreAt(to.apiUrl, token, oldCode, newCode));
+    const reply = await this.move.changeStoreAt(to.apiUrl, token, oldCode, newCode);
     if (!isSuccess(reply)) throw new MoveRefused(reply.message);
   }
 
@@ -121,11 +132,19 @@ export class PharmacySwitch {
     this.addresses.apiUrl = addresses.apiUrl;
     this.addresses.corvalenHub = addresses.corvalenHub;
     this.addresses.privacyURL = addresses.privacyURL;
-    this.dati.forgetPharmacy();
-    this.dati.adoptAuthentication(auth);
+    forgetVersions(this.dati.AppData);
+    for (const name of MEMORY_DATASETS) this.cache.accept(name, null);
+    const user = this.dati.AppData;
+    user.storeCode = auth.storeCode;
+    user.token = auth.token;
+    user.storeDescription = auth.storeDescription ?? '';
     // Kept at once: a later start must not come back to the previous pharmacy.
     void this.dati.saveAppData().catch(() => console.warn('APPDATA could not be stored'));
     this.restartHub(firstChoice);
+    // The new pharmacy's session and settings; the home screen follows them as they come.
+    this.dati.initializeApp(true).catch((reason: unknown) => {
+      console.warn('Authentication at the new pharmacy failed', reason);
+    });
   }
 
   private restartHub(firstChoice: boolean): void {

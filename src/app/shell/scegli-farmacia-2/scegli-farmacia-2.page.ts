@@ -7,7 +7,7 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import {
   Observable,
   Subject,
@@ -59,6 +59,7 @@ export class ScegliFarmacia2Page implements OnInit {
   readonly parafarmacia = environment.parafarmacia;
   readonly hasSelectedStore = this.dati.AppData.storeCode !== '';
   readonly searchInput = new FormControl('', { nonNullable: true });
+  readonly form = new FormGroup({ search: this.searchInput });
   /** The list the filter works on. */
   originalStores: Store[] = storesFromConfig(environment.stores);
   /** The list shown. */

@@ -15,8 +15,6 @@ import {
   DatasetDefinition,
   DatasetName,
   DatasetValues,
-  MEMORY_DATASETS,
-  PHARMACY_VERSIONS,
   STORED_DATASETS,
   initialValues,
 } from './datasets';
@@ -264,18 +262,6 @@ export class DatasetCache {
   clearCustomer(): void {
     for (const field of CUSTOMER_VERSIONS) this.appData[field] = '';
     for (const name of CUSTOMER_DATASETS) this.accept(name, null);
-  }
-
-  /**
-   * A change of pharmacy: every dataset version is forgotten, so each dataset is fetched again
-   * from the new pharmacy even where its version text happens to match the old one's; the
-   * datasets held only in memory are dropped. (`versionTurni` gates no dataset but is the
-   * pharmacy's too.)
-   */
-  forgetPharmacy(): void {
-    for (const field of PHARMACY_VERSIONS) this.appData[field] = '';
-    this.appData.versionTurni = '';
-    for (const name of MEMORY_DATASETS) this.keepAndEmit(name, definition(name).initial());
   }
 
   /**

@@ -262,21 +262,6 @@ export const CUSTOMER_VERSIONS: readonly VersionField[] = CUSTOMER_DATASETS.flat
   (n) => definition(n).versions ?? [],
 );
 
-/**
- * The local version of every dataset with one: all of them come from the pharmacy's server, so a
- * change of pharmacy forgets them all and each loads again from the new one.
- */
-export const PHARMACY_VERSIONS: readonly VersionField[] = NAMES.flatMap((n) => {
-  const versions = definition(n).versions;
-  return versions ? [versions[0]] : [];
-});
-
-/** The datasets held in memory only (no version, not stored): dropped at a change of pharmacy. */
-export const MEMORY_DATASETS: readonly DatasetName[] = NAMES.filter((n) => {
-  const row = definition(n);
-  return !row.versions && !row.storageKey && !row.pageKey;
-});
-
 /** The datasets start-up reads back from storage. */
 export const STORED_DATASETS: readonly DatasetName[] = NAMES.filter((n) => {
   const row = definition(n);

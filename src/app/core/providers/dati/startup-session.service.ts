@@ -129,17 +129,13 @@ export class StartupSession {
       if (!auth || auth.isBlocked) close();
     }
     if (auth.isBlocked) return auth;
-    this.takeToken(auth);
-    void this.finishAuthentication(withSettings, close);
-    return auth;
-  }
-
-  private takeToken(auth: Autenticazione): void {
     const a = this.appData;
     a.token = auth.token ?? '';
     a.storeCode = auth.storeCode ?? a.storeCode;
     a.storeDescription = auth.storeDescription ?? '';
     a.isOnline = true;
+    void this.finishAuthentication(withSettings, close);
+    return auth;
   }
 
   /** Reads the settings, closing the overlay the start-up opened. */
@@ -160,40 +156,6 @@ export class StartupSession {
     return this.api.get<unknown>(
       path('change-store-group/', this.appData.userID, oldStoreCode, newStoreCode),
     );
-  }
-
-  /**
-   * Authenticates another store at its own server without touching this run's session (a change
-   * of pharmacy, before it is made). A blocked store gives its data like `initializeApp` does.
-   * Rejects with the text to show.
-   */
-  authenticateAt(apiUrl: string, storeCode: string): Promise<Autenticazione> {
-    return this.authenticate(() =>
-      this.api.postTo<Autenticazione>(apiUrl, 'authenticate', { StoreCode: storeCode }),
-    );
-  }
-
-  /** "change-store-group" at the next pharmacy's server, with that pharmacy's token. */
-  changeStoreAt(
-    apiUrl: string,
-    token: string,
-    oldStoreCode: string,
-    newStoreCode: string,
-  ): Observable<RispostaServer<unknown>> {
-    return this.api.getFrom<unknown>(
-      apiUrl,
-      path('change-store-group/', this.appData.userID, oldStoreCode, newStoreCode),
-      token,
-    );
-  }
-
-  /**
-   * Makes an authentication got by `authenticateAt` this run's session, then reads the settings
-   * and publishes "authenticate" and "login" as `initializeApp(true)` does; not awaited.
-   */
-  adoptAuthentication(auth: Autenticazione): void {
-    this.takeToken(auth);
-    void this.finishAuthentication(true, () => undefined);
   }
 
   getVersion(): Observable<RispostaServer<VersioneServer>> {
@@ -221,13 +183,12 @@ export class StartupSession {
   }
 
   /** The "authenticate" reply's data; rejects with the text to show. */
-  private async authenticate(
-    request = () =>
-      this.api.post<Autenticazione>('authenticate', { StoreCode: this.appData.storeCode }),
-  ): Promise<Autenticazione> {
+  private async authenticate(): Promise<Autenticazione> {
     let reply: RispostaServer<Autenticazione>;
     try {
-      reply = await firstValueFrom(request());
+      reply = await firstValueFrom(
+        this.api.post<Autenticazione>('authenticate', { StoreCode: this.appData.storeCode }),
+      );
     } catch {
       throw SERVER_DATA_ERROR;
     }
