@@ -33,7 +33,11 @@ test('first start opens the choice; a pharmacy from the list becomes the home', 
   await expect(list.locator('.stores ion-item')).toHaveCount(1);
   await choose(page, 'San Lazzaro');
 
-  await expect.poll(() => sim.posted('authenticate')).toEqual([{ StoreCode: 'FARM02' }]);
+  // At the pharmacy's own server, without a token: once to move there, once for its session.
+  const authentications = async () =>
+    (await sim.calls('authenticate')).map((c) => [c.body, c.base, c.tokenOf]);
+  const atFarm02 = [{ StoreCode: 'FARM02' }, 'FARM02', ''];
+  await expect.poll(authentications).toEqual([atFarm02, atFarm02]);
   const header = home(page);
   await expect(header.locator('.message')).toContainText('SAN LAZZARO: OGGI CHIUSI PER TURNO');
   await expect(header.locator('.orari')).toHaveText('Oggi: chiusa per turno');
