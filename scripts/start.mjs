@@ -1,4 +1,6 @@
 // npm start: install what is missing, build against the simulator, start both, print the address.
+// `npm start -- --group` builds and serves the group build instead (no store code: the customer
+// chooses the pharmacy).
 import { spawn, execSync } from 'node:child_process';
 import { createServer } from 'node:net';
 
@@ -8,6 +10,8 @@ const HOST = '127.0.0.1';
 // The sim build calls the simulator on this port, so it cannot move.
 const SIM_PORT = 3999;
 const APP_PORT = Number(process.env.APP_PORT ?? 8100);
+const GROUP = process.argv.includes('--group');
+const CONFIGURATION = GROUP ? 'sim-group' : 'sim';
 
 function portFree(port) {
   return new Promise((resolve) => {
@@ -38,8 +42,8 @@ async function simulatorUp() {
 
 ensureDeps();
 await checkPorts();
-console.log('Building the app for the local pharmacy simulator...');
-execSync('npx ng build --configuration sim', { stdio: 'inherit' });
+console.log(`Building the ${GROUP ? 'group ' : ''}app for the local pharmacy simulator...`);
+execSync(`npx ng build --configuration ${CONFIGURATION}`, { stdio: 'inherit' });
 await checkPorts();
 
 let stopping = false;
@@ -76,6 +80,6 @@ while (!(await simulatorUp())) {
   await new Promise((r) => setTimeout(r, 200));
 }
 const { serveApp } = await import('./serve.mjs');
-server = await serveApp('dist/app-sim/browser', APP_PORT);
+server = await serveApp(`dist/app-${CONFIGURATION}/browser`, APP_PORT);
 console.log(`\nThe app is served on http://${HOST}:${APP_PORT}/ (open it at phone size).`);
 console.log('Press Ctrl+C to stop.');

@@ -77,6 +77,12 @@ if (!chromium) {
   failedSteps++;
 } else {
   await step('build for the simulator', 'npx', ['ng', 'build', '--configuration', 'sim']);
+  await step('group build for the simulator', 'npx', [
+    'ng',
+    'build',
+    '--configuration',
+    'sim-group',
+  ]);
   await step(
     'end-to-end tests',
     'npx',

@@ -20,6 +20,10 @@ export interface SimCall {
   path: string;
   body: unknown;
   at: number;
+  /** The pharmacy whose own server was called; "" for the built-in one. */
+  base: string;
+  /** The pharmacy whose session the bearer token was; "" without a token. */
+  tokenOf: string;
 }
 
 /** A dose as the simulator sends it; times are local wall-clock texts. */

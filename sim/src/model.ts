@@ -100,6 +100,17 @@ export interface SimPharmacy {
   ownBase: boolean;
   /** Live settings: changes stick until the next reset. */
   settings: PharmacySettings;
+  /** What this pharmacy shows unlike the rest of the group; the shared fixtures otherwise. */
+  own?: PharmacyOwnData;
+}
+
+/** A pharmacy's own datasets. */
+export interface PharmacyOwnData {
+  /** The keys "pulsanti/1" lists. */
+  homeButtons?: string[];
+  /** Product codes on offer here (the catalogue's own offer flags otherwise). */
+  offers?: string[];
+  fasceConsegne?: Record<string, unknown>[];
 }
 
 /** A usable coupon as "get-coupons/" sends it. */

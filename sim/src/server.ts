@@ -13,8 +13,24 @@ import { SimHub } from './hub';
 import { ROUTE_MODULES } from './routes';
 import { SimState } from './state';
 
-/** Paths that need no bearer token. */
-const OPEN_PATHS = [/^\/authenticate$/, /^\/get-url\//];
+/** Paths that need no bearer token; the store searches come before any pharmacy is chosen. */
+const OPEN_PATHS = [
+  /^\/authenticate$/,
+  /^\/get-url\//,
+  /^\/get-stores-by-filter\//,
+  /^\/get-stores-by-geo\//,
+];
+
+/** The pharmacy whose own base ("/p/<code>/...") a request came to; "" for the built-in base. */
+function pharmacyBase(req: Request): string {
+  const m = /^\/p\/([^/]+)\//.exec(`${req.baseUrl}/`);
+  return m ? decodeURIComponent(m[1]) : '';
+}
+
+function bearer(req: Request): string {
+  const header = req.header('authorization') ?? '';
+  return header.startsWith('Bearer ') ? header.slice(7) : '';
+}
 
 export interface RunningSim {
   url: string;
@@ -27,10 +43,10 @@ export interface RunningSim {
 function auth(state: SimState, open: RegExp[]) {
   return (req: Request, res: Response, next: NextFunction): void => {
     if (open.some((re) => re.test(req.path))) return next();
-    const header = req.header('authorization') ?? '';
-    const token = header.startsWith('Bearer ') ? header.slice(7) : '';
-    const session = state.sessions.get(token);
-    if (!session) {
+    const session = state.sessions.get(bearer(req));
+    // A pharmacy's own server knows only its own sessions.
+    const base = pharmacyBase(req);
+    if (!session || (base !== '' && session.storeCode !== base)) {
       res.status(401).json(fail('Non autorizzato'));
       return;
     }
@@ -43,7 +59,15 @@ function auth(state: SimState, open: RegExp[]) {
 function faults(state: SimState) {
   return (req: Request, res: Response, next: NextFunction): void => {
     const p = req.path.replace(/^\//, '');
-    recordCall(state.calls, { method: req.method, path: p, body: req.body, at: Date.now() });
+    const token = bearer(req);
+    recordCall(state.calls, {
+      method: req.method,
+      path: p,
+      body: req.body,
+      at: Date.now(),
+      base: pharmacyBase(req),
+      tokenOf: token === '' ? '' : (state.sessions.get(token)?.storeCode ?? '?'),
+    });
     const rule = state.failures.find((f) => f.times !== 0 && p.includes(f.match));
     const lag = state.lags.find((l) => p.includes(l.match));
     const go = (): void => {

@@ -8,6 +8,10 @@ export interface RecordedCall {
   path: string;
   body: unknown;
   at: number;
+  /** The pharmacy whose own base was called; "" for the built-in base. */
+  base?: string;
+  /** The pharmacy of the session the bearer token belongs to; "" without one, "?" unknown. */
+  tokenOf?: string;
 }
 
 export interface FailureRule {

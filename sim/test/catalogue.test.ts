@@ -27,8 +27,16 @@ describe('catalogue and content queries', () => {
   });
 
   it('refuses every catalogue path without a token', async () => {
-    for (const path of ['searchBy/pasta', 'get-stores-by-filter/1/1/all', 'get-scheda/100001/1']) {
+    for (const path of ['searchBy/pasta', 'get-prodotto/100001/1/it', 'get-scheda/100001/1']) {
       assert.equal((await call(sim(), 'GET', path, { token: 'nope' })).status, 401, path);
+    }
+  });
+
+  it('answers the store searches without a token: they come before a pharmacy is chosen', async () => {
+    for (const path of ['get-stores-by-filter/1/1/all', 'get-stores-by-geo/1/1/44.35/11.71']) {
+      const reply = await call<unknown[]>(sim(), 'GET', path);
+      assert.equal(reply.status, 200, path);
+      assert.equal(reply.body.data.length, 5, path);
     }
   });
 

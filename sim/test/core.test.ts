@@ -202,4 +202,62 @@ describe('start-up and pharmacy endpoints', () => {
       assert.equal((await get('change-store-group/x/FARM01/FARM02')).status, 400);
     });
   });
+
+  describe('a group of pharmacies', () => {
+    const own = (code: string) => `/p/${code}/api/mobile/`;
+
+    it("refuses at a pharmacy's own server a token of another pharmacy, and logs whose it was", async () => {
+      const old = (await authenticate('FARM01', own('FARM01'))).data.token;
+      const next = (await authenticate('FARM02', own('FARM02'))).data.token;
+      assert.equal(
+        (await call(sim(), 'GET', 'version', { token: old, base: own('FARM02') })).status,
+        401,
+      );
+      assert.equal(
+        (await call(sim(), 'GET', 'version', { token: next, base: own('FARM02') })).status,
+        200,
+      );
+      // The built-in base serves every pharmacy of the group.
+      assert.equal((await call(sim(), 'GET', 'version', { token: old })).status, 200);
+
+      const calls = (
+        await call<{ base: string; tokenOf: string }[]>(sim(), 'GET', 'calls?match=version', {
+          base: '/__sim/',
+        })
+      ).body.data;
+      assert.deepEqual(
+        calls.map((c) => [c.base, c.tokenOf]),
+        [
+          ['FARM02', 'FARM01'],
+          ['FARM02', 'FARM02'],
+          ['', 'FARM01'],
+        ],
+      );
+    });
+
+    it('gives each pharmacy its own home buttons, offers and delivery slots', async () => {
+      const datasets = async (code: string) => {
+        const token = (await authenticate(code, own(code))).data.token;
+        const get = async <T>(p: string) =>
+          (await call<T>(sim(), 'GET', p, { token, base: own(code) })).body.data;
+        return {
+          buttons: (await get<{ key: string }[]>('pulsanti/1')).map((b) => b.key),
+          offers: (await get<{ cms: string }[]>('offerte-prodotti/3')).map((p) => p.cms),
+          slots: (await get<{ comune: string }[]>('fasce-consegne/1')).map((f) => f.comune),
+        };
+      };
+      const [sole, lazzaro, casalecchio] = await Promise.all(
+        ['FARM01', 'FARM02', 'FARM03'].map(datasets),
+      );
+      assert.equal(sole.buttons.length > lazzaro.buttons.length, true);
+      assert.deepEqual(lazzaro.offers, ['100002', '200100', '500100']);
+      assert.deepEqual(lazzaro.slots, ['San Lazzaro di Savena']);
+      assert.deepEqual(casalecchio.slots, []);
+      assert.notDeepEqual(sole.offers, casalecchio.offers);
+
+      // The control that replaces the buttons replaces them everywhere.
+      await control('home-buttons', { buttons: [{ key: 'HOME.CHAT' }] });
+      assert.deepEqual((await datasets('FARM02')).buttons, ['HOME.CHAT']);
+    });
+  });
 });

@@ -8,7 +8,7 @@ import { BUILT_PAGES, BuiltPage } from './core/routes/app-paths';
 /**
  * The app's top-level screens; each page module loads when first opened. A screen offers a
  * top-level page only when its name is in `BUILT_PAGES`, so adding one is its name there and its
- * entry here: "notifiche", "scegli-farmacia", "scegli-farmacia-2".
+ * entry here.
  */
 const TOP_PAGES = {
   login: {
@@ -31,6 +31,21 @@ const TOP_PAGES = {
 
 const routes: Routes = [
   ...BUILT_PAGES.map((path) => ({ path, ...TOP_PAGES[path] })),
+  // The pharmacy pickers of a group build.
+  {
+    path: 'scegli-farmacia',
+    loadChildren: () =>
+      import('./shell/scegli-farmacia/scegli-farmacia.module').then(
+        (m) => m.ScegliFarmaciaPageModule,
+      ),
+  },
+  {
+    path: 'scegli-farmacia-2',
+    loadChildren: () =>
+      import('./shell/scegli-farmacia-2/scegli-farmacia-2.module').then(
+        (m) => m.ScegliFarmacia2PageModule,
+      ),
+  },
   // The tab shell: "/tabs/..." and "" (which its own table sends to the first tab).
   {
     path: '',

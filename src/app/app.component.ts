@@ -14,7 +14,6 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../environments/environment';
@@ -36,6 +35,7 @@ import {
   CUSTOMER_SERVICES,
   HUB_CLIENT,
   NOTIFICATION_HANDLING,
+  PHARMACY_CHOICE,
   THERAPY_DATA,
 } from './core/startup/startup-seams';
 
@@ -59,7 +59,6 @@ function registerAppLocales(): void {
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
-  private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -83,6 +82,7 @@ export class AppComponent {
 
   @ViewChild('menuHost', { read: ViewContainerRef, static: true }) menuHost?: ViewContainerRef;
   @ViewChild(IonRouterOutlet, { static: true }) outlet?: IonRouterOutlet;
+  private readonly pharmacyChoice = inject(PHARMACY_CHOICE);
 
   readonly environment = environment;
   logged = false;
@@ -289,9 +289,8 @@ export class AppComponent {
   }
 
   private async openPharmacyChoice(): Promise<void> {
-    const target = environment.scegliFarmaciaNew ? '/scegli-farmacia-2' : '/scegli-farmacia';
     try {
-      await this.router.navigateByUrl(target);
+      await this.pharmacyChoice();
     } catch (error) {
       console.error('Pharmacy choice not opened', error);
     }

@@ -33,7 +33,15 @@ export interface Environment {
   tipoRicetta: number;
   groupID: number;
   groupName: string;
-  stores: { storeCode: string; nome: string }[];
+  /** The group's pharmacies (a build without a store code); the address fields are optional. */
+  stores: {
+    storeCode: string;
+    nome: string;
+    indirizzo?: string;
+    localita?: string;
+    cap?: string;
+    provincia?: string;
+  }[];
   multilingua: boolean;
   parafarmacia: boolean;
   showCap: boolean;

@@ -1,19 +1,5 @@
 import { buildEnvironment } from './environment.base';
+import { SIM_SETTINGS } from './environment.sim-hosts';
 
-// Builds that run against the local pharmacy simulator (npm start, end-to-end tests).
-const HOST = 'http://127.0.0.1:3999';
-
-export const environment = buildEnvironment({
-  production: false,
-  storeCode: 'FARM01',
-  apiUrl: `${HOST}/api/mobile/`,
-  apiPaymementUrl: `${HOST}/api/stripe/`,
-  apiImagesUrl: `${HOST}/api/business/`,
-  corvalenHub: `${HOST}/corvalenHub/`,
-  privacyURL: `${HOST}/#/`,
-  senderID: 'sim-sender',
-  groupID: 1,
-  groupName: 'Gruppo Farmacie del Sole',
-  allowLoopbackHttp: true,
-  paymentGateway: 'sim',
-});
+// The single-pharmacy build against the local pharmacy simulator (npm start, end-to-end tests).
+export const environment = buildEnvironment({ ...SIM_SETTINGS, storeCode: 'FARM01' });

@@ -1,9 +1,10 @@
-import type { Request } from 'express';
+import type { Request, Response } from 'express';
 
 import { param, sessionOf, type RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import {
   type CoreData,
+  type PharmacyOwnData,
   type PharmacySettings,
   type SimCoupon,
   type SimPharmacy,
@@ -33,6 +34,11 @@ export function pharmaciesOf(state: SimState): SimPharmacy[] {
 
 export function pharmacyOf(state: SimState, storeCode: string): SimPharmacy | undefined {
   return pharmaciesOf(state).find((p) => p.storeCode === storeCode);
+}
+
+/** The own datasets of the pharmacy the caller is signed in to, if it has any. */
+export function ownDataOf(state: SimState, res: Response): PharmacyOwnData {
+  return pharmacyOf(state, sessionOf(res).storeCode)?.own ?? {};
 }
 
 /**

@@ -15,7 +15,7 @@ import {
 } from '../model';
 import { bumpCustomerVersion, customerById } from './account';
 import { healthCardOf, isMisurazioneDeleted, misurazioniOf } from './catalogue';
-import { bumpVersion, pharmacyOf } from './core';
+import { bumpVersion, ownDataOf, pharmacyOf } from './core';
 
 // The versioned datasets of the pharmacy (home buttons, trees, cards, services, hours, ...) and
 // the customer's own lists (documents, health record, coupons, notifications).
@@ -308,7 +308,12 @@ export const datasetsRoutes: RouteModule = ({ api, images, control, state }) => 
   const customerData = () => state.fixture<CustomerDataFixture>('customer-data');
 
   api.get('/pulsanti/1', (_req, res) => {
-    res.json(ok(state.fixture<{ buttons: Json[] }>('home-buttons').buttons));
+    const own = ownDataOf(state, res).homeButtons;
+    res.json(
+      ok(
+        own?.map((key) => ({ key })) ?? state.fixture<{ buttons: Json[] }>('home-buttons').buttons,
+      ),
+    );
   });
 
   // Events, cards, services and the about page come in the user's language; the simulator's
@@ -350,7 +355,8 @@ export const datasetsRoutes: RouteModule = ({ api, images, control, state }) => 
   // Menu 4 (tree by name), 5 (by catalogue code), 6 (by menu code): the offered products;
   // 3: the flat list of offered products.
   api.get('/offerte-prodotti/:menu', (req, res) => {
-    const offered = productsOf(state).filter((p) => p.inOfferta);
+    const own = ownDataOf(state, res).offers;
+    const offered = productsOf(state).filter((p) => (own ? own.includes(p.cms) : p.inOfferta));
     switch (param(req, 'menu')) {
       case '3':
         return void res.json(ok(offered));
@@ -420,7 +426,7 @@ export const datasetsRoutes: RouteModule = ({ api, images, control, state }) => 
   });
 
   api.get('/fasce-consegne/1', (_req, res) => {
-    res.json(ok(info().fasceConsegne));
+    res.json(ok(ownDataOf(state, res).fasceConsegne ?? info().fasceConsegne));
   });
 
   api.get('/documents/1/:user', (req, res) => {

@@ -1,12 +1,12 @@
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
-import { bumpVersion } from './core';
+import { bumpVersion, pharmaciesOf } from './core';
 
 const BUTTONS_FIXTURE = 'home-buttons';
 
 /**
  * Test control for the home screen's button list: {buttons: [{key}, ...]} replaces what
- * "pulsanti/1" answers (until the next reset) and raises every pharmacy's `versionPulsanti`,
+ * "pulsanti/1" answers for every pharmacy (until the next reset) and raises every pharmacy's `versionPulsanti`,
  * so the app fetches the list again.
  */
 export const homeRoutes: RouteModule = ({ control, state }) => {
@@ -23,6 +23,8 @@ export const homeRoutes: RouteModule = ({ control, state }) => {
       return;
     }
     state.fixtures[BUTTONS_FIXTURE] = { buttons };
+    // Every pharmacy answers the new list, also those that had buttons of their own.
+    for (const pharmacy of pharmaciesOf(state)) delete pharmacy.own?.homeButtons;
     const changed = bumpVersion(state, undefined, 'versionPulsanti');
     res.json(
       ok(

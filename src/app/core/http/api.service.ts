@@ -70,10 +70,8 @@ export class ApiService {
     return this.addresses.apiImagesUrl + relativePath;
   }
 
-  private checked<T>(
-    call: Observable<unknown>,
-    relativePath: string,
-  ): Observable<RispostaServer<T>> {
+  /** The time limit and the envelope check, for a call built elsewhere (another pharmacy's). */
+  checked<T>(call: Observable<unknown>, relativePath: string): Observable<RispostaServer<T>> {
     return call.pipe(
       timeout({
         first: SERVER_TIME_LIMIT_MS,

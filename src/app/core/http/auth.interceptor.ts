@@ -9,9 +9,11 @@ const AUTHENTICATE = 'authenticate';
 
 /**
  * Adds "Authorization: Bearer <token>" to every REST and payment call (also while the token is
- * still empty), except the authentication itself. Images and outside pages get no token.
+ * still empty), except the authentication itself. Images and outside pages get no token. A call
+ * that brings its own token (to the next pharmacy, during a change) keeps it.
  */
 export const authInterceptor: HttpInterceptorFn = (req, next) => {
+  if (req.headers.has('Authorization')) return next(req);
   const addresses = inject(ServerAddresses);
   const bases = [addresses.apiUrl, addresses.apiPaymementUrl];
   const base = bases.find((b) => b && req.url.startsWith(b));

@@ -198,8 +198,8 @@ export class DatiProvider {
    * Asks for the pharmacy's own base address ("" keeps the built-in one). The caller applies
    * it with `applyServerBase`, which refuses anything but an https address.
    */
-  getUrl(): Observable<RispostaServer<string>> {
-    return this.session.getUrl();
+  getUrl(storeCode?: string): Observable<RispostaServer<string>> {
+    return this.session.getUrl(storeCode);
   }
 
   /** Moves the logged-in customer to another pharmacy of the group. */

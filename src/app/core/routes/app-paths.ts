@@ -13,6 +13,8 @@ export const PATHS = {
   login: '/login',
   register: '/register',
   impostazioni: '/impostazioni',
+  scegliFarmacia: '/scegli-farmacia',
+  scegliFarmacia2: '/scegli-farmacia-2',
 } as const;
 
 /** An order's detail, under the history tab. */
@@ -60,7 +62,13 @@ export const BUILT_PAGES = ['login', 'documenti', 'register', 'impostazioni'] as
 export type BuiltPage = (typeof BUILT_PAGES)[number];
 
 /** The pages under "/impostazioni" whose page is built, held to the settings' table alike. */
-export const BUILT_SETTINGS_PAGES = ['register', 'languages', 'documenti'] as const;
+export const BUILT_SETTINGS_PAGES = [
+  'register',
+  'languages',
+  'documenti',
+  'scegli-farmacia',
+  'scegli-farmacia-2',
+] as const;
 export type BuiltSettingsPage = (typeof BUILT_SETTINGS_PAGES)[number];
 
 /** What the screens may lead to; tests give a smaller app. */

@@ -1,4 +1,7 @@
 import { InjectionToken, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { environment } from '../../../environments/environment';
 
 /*
  * What the root's start-up needs of services that live elsewhere. Each service provides itself
@@ -15,6 +18,11 @@ export interface StartupHub {
   pause(): unknown;
   /** Subscribes the customer who has just logged in (user id as decimal text). */
   join?(storeCode: string, userId: string): unknown;
+  /**
+   * After a change of pharmacy: stops a running connection and, once stopped, connects to the
+   * current hub address under the current store code (connects at once when none runs).
+   */
+  restart?(): unknown;
 }
 
 /** The therapy service. */
@@ -34,11 +42,31 @@ export interface StartupNotifications {
   phoneSettings?(): Promise<unknown>;
 }
 
+/** Opens the build's pharmacy choice (a build without a store code). */
+export type PharmacyChoice = () => Promise<unknown>;
+
 export const HUB_CLIENT = new InjectionToken<StartupHub>('HUB_CLIENT');
 export const THERAPY_DATA = new InjectionToken<StartupTherapy>('THERAPY_DATA');
 export const NOTIFICATION_HANDLING = new InjectionToken<StartupNotifications>(
   'NOTIFICATION_HANDLING',
 );
+
+/**
+ * The pharmacy picker the build switch `scegliFarmaciaNew` chooses (the same paths as in
+ * `PATHS`, written here so that the first load does not need those).
+ */
+export function pharmacyChoicePath(listPicker = environment.scegliFarmaciaNew): string {
+  return listPicker ? '/scegli-farmacia-2' : '/scegli-farmacia';
+}
+
+/** The picker the build uses; the start with no store code and the home screen open it. */
+export const PHARMACY_CHOICE = new InjectionToken<PharmacyChoice>('PHARMACY_CHOICE', {
+  providedIn: 'root',
+  factory: () => {
+    const router = inject(Router);
+    return () => router.navigateByUrl(pharmacyChoicePath());
+  },
+});
 
 /**
  * Starts the order and chat services, which fetch on "authenticate" and "login" and so must be

@@ -23,7 +23,8 @@ import { AppInfoService } from '../../core/platform/app-info.service';
 import { BrowserService } from '../../core/platform/browser.service';
 import { DeviceInfoService } from '../../core/platform/device-info.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
-import { ROUTED_PAGES } from '../../core/routes/app-paths';
+import { PATHS, ROUTED_PAGES } from '../../core/routes/app-paths';
+import { pharmacyChoicePath } from '../../core/startup/startup-seams';
 import {
   builtInButtons,
   buttonsFromServer,
@@ -228,8 +229,9 @@ export class HomePage implements OnInit {
     if (!this.dati.AppData.storeCode) this.navigate(this.pharmacyChoice());
   }
 
+  /** The list picker whatever the build's switch (under the settings once they exist). */
   cambiaFarmacia(): void {
-    this.navigate('/impostazioni/scegli-farmacia-2');
+    this.navigate(PATHS.scegliFarmacia2);
   }
 
   pictureFailed(): void {
@@ -282,7 +284,7 @@ export class HomePage implements OnInit {
   }
 
   private pharmacyChoice(): string {
-    return environment.scegliFarmaciaNew ? '/scegli-farmacia-2' : '/scegli-farmacia';
+    return pharmacyChoicePath();
   }
 
   private navigate(url: string): void {

@@ -20,7 +20,7 @@ import { ImpostazioniPage } from './impostazioni.page';
 
 /**
  * The pages the settings open, each loading on first entry. Adding one is its name in
- * `BUILT_SETTINGS_PAGES` and its entry here ("scegli-farmacia", "scegli-farmacia-2").
+ * `BUILT_SETTINGS_PAGES` and its entry here.
  */
 const SETTINGS_PAGES = {
   register: {
@@ -32,6 +32,16 @@ const SETTINGS_PAGES = {
   // Not guarded: the page itself sends a guest to the login.
   documenti: {
     loadChildren: () => import('../documenti/documenti.module').then((m) => m.DocumentiPageModule),
+  },
+  'scegli-farmacia': {
+    loadChildren: () =>
+      import('../scegli-farmacia/scegli-farmacia.module').then((m) => m.ScegliFarmaciaPageModule),
+  },
+  'scegli-farmacia-2': {
+    loadChildren: () =>
+      import('../scegli-farmacia-2/scegli-farmacia-2.module').then(
+        (m) => m.ScegliFarmacia2PageModule,
+      ),
   },
 } satisfies Record<BuiltSettingsPage, Omit<Route, 'path'>>;
 

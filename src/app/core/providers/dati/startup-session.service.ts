@@ -147,8 +147,9 @@ export class StartupSession {
     return checkVersion(a, b);
   }
 
-  getUrl(): Observable<RispostaServer<string>> {
-    return this.api.get<string>(path('get-url/', this.appData.storeCode));
+  /** Asked of the server in use; a change of pharmacy asks it for the next store's code. */
+  getUrl(storeCode = this.appData.storeCode): Observable<RispostaServer<string>> {
+    return this.api.get<string>(path('get-url/', storeCode));
   }
 
   changeStore(oldStoreCode: string, newStoreCode: string): Observable<RispostaServer<unknown>> {

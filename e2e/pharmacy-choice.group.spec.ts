@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+
+import { logIn, snapshot } from './support/app';
+import { MARIO, expect, test } from './support/sim';
+
+test.beforeEach(async ({ sim }) => {
+  await sim.reset();
+});
+
+const home = (page: Page) => page.locator('app-home');
+const picker = (page: Page) => page.locator('app-scegli-farmacia-2');
+
+async function choose(page: Page, name: string): Promise<void> {
+  await picker(page).locator('ion-item', { hasText: name }).first().click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+}
+
+test('first start opens the choice; a pharmacy from the list becomes the home', async ({
+  page,
+  sim,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/scegli-farmacia-2$/);
+  const list = picker(page);
+  // The server's list, by name, with no way back before a first choice.
+  await expect(list.locator('.stores ion-item')).toHaveCount(5);
+  await expect(list.locator('ion-back-button')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await snapshot(page, 'scegli-farmacia-2');
+  expect(await sim.posted('authenticate')).toEqual([]);
+
+  await list.locator('ion-input input').fill('lazzaro');
+  await expect(list.locator('.stores ion-item')).toHaveCount(1);
+  await choose(page, 'San Lazzaro');
+
+  // At the pharmacy's own server, without a token: once to move there, once for its session.
+  const authentications = async () =>
+    (await sim.calls('authenticate')).map((c) => [c.body, c.base, c.tokenOf]);
+  const atFarm02 = [{ StoreCode: 'FARM02' }, 'FARM02', ''];
+  await expect.poll(authentications).toEqual([atFarm02, atFarm02]);
+  const header = home(page);
+  await expect(header.locator('.message')).toContainText('SAN LAZZARO: OGGI CHIUSI PER TURNO');
+  await expect(header.locator('.orari')).toHaveText('Oggi: chiusa per turno');
+  await expect(header.locator('.testa img')).toHaveAttribute('src', 'assets/imgs/FARM02.png');
+  // Its own buttons (those whose pages exist).
+  await expect(header.locator('.home-button .title')).toHaveText([
+    'Prenota prodotti',
+    'Le mie Prenotazioni',
+    'Chat',
+  ]);
+  await snapshot(page, 'home-farm02');
+});
+
+test('the search by position lists the nearest first with its distance', async ({ page }) => {
+  await page.goto('/');
+  const list = picker(page);
+  await expect(list.locator('.stores ion-item')).toHaveCount(5);
+  await list.locator('ion-button.gps').click();
+  // The browser stands near Imola.
+  await expect(list.locator('.stores ion-item').first()).toContainText('Imola');
+  await expect(list.locator('.stores ion-item').first()).toContainText(/Distanza \d+\.\d KM/);
+});
+
+test('a logged-in customer changes pharmacy; the old token never goes to the new server', async ({
+  page,
+  sim,
+}) => {
+  await page.goto('/');
+  await choose(page, 'San Lazzaro');
+  await expect(home(page).locator('.orari')).toHaveText('Oggi: chiusa per turno');
+  await page.goto('/login');
+  await logIn(page, MARIO.email, MARIO.password);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+
+  await home(page).locator('ion-button.cambia-farmacia').click();
+  await expect(picker(page).locator('ion-back-button')).toHaveCount(1);
+  await choose(page, 'Casalecchio');
+
+  await expect(home(page).locator('.orari')).toHaveText('Oggi: 8:00 - 20:00 orario continuato');
+  await expect(home(page).locator('.home-button .title')).toHaveText([
+    'Prenota prodotti',
+    'Le mie Prenotazioni',
+    'Chat',
+    'Whatsapp',
+  ]);
+  const moves = await sim.calls('change-store-group/');
+  expect(moves.map((c) => [c.path, c.base, c.tokenOf])).toEqual([
+    [`change-store-group/${MARIO.id}/FARM02/FARM03`, 'FARM03', 'FARM03'],
+  ]);
+  const leaked = (await sim.calls('')).filter((c) => c.base === 'FARM03' && c.tokenOf === 'FARM02');
+  expect(leaked).toEqual([]);
+});
+
+test('a refused move keeps the customer on the old pharmacy and says why', async ({
+  page,
+  sim,
+}) => {
+  await page.goto('/');
+  await choose(page, 'San Lazzaro');
+  await expect(home(page).locator('.orari')).toHaveText('Oggi: chiusa per turno');
+  await page.goto('/login');
+  await logIn(page, MARIO.email, MARIO.password);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await sim.fail({ match: 'change-store-group/', status: 503 });
+
+  await home(page).locator('ion-button.cambia-farmacia').click();
+  await picker(page).locator('ion-item', { hasText: 'Casalecchio' }).click();
+
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Errore estrazione dati dal server.');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/scegli-farmacia-2$/);
+  await picker(page).locator('ion-back-button').click();
+  await expect(home(page).locator('.orari')).toHaveText('Oggi: chiusa per turno');
+  await expect(home(page).locator('.testa img')).toHaveAttribute('src', 'assets/imgs/FARM02.png');
+});
