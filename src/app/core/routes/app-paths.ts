@@ -32,6 +32,12 @@ export const BUILT_HOME_SECTIONS = [
   'promozioni-categorie',
   'promozioni',
   'vetrina',
+  'offerte-speciali',
+  'veterinaria',
+  'mamma-bimbo',
+  'noleggi',
+  'consigli',
+  'card',
 ] as const;
 export type BuiltHomeSection = (typeof BUILT_HOME_SECTIONS)[number];
 

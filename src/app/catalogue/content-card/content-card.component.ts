@@ -1,0 +1,57 @@
+import {
+  AfterViewChecked,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  inject,
+} from '@angular/core';
+
+import { Consiglio } from '../../core/models/consiglio.model';
+import { ShownCard, hasFilePlayer } from './card-rules';
+
+/**
+ * What a card shows below its players: its `description`, its `htmlData`, or for advice the
+ * `htmlData` when it has one and otherwise its `descrizioni` as plain paragraphs.
+ */
+export type CardBody = 'description' | 'htmlData' | 'advice';
+
+/**
+ * One content card: name, picture, file player, embedded player and text; anything the page
+ * puts inside goes last.
+ */
+@Component({
+  selector: 'app-content-card',
+  templateUrl: 'content-card.component.html',
+  styleUrl: 'content-card.component.scss',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ContentCardComponent implements AfterViewChecked {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  @Input({ required: true }) card!: ShownCard<Partial<Consiglio> & ShownCard>;
+  @Input() body: CardBody = 'description';
+
+  get filePlayer(): boolean {
+    return hasFilePlayer(this.card);
+  }
+
+  get html(): string | undefined {
+    if (this.body === 'description') return this.card.description;
+    if (this.body === 'htmlData') return this.card.htmlData ?? '';
+    return this.card.htmlData ? this.card.htmlData : undefined;
+  }
+
+  get paragraphs(): string[] {
+    const list = this.card.descrizioni;
+    return Array.isArray(list) ? list.map((p) => String(p)) : [];
+  }
+
+  ngAfterViewChecked(): void {
+    // A player frame is announced by the card's name.
+    for (const frame of this.host.nativeElement.querySelectorAll('.embedded iframe')) {
+      if (!frame.getAttribute('title')) frame.setAttribute('title', `Video: ${this.card.name}`);
+    }
+  }
+}
