@@ -4,8 +4,10 @@ import {
   Component,
   ElementRef,
   Input,
+  SecurityContext,
   inject,
 } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 
 import { Consiglio } from '../../core/models/consiglio.model';
 import { ShownCard, hasFilePlayer } from './card-rules';
@@ -29,12 +31,18 @@ export type CardBody = 'description' | 'htmlData' | 'advice';
 })
 export class ContentCardComponent implements AfterViewChecked {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly sanitizer = inject(DomSanitizer);
 
   @Input({ required: true }) card!: ShownCard<Partial<Consiglio> & ShownCard>;
   @Input() body: CardBody = 'description';
 
   get filePlayer(): boolean {
     return hasFilePlayer(this.card);
+  }
+
+  /** The file's address: the trusted one the card carries (a `source` address gets no check). */
+  get fileSource(): string | null {
+    return this.sanitizer.sanitize(SecurityContext.RESOURCE_URL, this.card.videoSafe ?? null);
   }
 
   get html(): string | undefined {

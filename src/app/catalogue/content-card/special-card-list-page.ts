@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Directive, OnInit, inject } from '@angular/core';
 
 import { SpecialCard } from '../../core/models/special-card.model';
 import { DatiProvider } from '../../core/providers/dati.provider';
@@ -9,6 +9,7 @@ import { specialCardSource } from './card-sources';
 export const NO_OFFER_TEXT = 'Nessuna offerta presente';
 
 /** A page that lists one theme's special cards, the cached ones at once. */
+@Directive()
 export abstract class SpecialCardListPage implements OnInit {
   protected readonly dati = inject(DatiProvider);
   protected readonly cdr = inject(ChangeDetectorRef);
