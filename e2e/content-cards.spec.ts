@@ -91,8 +91,9 @@ test('a customer reads the advice, as HTML or as paragraphs, and one advice alon
 });
 
 test('the veterinary and mother-and-child cards carry their own players', async ({ page, sim }) => {
-  await page.goto('/tabs/home/veterinaria');
+  await page.goto('/');
   await sim.waitForAuthentication();
+  await page.locator('app-home .home-button', { hasText: 'Veterinaria' }).click();
   const vet = page.locator('app-veterinaria');
   await expect(vet.locator('ion-title')).toHaveText('Veterinaria');
   await expect(vet.locator('iframe')).toHaveAttribute(
@@ -101,7 +102,8 @@ test('the veterinary and mother-and-child cards carry their own players', async 
   );
   await snapshot(page, 'veterinaria');
 
-  await page.goto('/tabs/home/mamma-bimbo');
+  await vet.locator('ion-back-button').click();
+  await page.locator('app-home .home-button', { hasText: 'Mamma e bimbo' }).click();
   const mamma = page.locator('app-mamma-bimbo');
   await expect(mamma.locator('ion-title')).toHaveText('Mamma e bimbo');
   await expect(mamma.locator('iframe')).toHaveAttribute(
