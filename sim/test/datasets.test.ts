@@ -198,6 +198,29 @@ describe('dataset endpoints', () => {
     });
   });
 
+  it('publishes cards with a player of each video host, a video file and an advice link', async () => {
+    type Card = { videoLink: string; videoType: string; htmlData?: string };
+    const cards: Card[] = [];
+    for (const kind of ['Offerta', 'Veterinaria', 'MammaBimbo', 'Noleggio']) {
+      cards.push(...(await get<Card[]>(`special-card-lng/2/${kind}/it`)).body.data);
+    }
+    const advice = (await get<Card[]>('get-consigli-lng/2/it')).body.data;
+    const links = [...cards, ...advice].map((c) => c.videoLink);
+    for (const host of [
+      /^https:\/\/www\.youtube\.com\/watch\?v=/,
+      /^https:\/\/vimeo\.com\/\d+$/,
+      /^https:\/\/www\.dailymotion\.com\/video\//,
+      /^https:\/\/open\.spotify\.com\/track\//,
+    ]) {
+      assert.ok(
+        links.some((l) => host.test(l)),
+        host.source,
+      );
+    }
+    assert.ok(cards.some((c) => c.videoType === 'video/mp4' && c.videoLink.startsWith('https://')));
+    assert.ok(advice.some((c) => /<a href="https:/.test(c.htmlData ?? '')));
+  });
+
   describe('pictures and dates', () => {
     it('answers card pictures as absolute addresses the image service serves without a token', async () => {
       const cards = (await get<{ image: string }[]>('special-card-lng/2/Offerta/it')).body.data;

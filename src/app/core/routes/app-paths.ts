@@ -54,6 +54,12 @@ export const BUILT_HOME_SECTIONS = [
   'galenica',
   'coupons',
   'cartella-salute',
+  'offerte-speciali',
+  'veterinaria',
+  'mamma-bimbo',
+  'noleggi',
+  'consigli',
+  'card',
 ] as const;
 export type BuiltHomeSection = (typeof BUILT_HOME_SECTIONS)[number];
 

@@ -65,6 +65,32 @@ const SECTION_PAGES = {
     loadChildren: () =>
       import('../../health/cartella-salute/cartella.module').then((m) => m.CartellaPageModule),
   },
+  'offerte-speciali': {
+    loadChildren: () =>
+      import('../../catalogue/offerte-speciali/offerte-speciali.module').then(
+        (m) => m.OfferteSpecialiPageModule,
+      ),
+  },
+  veterinaria: {
+    loadChildren: () =>
+      import('../../catalogue/veterinaria/veterinaria.module').then((m) => m.VeterinariaPageModule),
+  },
+  'mamma-bimbo': {
+    loadChildren: () =>
+      import('../../catalogue/mamma-bimbo/mamma-bimbo.module').then((m) => m.MammaBimboPageModule),
+  },
+  noleggi: {
+    loadChildren: () =>
+      import('../../catalogue/noleggio/noleggio.module').then((m) => m.NoleggioPageModule),
+  },
+  consigli: {
+    loadChildren: () =>
+      import('../../catalogue/consigli/consigli.module').then((m) => m.ConsigliPageModule),
+  },
+  // One advice card, also under the home tab.
+  card: {
+    loadChildren: () => import('../../catalogue/card/card.module').then((m) => m.CardPageModule),
+  },
 } satisfies Record<BuiltHomeSection, Omit<Route, 'path'>>;
 
 export const HOME_SECTIONS: Routes = BUILT_HOME_SECTIONS.map((path) => ({

@@ -1,8 +1,10 @@
 import { ChatMessage } from '../chat-message.model';
+import { Consiglio } from '../consiglio.model';
 import { NodoCategoria } from '../nodo-categoria.model';
 import { Ordine } from '../ordine.model';
 import { Prodotto } from '../prodotto.model';
 import { RigaOrdine } from '../riga-ordine.model';
+import { SpecialCard } from '../special-card.model';
 import { Medicazione } from '../terapia/medicazione.model';
 import { Medicina } from '../terapia/medicina.model';
 import { ProfiloTerapia } from '../terapia/profilo-terapia.model';
@@ -50,4 +52,21 @@ export function aTherapyProfile(patch: Partial<ProfiloTerapia> = {}): ProfiloTer
 
 export function aMedicina(patch: Partial<Medicina> = {}): Medicina {
   return Object.assign(new Medicina({ id: 1, name: 'Ibuprofene', terapia: { id: 1 } }), patch);
+}
+
+export function aCard(patch: Partial<SpecialCard> = {}): SpecialCard {
+  return {
+    id: 1,
+    tipo: 'Offerta',
+    name: 'Card',
+    image: '',
+    videoLink: '',
+    videoType: '',
+    description: '',
+    ...patch,
+  };
+}
+
+export function aConsiglio(patch: Partial<Consiglio> = {}): Consiglio {
+  return { ...aCard({ tipo: 'Consigli' }), htmlData: '', descrizioni: [], ...patch };
 }

@@ -1,0 +1,65 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { Consiglio } from '../../core/models/consiglio.model';
+import { DatiProvider } from '../../core/providers/dati.provider';
+import { CardDecorator } from '../content-card/card-decorator.service';
+import { ShownCard, getCard } from '../content-card/card-rules';
+
+/** The one kind of card this page finds. */
+export const ADVICE_KIND = 'Consigli';
+const TITLE_KEYS = { advice: 'CARD.CONSIGLIO', other: 'CARD.DETTAGLIO' } as const;
+
+/** One advice card, by its kind and id. */
+@Component({
+  selector: 'app-card',
+  templateUrl: 'card.page.html',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CardPage implements OnInit {
+  private readonly dati = inject(DatiProvider);
+  private readonly decorator = inject(CardDecorator);
+  private readonly translate = inject(TranslateService);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
+
+  readonly tipo = this.params.get('tipo') ?? '';
+  readonly id = this.params.get('id') ?? '';
+  title = '';
+  card: ShownCard<Consiglio> | undefined;
+
+  ngOnInit(): void {
+    const advice = this.tipo === ADVICE_KIND;
+    // Translated once: a later change of language leaves the title as it is.
+    void firstValueFrom(this.translate.get(advice ? TITLE_KEYS.advice : TITLE_KEYS.other)).then(
+      (text) => {
+        this.title = String(text);
+        this.cdr.markForCheck();
+      },
+    );
+    if (!advice) return;
+    this.decorator.follow(
+      {
+        current: () => this.dati.Consigli,
+        changes: this.dati.onConsigliChanged,
+        load: () => this.dati.loadConsigli(),
+      },
+      this.destroyRef,
+      (list) => {
+        this.card = getCard(this.tipo, this.id, list);
+        this.cdr.markForCheck();
+      },
+    );
+  }
+}

@@ -1,0 +1,16 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+import { environment } from '../../../environments/environment';
+import { SpecialCardListPage } from '../content-card/special-card-list-page';
+
+/** The pharmacy's cards for mothers and babies. */
+@Component({
+  selector: 'app-mamma-bimbo',
+  templateUrl: 'mamma-bimbo.page.html',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MammaBimboPage extends SpecialCardListPage {
+  protected readonly kind = 'mamma-bimbo';
+  readonly titleKey = environment.nomePulsanteMammaBimbo;
+}

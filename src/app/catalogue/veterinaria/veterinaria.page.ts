@@ -1,0 +1,16 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+import { environment } from '../../../environments/environment';
+import { SpecialCardListPage } from '../content-card/special-card-list-page';
+
+/** The pharmacy's cards of veterinary products. */
+@Component({
+  selector: 'app-veterinaria',
+  templateUrl: 'veterinaria.page.html',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VeterinariaPage extends SpecialCardListPage {
+  protected readonly kind = 'veterinaria';
+  readonly titleKey = environment.nomePulsanteVeterinaria;
+}
