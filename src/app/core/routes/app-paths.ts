@@ -32,6 +32,7 @@ export const BUILT_HOME_SECTIONS = [
   'promozioni-categorie',
   'promozioni',
   'vetrina',
+  'celiachia',
 ] as const;
 export type BuiltHomeSection = (typeof BUILT_HOME_SECTIONS)[number];
 

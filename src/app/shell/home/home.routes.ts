@@ -36,6 +36,12 @@ const SECTION_PAGES = {
     loadChildren: () =>
       import('../../catalogue/vetrina/vetrina.module').then((m) => m.VetrinaPageModule),
   },
+  celiachia: {
+    loadChildren: () =>
+      import('../../catalogue/prodotti-celiaci/prodotti-celiaci.module').then(
+        (m) => m.ProdottiCeliaciPageModule,
+      ),
+  },
 } satisfies Record<BuiltHomeSection, Omit<Route, 'path'>>;
 
 export const HOME_SECTIONS: Routes = BUILT_HOME_SECTIONS.map((path) => ({
