@@ -8,7 +8,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../../environments/environment';
 import { FakeLoadingService } from '../../core/loading/testing/fake-loading.service';
-import { aNode, aProdotto } from '../../core/models/testing/records';
+import { aNode } from '../../core/models/testing/records';
 import { FakeNoticesService } from '../../core/notices/testing/fake-notices.service';
 import { DatiProvider, SERVER_DATA_ERROR } from '../../core/providers/dati.provider';
 import { configurePageTestBed } from '../../core/testing/page-test-bed';
