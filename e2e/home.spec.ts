@@ -28,6 +28,7 @@ test('a cold start shows the pharmacy open, its hours, its message and the butto
     'Chat',
     'Vetrina',
     'Promozioni',
+    'Prodotti senza glutine',
     'Volantino',
     'Farmacie di turno',
     'I miei documenti',

@@ -391,9 +391,10 @@ describe('HomePage', () => {
     });
 
     it.each([
-      ['before this run’s settings', '', false],
+      // Before this run's settings the stored record's switch is the best there is.
+      ['before this run’s settings', '', true],
       ['after this run’s settings', 'HOME.APERTA', true],
-    ])('opened %s, shows the server’s "Salta coda" switch: %s', (_when, stato, shown) => {
+    ])('opened %s, shows the record’s "Salta coda" switch: %s', (_when, stato, shown) => {
       dati.MessageHome = { aperto: true, stato, orari: '' };
       dati.AppData.saltaCoda = true;
 
