@@ -34,6 +34,7 @@ test('a cold start shows the pharmacy open, its hours, its message and the butto
     'Promozioni',
     'Coupon',
     'Offerte speciali',
+    'Prodotti senza glutine',
     'Veterinaria',
     'Mamma e bimbo',
     'Volantino',

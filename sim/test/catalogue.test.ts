@@ -73,6 +73,7 @@ describe('catalogue and content queries', () => {
       assert.equal((await get('searchOnCategoryBy/7/01/all')).status, 400);
       assert.equal((await get('searchByMore/pasta/0')).status, 400);
       assert.equal((await get('searchByMore/pasta/due')).status, 400);
+      assert.equal((await get('celiac-searchByMore/pasta/0')).status, 400);
     });
   });
 
@@ -85,6 +86,7 @@ describe('catalogue and content queries', () => {
       assert.ok(byName.body.data.every((p) => p.inOfferta && p.categoria === 'Analgesici'));
       const celiac = await get<Product[]>('prodotti-by-categoria/2/1/Pasta');
       assert.equal(celiac.body.data.length, 3);
+      assert.deepEqual((await get<Product[]>('prodotti-by-categoria/2/1/Gelati')).body.data, []);
       assert.equal((await get('prodotti-by-categoria/9/0/x')).status, 400);
     });
   });

@@ -174,6 +174,9 @@ describe('budgetExcess', () => {
     [0, 99, undefined],
     [20, 25.5, '5.50'],
     [20, 20, undefined],
+    [0.3, 0.1 + 0.2, undefined],
+    [50, 55.2, '5.20'],
+    [Number.NaN, 99, undefined],
   ])('budget %s and value %s', (budget, value, expected) => {
     expect(budgetExcess(budget, value)).toBe(expected);
   });

@@ -187,8 +187,11 @@ export function savedOrderIn(
 
 /** By how much the gluten-free lines exceed the voucher budget, or undefined when they do not. */
 export function budgetExcess(budget: number, celiacValue: number): string | undefined {
-  if (budget <= 0 || celiacValue <= budget) return undefined;
-  return (celiacValue - budget).toFixed(2);
+  // In cents, so that a sum of prices that merely reaches the budget is no excess; a budget
+  // that is no number is no budget.
+  const excess = Math.round(celiacValue * 100) - Math.round(budget * 100);
+  if (!(budget > 0) || !(excess > 0)) return undefined;
+  return (excess / 100).toFixed(2);
 }
 
 /** Tomorrow at noon, local time: the delivery date until the server proposes one. */

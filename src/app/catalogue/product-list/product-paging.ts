@@ -36,6 +36,8 @@ export interface PagingOptions {
   listAllWithoutText: boolean;
   /** Told when a page finds nothing to show. */
   nothingFound: () => void;
+  /** Which products a text keeps; name, maker or category by default. */
+  matches?: (product: Prodotto, text: string) => boolean;
 }
 
 /**
@@ -84,7 +86,8 @@ export class ProductPaging {
     if (this.scope === undefined) return;
     const text = this.lastSearchText;
     if (text === '' && !this.options.listAllWithoutText) return;
-    const filtered = text === '' ? this.scope : this.scope.filter((p) => matchesText(p, text));
+    const matches = this.options.matches ?? matchesText;
+    const filtered = text === '' ? this.scope : this.scope.filter((p) => matches(p, text));
     const end = Math.min(PAGE_SIZE * (this.index + 1), filtered.length);
     this.shown = [...this.shown, ...filtered.slice(PAGE_SIZE * this.index, end)];
     if (end === 0) this.options.nothingFound();

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, finalize } from 'rxjs';
 
 import { ApiService } from '../http/api.service';
 import { takeOne } from '../http/take-one';
@@ -77,22 +77,32 @@ export class DatasetSync {
    * The common loader: when the versions differ, request with the overlay; a successful reply
    * advances the local version and replaces, stores and emits the dataset. A refused reply, one
    * whose data has another shape, a customer's reply after a logout, or a transport failure
-   * changes nothing. `overlay: false` shows none but still closes the top one.
+   * changes nothing. `overlay: false` shows none but still closes the top one. Settles once
+   * the reply has been handled, or the request has ended without one.
    */
-  load<T>(dataset: GatedDataset<T>, options: { overlay: boolean } = { overlay: true }): void {
-    if (!this.needsFetch(dataset)) return;
+  load<T>(
+    dataset: GatedDataset<T>,
+    options: { overlay: boolean } = { overlay: true },
+  ): Promise<void> {
+    if (!this.needsFetch(dataset)) return Promise.resolve();
     const userID = this.appData.userID;
-    this.overlay.over(dataset.request(), options.overlay).subscribe({
-      next: (reply) => {
-        if (!isSuccess(reply) || !dataset.accepts(reply.data)) return;
-        if (dataset.perCustomer && this.appData.userID !== userID) return;
-        const [local, server] = dataset.versions;
-        this.appData[local] = this.appData[server];
-        this.saveAppData();
-        this.accept(dataset, reply.data);
-      },
-      error: () => undefined,
-    });
+    let settle!: () => void;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    this.overlay
+      .over(dataset.request(), options.overlay)
+      .pipe(finalize(settle))
+      .subscribe({
+        next: (reply) => {
+          if (!isSuccess(reply) || !dataset.accepts(reply.data)) return;
+          if (dataset.perCustomer && this.appData.userID !== userID) return;
+          const [local, server] = dataset.versions;
+          this.appData[local] = this.appData[server];
+          this.saveAppData();
+          this.accept(dataset, reply.data);
+        },
+        error: () => undefined,
+      });
+    return settled;
   }
 
   /** Replaces, stores and emits a dataset value taken from a reply. */

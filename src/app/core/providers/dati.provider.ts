@@ -466,6 +466,11 @@ export class DatiProvider {
     this.cache.load('ProdottiCeliaci');
   }
 
+  /** A gluten-free list on its way, settling once it has arrived or failed; none when idle. */
+  prodottiCeliaciLoaded(): Promise<void> | undefined {
+    return this.cache.loaded('ProdottiCeliaci');
+  }
+
   loadEventi(): void {
     this.cache.load('Eventi');
   }

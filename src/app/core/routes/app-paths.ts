@@ -60,6 +60,7 @@ export const BUILT_HOME_SECTIONS = [
   'noleggi',
   'consigli',
   'card',
+  'celiachia',
 ] as const;
 export type BuiltHomeSection = (typeof BUILT_HOME_SECTIONS)[number];
 

@@ -91,6 +91,12 @@ const SECTION_PAGES = {
   card: {
     loadChildren: () => import('../../catalogue/card/card.module').then((m) => m.CardPageModule),
   },
+  celiachia: {
+    loadChildren: () =>
+      import('../../catalogue/prodotti-celiaci/prodotti-celiaci.module').then(
+        (m) => m.ProdottiCeliaciPageModule,
+      ),
+  },
 } satisfies Record<BuiltHomeSection, Omit<Route, 'path'>>;
 
 export const HOME_SECTIONS: Routes = BUILT_HOME_SECTIONS.map((path) => ({

@@ -39,6 +39,9 @@ export class DatasetCache {
   /** Each dataset's current value, under its table name. */
   readonly values: DatasetValues = initialValues();
 
+  /** Loads under way, each settling once its reply was handled or lost. */
+  private readonly loading = new Map<DatasetName, Promise<void>>();
+
   private readonly changed = Object.fromEntries(
     Object.keys(DATASETS).map((n) => [n, new Subject<unknown>()]),
   ) as unknown as Subjects;
@@ -64,7 +67,18 @@ export class DatasetCache {
 
   /** The common loader: asks only when the versions differ, stores, emits. */
   load(name: DatasetName, options: { overlay: boolean } = { overlay: true }): void {
-    this.sync.load(this.gated(name), options);
+    const dataset = this.gated(name);
+    if (!this.sync.needsFetch(dataset)) return;
+    const settled = this.sync.load(dataset, options);
+    this.loading.set(name, settled);
+    void settled.then(() => {
+      if (this.loading.get(name) === settled) this.loading.delete(name);
+    });
+  }
+
+  /** The dataset's load under way, settling once it has ended however; none when idle. */
+  loaded(name: DatasetName): Promise<void> | undefined {
+    return this.loading.get(name);
   }
 
   /** Replaces, stores (when the dataset is stored) and emits a value taken from a reply. */

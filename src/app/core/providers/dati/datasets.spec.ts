@@ -110,3 +110,35 @@ describe('the dataset cache with the table rows', () => {
     },
   );
 });
+
+describe('a load under way', () => {
+  it.each([
+    ['its reply', { message: '', data: [{ categoria: 'Pasta', numItems: 1 }] }],
+    ['a refusal', { message: 'Non disponibile', data: null }],
+    ['no reply at all', undefined],
+  ])('is waited for until %s has been handled', async (_, reply) => {
+    const { dati, http } = configureDatiProvider();
+    dati.AppData.versionCeliaciServer = '2';
+    let done = false;
+    dati.loadProdottiCeliaci();
+    void dati.prodottiCeliaciLoaded()?.then(() => (done = true));
+    await settle();
+    expect(done).toBe(false);
+
+    const req = http.expectOne((r) => r.url.endsWith('offerte-celiaci/2'));
+    if (reply) req.flush(reply);
+    else req.error(new ProgressEvent('error'));
+    await settle();
+
+    expect(done).toBe(true);
+    expect(dati.prodottiCeliaciLoaded()).toBeUndefined();
+    expect(dati.ProdottiCeliaci.length).toBe(reply?.data ? 1 : 0);
+  });
+
+  it('is none when the versions agree', () => {
+    const { dati, http } = configureDatiProvider();
+    dati.loadProdottiCeliaci();
+    expect(dati.prodottiCeliaciLoaded()).toBeUndefined();
+    http.expectNone((r) => r.url.endsWith('offerte-celiaci/2'));
+  });
+});
