@@ -47,6 +47,7 @@ test('first start opens the choice; a pharmacy from the list becomes the home', 
     'Prenota prodotti',
     'Le mie Prenotazioni',
     'Chat',
+    'Promozioni',
   ]);
   await snapshot(page, 'home-farm02');
 });
@@ -79,6 +80,7 @@ test('a logged-in customer changes pharmacy; the old token never goes to the new
   await expect(home(page).locator('.orari')).toHaveText('Oggi: 8:00 - 20:00 orario continuato');
   await expect(home(page).locator('.home-button .title')).toHaveText([
     'Prenota prodotti',
+    'Ricette',
     'Le mie Prenotazioni',
     'Chat',
     'Whatsapp',

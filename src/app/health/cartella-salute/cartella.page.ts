@@ -69,20 +69,25 @@ export class CartellaPage implements OnInit {
         CercaTipoMisurazionePage,
         {},
         true,
+        'Tipo di misurazione',
       );
       if (chosen?.result) await this.presentMisurazioneModal(this.newMisurazione(chosen.result));
     });
   }
 
   async presentMisurazioneModal(misurazione: Misurazione): Promise<void> {
-    await openWindow(this.modalCtrl, MisurazionePage, { misurazione });
+    await openWindow(this.modalCtrl, MisurazionePage, { misurazione }, false, 'Misurazione');
   }
 
   showDetail(master: MisurazioneMaster): Promise<void> {
     return this.once(async () => {
-      const chosen = await openWindow<ListaResult>(this.modalCtrl, ListaMisurazioniPage, {
-        clientMeasurments: master,
-      });
+      const chosen = await openWindow<ListaResult>(
+        this.modalCtrl,
+        ListaMisurazioniPage,
+        { clientMeasurments: master },
+        false,
+        'Elenco misurazioni',
+      );
       if (!chosen) return;
       await this.presentMisurazioneModal(
         chosen.oper === 'new' ? this.newMisurazione(chosen.result) : chosen.result,
@@ -92,7 +97,13 @@ export class CartellaPage implements OnInit {
 
   editHealthCard(): Promise<void> {
     return this.once(() =>
-      openWindow(this.modalCtrl, HealthCardPage, { healthCard: this.cartella.healthCard }),
+      openWindow(
+        this.modalCtrl,
+        HealthCardPage,
+        { healthCard: this.cartella.healthCard },
+        false,
+        'Profilo salute',
+      ),
     );
   }
 

@@ -130,6 +130,7 @@ export class MisurazionePage implements OnInit {
       DataMisurazioneWindow,
       { value: this.misForm.controls.dataIns.value },
       'select-modal date-modal',
+      'Data della misurazione',
     );
     if (!chosen?.result) return;
     this.misForm.controls.dataIns.setValue(chosen.result.slice(0, 16));
