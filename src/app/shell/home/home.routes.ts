@@ -14,6 +14,13 @@ import { authGuard } from '../auth.guard';
  * `canActivate: [authGuard]`.
  */
 const SECTION_PAGES = {
+  about: {
+    loadChildren: () => import('../../services/about/about.module').then((m) => m.AboutPageModule),
+  },
+  contact: {
+    loadChildren: () =>
+      import('../../services/contact/contact.module').then((m) => m.ContactPageModule),
+  },
   'cerca-prodotti': {
     loadChildren: () =>
       import('../../booking/scegli/scegli.module').then((m) => m.ScegliPageModule),
@@ -35,6 +42,12 @@ const SECTION_PAGES = {
   vetrina: {
     loadChildren: () =>
       import('../../catalogue/vetrina/vetrina.module').then((m) => m.VetrinaPageModule),
+  },
+  'altri-servizi': {
+    loadChildren: () =>
+      import('../../services/altri-servizi/altri-servizi.module').then(
+        (m) => m.AltriServiziPageModule,
+      ),
   },
 } satisfies Record<BuiltHomeSection, Omit<Route, 'path'>>;
 
