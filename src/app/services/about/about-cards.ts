@@ -6,6 +6,8 @@ export const VIDEO_FILE_TYPES: readonly string[] = ['video/mp4', 'video/ogg', 'v
 /** A presentation card as the page shows it; the cached record itself is left as it came. */
 export interface AboutCard {
   item: ChiSiamoItem;
+  /** The text as paragraphs, for a card without HTML; the server may leave the list out. */
+  paragrafi: readonly string[];
   /** Player markup for a video service's page, when the link is one. */
   embededVideo?: string;
   /** The file the page's player plays: a web address of one of the file types. */
@@ -27,10 +29,12 @@ export function aboutCards(
   embedVideo: (link: string) => string | undefined,
 ): AboutCard[] {
   return (list ?? []).map((item) => {
+    const paragrafi = Array.isArray(item.descrizioni) ? item.descrizioni : [];
     const link = (item.videoLink ?? '').trim();
-    if (link === '') return { item };
+    if (link === '') return { item, paragrafi };
     return {
       item,
+      paragrafi,
       embededVideo: embedVideo(link),
       videoSafe: VIDEO_FILE_TYPES.includes(item.videoType) ? webVideo(link) : undefined,
     };

@@ -54,6 +54,11 @@ export class ContactPage implements OnInit {
     addIcons({ call, globe, location, mail });
   }
 
+  /** The card's text as paragraphs; the server may leave the list out. */
+  paragrafi(descrizioni: readonly string[] | undefined): readonly string[] {
+    return Array.isArray(descrizioni) ? descrizioni : [];
+  }
+
   get righe(): RigaOrario[] {
     return this.orariReali ? this.giorni : this.orari;
   }
