@@ -8,7 +8,7 @@ import { authGuard } from '../auth.guard';
  * button shows only when its section is listed here, so adding a section's page is its name in
  * `BUILT_HOME_SECTIONS` and its entry here:
  *
- *   about: { loadChildren: () => import('...').then((m) => m.AboutPageModule) },
+ *   eventi: { loadChildren: () => import('...').then((m) => m.EventiPageModule) },
  *
  * "prenotazione-servizi", "cartella-salute" and "coupons" take
  * `canActivate: [authGuard]`.
