@@ -48,6 +48,8 @@ test('first start opens the choice; a pharmacy from the list becomes the home', 
     'Le mie Prenotazioni',
     'Chat',
     'Promozioni',
+    'Chi siamo',
+    'Contattaci',
   ]);
   await snapshot(page, 'home-farm02');
 });
@@ -83,6 +85,7 @@ test('a logged-in customer changes pharmacy; the old token never goes to the new
     'Ricette',
     'Le mie Prenotazioni',
     'Chat',
+    'Contattaci',
     'Whatsapp',
   ]);
   const moves = await sim.calls('change-store-group/');

@@ -11,11 +11,11 @@ interface Node {
   items: { cms: string; isCeliac: boolean }[];
 }
 
-const today = () => {
-  const d = new Date();
+const localDay = (d: Date) => {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 };
+const today = () => localDay(new Date());
 
 describe('dataset endpoints', () => {
   const { sim } = useSim();
@@ -188,6 +188,27 @@ describe('dataset endpoints', () => {
       assert.ok(days[0].giorno.startsWith(today()));
       assert.ok(days.some((d) => d.tipoOrario === 0 && d.daora === ''));
       assert.ok(days.some((d) => d.tipoOrario === 2));
+    });
+
+    it('gives a week of day-by-day hours whose holiday is closed whatever its weekday', async () => {
+      const days = (
+        await get<{ giorno: string; tipoOrario: number; daora: string; daorapm: string }[]>(
+          'get-orari-reali/1',
+        )
+      ).body.data;
+      const dates = days.map((d) => d.giorno.slice(0, 10));
+      const expected = [0, 1, 2, 3, 4, 5, 6].map((i) => {
+        const d = new Date();
+        d.setDate(d.getDate() + i);
+        return localDay(d);
+      });
+      assert.deepEqual(dates, expected);
+      assert.deepEqual(
+        { tipoOrario: days[3].tipoOrario, daora: days[3].daora, daorapm: days[3].daorapm },
+        { tipoOrario: 0, daora: '', daorapm: '' },
+      );
+      // A day with one range carries no second one at all.
+      for (const d of days.filter((x) => x.tipoOrario === 1)) assert.equal(d.daorapm, '');
     });
 
     it('gives the signed-in pharmacy its own contact record', async () => {

@@ -52,6 +52,15 @@ describe('embedVideo', () => {
     );
   });
 
+  it.each([
+    ['https://youtu.be/abc', 'Video YouTube'],
+    ['https://vimeo.com/1', 'Video Vimeo'],
+    ['https://www.dailymotion.com/video/x1', 'Video Dailymotion'],
+    ['https://open.spotify.com/artist/x1', 'Lettore Spotify'],
+  ])('names the player of %s for screen readers', (link, title) => {
+    expect(frameOf(embedVideo(link))?.title).toBe(title);
+  });
+
   it('sizes each player box as its site needs, without any positioned box', () => {
     const box = (link: string) => {
       const host = document.createElement('div');

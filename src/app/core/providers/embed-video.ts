@@ -43,6 +43,7 @@ const SPOTIFY_FORMS: readonly RegExp[] = ['artist', 'album', 'track'].map(
     ),
 );
 
+// Each frame is named for screen readers (a frame without a title is announced as nothing).
 // Sized by aspect ratio, not by positioned boxes: server HTML loses every `position` on its way in.
 const FRAME_STYLE = 'display:block;width:100%;height:100%;border:0';
 
@@ -84,7 +85,7 @@ export function embedVideo(link: string | null | undefined): string | undefined 
     if (!id) return undefined;
     return box(
       '16 / 9',
-      `<iframe src="https://www.youtube.com/embed/${id}?rel=0" style="${FRAME_STYLE}" ` +
+      `<iframe src="https://www.youtube.com/embed/${id}?rel=0" title="Video YouTube" style="${FRAME_STYLE}" ` +
         `allow="autoplay; encrypted-media" allowfullscreen></iframe>`,
     );
   }
@@ -93,7 +94,7 @@ export function embedVideo(link: string | null | undefined): string | undefined 
     if (!id) return undefined;
     return box(
       '16 / 9',
-      `<iframe src="https://player.vimeo.com/video/${id}" style="${FRAME_STYLE}" ` +
+      `<iframe src="https://player.vimeo.com/video/${id}" title="Video Vimeo" style="${FRAME_STYLE}" ` +
         `allowfullscreen webkitallowfullscreen mozallowfullscreen></iframe>`,
     );
   }
@@ -102,7 +103,7 @@ export function embedVideo(link: string | null | undefined): string | undefined 
     if (!id) return undefined;
     return box(
       '1 / 1',
-      `<iframe src="https://www.dailymotion.com/embed/video/${id}" width="480" height="270" ` +
+      `<iframe src="https://www.dailymotion.com/embed/video/${id}" title="Video Dailymotion" width="480" height="270" ` +
         `style="${FRAME_STYLE}" allow="autoplay" allowfullscreen></iframe>`,
     );
   }
@@ -111,7 +112,7 @@ export function embedVideo(link: string | null | undefined): string | undefined 
     if (!ref) return undefined;
     return box(
       '100 / 126',
-      `<iframe src="https://open.spotify.com/embed/${ref}" style="${FRAME_STYLE}" ` +
+      `<iframe src="https://open.spotify.com/embed/${ref}" title="Lettore Spotify" style="${FRAME_STYLE}" ` +
         `allow="encrypted-media"></iframe>`,
     );
   }

@@ -43,6 +43,8 @@ export type BuiltTab = (typeof BUILT_TABS)[number];
 
 /** The sections under "/tabs/home" whose page is built, held to the home tab's table alike. */
 export const BUILT_HOME_SECTIONS = [
+  'about',
+  'contact',
   'cerca-prodotti',
   'documenti',
   'promozioni-categorie',
@@ -61,6 +63,7 @@ export const BUILT_HOME_SECTIONS = [
   'consigli',
   'card',
   'celiachia',
+  'altri-servizi',
 ] as const;
 export type BuiltHomeSection = (typeof BUILT_HOME_SECTIONS)[number];
 

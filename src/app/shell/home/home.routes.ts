@@ -8,11 +8,18 @@ import { authGuard } from '../auth.guard';
  * button shows only when its section is listed here, so adding a section's page is its name in
  * `BUILT_HOME_SECTIONS` and its entry here:
  *
- *   about: { loadChildren: () => import('...').then((m) => m.AboutPageModule) },
+ *   eventi: { loadChildren: () => import('...').then((m) => m.EventiPageModule) },
  *
  * "prenotazione-servizi", "coupons" and "cartella-salute" take `canActivate: [authGuard]`.
  */
 const SECTION_PAGES = {
+  about: {
+    loadChildren: () => import('../../services/about/about.module').then((m) => m.AboutPageModule),
+  },
+  contact: {
+    loadChildren: () =>
+      import('../../services/contact/contact.module').then((m) => m.ContactPageModule),
+  },
   'cerca-prodotti': {
     loadChildren: () =>
       import('../../booking/scegli/scegli.module').then((m) => m.ScegliPageModule),
@@ -95,6 +102,12 @@ const SECTION_PAGES = {
     loadChildren: () =>
       import('../../catalogue/prodotti-celiaci/prodotti-celiaci.module').then(
         (m) => m.ProdottiCeliaciPageModule,
+      ),
+  },
+  'altri-servizi': {
+    loadChildren: () =>
+      import('../../services/altri-servizi/altri-servizi.module').then(
+        (m) => m.AltriServiziPageModule,
       ),
   },
 } satisfies Record<BuiltHomeSection, Omit<Route, 'path'>>;

@@ -1,0 +1,52 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+
+import { environment } from '../../../environments/environment';
+import { AltroServizio } from '../../core/models/altro-servizio.model';
+import { Configurazione } from '../../core/models/configurazione.model';
+import { BrowserService } from '../../core/platform/browser.service';
+import { DatiProvider } from '../../core/providers/dati.provider';
+import { siteAddress, webAddress } from '../links/contact-links';
+
+/** Links to the pharmacy's services that live outside the app. */
+@Component({
+  selector: 'app-altri-servizi',
+  templateUrl: 'altri-servizi.page.html',
+  styleUrl: 'altri-servizi.page.scss',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AltriServiziPage implements OnInit {
+  private readonly dati = inject(DatiProvider);
+  private readonly browser = inject(BrowserService);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  configurazione = new Configurazione();
+  readonly titleKey = environment.nomePulsanteAltriServizi;
+
+  ngOnInit(): void {
+    this.configurazione = this.dati.Configurazione;
+    this.dati.loadStoreDati();
+    this.dati.onConfigurazioneAppChnaged
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((configurazione) => {
+        this.configurazione = configurazione;
+        this.cdr.markForCheck();
+      });
+  }
+
+  goToServizio(servizio: AltroServizio): void {
+    // "www...." is opened as a web page; the cached entry itself is not rewritten.
+    const address = webAddress(siteAddress(servizio.link));
+    if (!address) return;
+    this.browser.open(address).catch(() => console.warn('A service page could not be opened'));
+  }
+}
