@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { logIn, snapshot } from './support/app';
+import { logIn, snapshot, tapHomeButton } from './support/app';
 import { MARIO, expect, test } from './support/sim';
 
 const field = (page: Page, name: string) =>
@@ -110,7 +110,7 @@ test('a coupon taken from the coupons page is chosen in the booking tab and sent
   sim,
 }) => {
   await logInAsMario(page, sim);
-  await page.locator('app-home .home-button', { hasText: 'Coupon' }).click();
+  await tapHomeButton(page, 'Coupon');
   await expect(page).toHaveURL(/\/tabs\/home\/coupons$/);
   const coupons = page.locator('app-coupons');
   await expect(coupons.locator('ion-card.coupon')).toHaveCount(3);

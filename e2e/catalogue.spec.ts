@@ -1,4 +1,4 @@
-import { snapshot } from './support/app';
+import { snapshot, tapHomeButton } from './support/app';
 import { expect, test } from './support/sim';
 
 test.beforeEach(async ({ sim }) => {
@@ -11,7 +11,7 @@ test('a customer walks the promotions two levels down and books a discounted pro
 }) => {
   await page.goto('/');
   await sim.waitForAuthentication();
-  await page.locator('app-home .home-button', { hasText: 'Promozioni' }).click();
+  await tapHomeButton(page, 'Promozioni');
 
   await expect(page).toHaveURL(/\/tabs\/home\/promozioni-categorie$/);
   const top = page.locator('app-promozioni-categorie');
@@ -76,7 +76,7 @@ test('the showcase shows its products with photos, prices and its own formatted 
 }) => {
   await page.goto('/');
   await sim.waitForAuthentication();
-  await page.locator('app-home .home-button', { hasText: 'Vetrina' }).click();
+  await tapHomeButton(page, 'Vetrina');
 
   await expect(page).toHaveURL(/\/tabs\/home\/vetrina$/);
   const showcase = page.locator('app-vetrina');

@@ -1,4 +1,4 @@
-import { logIn, snapshot } from './support/app';
+import { logIn, snapshot, tapHomeButton } from './support/app';
 import { MARIO, STORE, expect, test } from './support/sim';
 
 test.beforeEach(async ({ sim }) => {
@@ -15,7 +15,7 @@ test('a customer with a gluten-free budget of 50 goes over it and is warned by h
   await logIn(page, MARIO.email, MARIO.password);
   await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
   await page.locator('ion-tab-button[tab="home"]').click();
-  await page.locator('app-home .home-button', { hasText: 'Prodotti senza glutine' }).click();
+  await tapHomeButton(page, 'Prodotti senza glutine');
 
   await expect(page).toHaveURL(/\/tabs\/home\/celiachia$/);
   const entry = page.locator('app-prodotti-celiaci');

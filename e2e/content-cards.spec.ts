@@ -1,5 +1,5 @@
 import { expectTapSize } from './support/a11y';
-import { snapshot } from './support/app';
+import { snapshot, tapHomeButton } from './support/app';
 import { expect, test } from './support/sim';
 
 test.beforeEach(async ({ sim }) => {
@@ -12,7 +12,7 @@ test('a customer reads the special offers, plays a card video and opens one card
 }) => {
   await page.goto('/');
   await sim.waitForAuthentication();
-  await page.locator('app-home .home-button', { hasText: 'Offerte speciali' }).click();
+  await tapHomeButton(page, 'Offerte speciali');
 
   await expect(page).toHaveURL(/\/tabs\/home\/offerte-speciali$/);
   const offers = page.locator('app-offerte-speciali');
@@ -48,7 +48,7 @@ test('a customer reads the special offers, plays a card video and opens one card
 test('a customer rents a device and finds the request in the cart', async ({ page, sim }) => {
   await page.goto('/');
   await sim.waitForAuthentication();
-  await page.locator('app-home .home-button', { hasText: 'Noleggi' }).click();
+  await tapHomeButton(page, 'Noleggi');
 
   await expect(page).toHaveURL(/\/tabs\/home\/noleggi$/);
   const rentals = page.locator('app-noleggio');
@@ -73,7 +73,7 @@ test('a customer reads the advice, as HTML or as paragraphs, and one advice alon
 }) => {
   await page.goto('/');
   await sim.waitForAuthentication();
-  await page.locator('app-home .home-button', { hasText: 'Consigli' }).click();
+  await tapHomeButton(page, 'Consigli');
 
   const advice = page.locator('app-consigli');
   await expect(advice.locator('ion-card-title')).toHaveCount(3);
@@ -93,7 +93,7 @@ test('a customer reads the advice, as HTML or as paragraphs, and one advice alon
 test('the veterinary and mother-and-child cards carry their own players', async ({ page, sim }) => {
   await page.goto('/');
   await sim.waitForAuthentication();
-  await page.locator('app-home .home-button', { hasText: 'Veterinaria' }).click();
+  await tapHomeButton(page, 'Veterinaria');
   const vet = page.locator('app-veterinaria');
   await expect(vet.locator('ion-title')).toHaveText('Veterinaria');
   await expect(vet.locator('iframe')).toHaveAttribute(
@@ -103,7 +103,7 @@ test('the veterinary and mother-and-child cards carry their own players', async 
   await snapshot(page, 'veterinaria');
 
   await vet.locator('ion-back-button').click();
-  await page.locator('app-home .home-button', { hasText: 'Mamma e bimbo' }).click();
+  await tapHomeButton(page, 'Mamma e bimbo');
   const mamma = page.locator('app-mamma-bimbo');
   await expect(mamma.locator('ion-title')).toHaveText('Mamma e bimbo');
   await expect(mamma.locator('iframe')).toHaveAttribute(

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { logIn, snapshot } from './support/app';
+import { logIn, snapshot, tapHomeButton } from './support/app';
 import { MARIO, expect, test } from './support/sim';
 
 const record = (page: Page) => page.locator('app-cartella');
@@ -19,7 +19,7 @@ test('a customer adds a blood-pressure reading, sees it on the chart, deletes it
   await sim.waitForAuthentication();
   await logIn(page, MARIO.email, MARIO.password);
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  await page.locator('app-home .home-button', { hasText: 'Cartella salute' }).click();
+  await tapHomeButton(page, 'Cartella salute');
   await expect(page).toHaveURL(/\/tabs\/home\/cartella-salute$/);
 
   // Months of readings: the chart holds the latest ten.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectTapSize } from './support/a11y';
-import { logIn, snapshot } from './support/app';
+import { logIn, snapshot, tapHomeButton } from './support/app';
 import { MARIO, type SimClient, expect, test } from './support/sim';
 
 const CUSTOMER = { email: MARIO.email, password: MARIO.password };
@@ -49,7 +49,7 @@ test('wrong credentials show the server text and keep the form', async ({ page, 
 async function addThreeFromSearch(page: Page, sim: SimClient): Promise<void> {
   await page.goto('/');
   await sim.waitForAuthentication();
-  await page.locator('app-home .home-button', { hasText: 'Prenota prodotti' }).click();
+  await tapHomeButton(page, 'Prenota prodotti');
   await page.locator('app-scegli ion-card.ricerca').click();
 
   const search = page.locator('app-cerca');

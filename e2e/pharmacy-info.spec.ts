@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { snapshot } from './support/app';
+import { snapshot, tapHomeButton } from './support/app';
 import { expect, test } from './support/sim';
-
-const homeButton = (page: Page, title: string) =>
-  page.locator('app-home .home-button', { hasText: title });
 
 /**
  * Records the addresses the app hands to the phone (calls and mail) and to the system browser,
@@ -41,7 +38,7 @@ test('a customer reads about the pharmacy, finds its contacts and hours, and cal
   await page.goto('/');
   await sim.waitForAuthentication();
 
-  await homeButton(page, 'Chi siamo').click();
+  await tapHomeButton(page, 'Chi siamo');
   await expect(page).toHaveURL(/\/tabs\/home\/about$/);
   const about = page.locator('app-about');
   await expect(about.locator('ion-title')).toHaveText('Chi siamo');
@@ -60,7 +57,7 @@ test('a customer reads about the pharmacy, finds its contacts and hours, and cal
   await snapshot(page, 'chi-siamo');
 
   await about.locator('ion-back-button').click();
-  await homeButton(page, 'Contattaci').click();
+  await tapHomeButton(page, 'Contattaci');
   await expect(page).toHaveURL(/\/tabs\/home\/contact$/);
   const contact = page.locator('app-contact');
   await expect(contact.locator('.contatti ion-card-title')).toHaveText('Farmacia del Sole');
@@ -86,7 +83,7 @@ test('the other services open in the system browser', async ({ page, sim }) => {
   await recordHandedAddresses(page);
   await page.goto('/');
   await sim.waitForAuthentication();
-  await homeButton(page, 'Altri servizi').click();
+  await tapHomeButton(page, 'Altri servizi');
   await expect(page).toHaveURL(/\/tabs\/home\/altri-servizi$/);
   const altri = page.locator('app-altri-servizi');
   await expect(altri.locator('ion-title')).toHaveText('Altri servizi');

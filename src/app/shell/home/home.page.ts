@@ -85,6 +85,8 @@ export class HomePage implements OnInit {
   user: AppData = new AppData();
   private failedPicture = '';
   private sendingSaltaCoda = false;
+  /** The grid was laid out for the measured screen: buttons no longer move. */
+  measured = false;
 
   // The rows and rows per slide `pageslide` was last cut from.
   private laidOutRows: PulsanteHome[][] | undefined;
@@ -159,9 +161,12 @@ export class HomePage implements OnInit {
       return;
     }
     if (n !== this.dati.linesHome) await this.dati.setLines(n);
+    this.measured = true;
     // The stored count may have arrived after the first layout, or the rows changed since.
     if (rowsPerSlide(n) !== this.laidOutSize || this.laidOutRows !== this.pairsButtons) {
       this.layOut(n);
+    } else {
+      this.cdr.markForCheck();
     }
   }
 
