@@ -8,7 +8,7 @@ import { BUILT_PAGES, BuiltPage } from './core/routes/app-paths';
 /**
  * The app's top-level screens; each page module loads when first opened. A screen offers a
  * top-level page only when its name is in `BUILT_PAGES`, so adding one is its name there and its
- * entry here: "notifiche", "impostazioni", "register", "scegli-farmacia", "scegli-farmacia-2".
+ * entry here: "impostazioni", "register", "scegli-farmacia", "scegli-farmacia-2".
  */
 const TOP_PAGES = {
   login: {
@@ -18,6 +18,10 @@ const TOP_PAGES = {
   documenti: {
     loadChildren: () =>
       import('./shell/documenti/documenti.module').then((m) => m.DocumentiPageModule),
+  },
+  notifiche: {
+    loadChildren: () =>
+      import('./shell/notifiche/notifiche.module').then((m) => m.NotifichePageModule),
   },
 } satisfies Record<BuiltPage, Omit<Route, 'path'>>;
 

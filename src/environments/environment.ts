@@ -16,4 +16,5 @@ export const environment = buildEnvironment({
   groupName: 'Gruppo Farmacie del Sole',
   allowLoopbackHttp: true,
   paymentGateway: 'sim',
+  pushSource: 'sim',
 });

@@ -45,7 +45,7 @@ export const BUILT_HOME_SECTIONS = [
 export type BuiltHomeSection = (typeof BUILT_HOME_SECTIONS)[number];
 
 /** The top-level pages whose page is built, held to the root route table alike. */
-export const BUILT_PAGES = ['login', 'documenti'] as const;
+export const BUILT_PAGES = ['login', 'documenti', 'notifiche'] as const;
 export type BuiltPage = (typeof BUILT_PAGES)[number];
 
 /** What the screens may lead to; tests give a smaller app. */
