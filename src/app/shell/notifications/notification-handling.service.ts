@@ -69,6 +69,7 @@ export class NotificationHandlingService implements StartupNotifications {
   /** The `notificaID`s handled since the app started. */
   readonly notifications: string[] = [];
   private listening = false;
+  private doneBeforeThisRun: Promise<boolean> | undefined;
 
   get inBrowser(): boolean {
     return this.push.inBrowser;
@@ -206,9 +207,14 @@ export class NotificationHandlingService implements StartupNotifications {
     }
   }
 
-  /** From the second start on a refusal is told; the first one only records the flow ran. */
+  /**
+   * From the second start on a refusal is told; the first one only records the flow ran. Both
+   * prompts of a run judge by what the run found, so the first start stays silent although
+   * they now ask one after the other.
+   */
   private async refusedOnce(tell: () => Promise<void>): Promise<void> {
-    if (await this.firstTimeDone()) await tell();
+    this.doneBeforeThisRun ??= this.firstTimeDone();
+    if (await this.doneBeforeThisRun) await tell();
     else await this.markFirstTime();
   }
 
