@@ -8,7 +8,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonListHeader,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -29,8 +28,7 @@ const routes: Routes = [{ path: '', component: NotifichePage }];
     IonTitle,
     IonContent,
     IonList,
-    IonListHeader,
-    IonItem,
+      IonItem,
     IonLabel,
   ],
   declarations: [NotifichePage],

@@ -93,7 +93,7 @@ describe('NotifichePage', () => {
     open();
     expect(texts('.notifica')).toEqual([]);
     expect(texts('.vuota')).toEqual(['Nessuna notifica presente']);
-    expect(texts('ion-list-header')).toEqual(['Storico notifiche']);
+    expect(texts('.storico')).toEqual(['Storico notifiche']);
   });
 
   describe('read marks', () => {
