@@ -272,9 +272,9 @@ describe('NotificationHandlingService', () => {
       expect(dati.calls).toEqual([]);
     });
 
-    it('an order message received and then tapped counts once and shows one alert', () => {
+    it('an order message received and then tapped counts once and shows one alert', async () => {
       const handling = setUp();
-      handling.initPush();
+      await handling.initPush();
       const message = android({ tipo: 'OrderMessage', notificaID: 77, numeroOrdine: 7001 });
       push.receive(message);
       push.tap(message);

@@ -28,7 +28,7 @@ const routes: Routes = [{ path: '', component: NotifichePage }];
     IonTitle,
     IonContent,
     IonList,
-      IonItem,
+    IonItem,
     IonLabel,
   ],
   declarations: [NotifichePage],
