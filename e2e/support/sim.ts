@@ -69,6 +69,14 @@ export type HubMessage =
   | { target: 'sendNewDocument' | 'sendTerapia'; payload: string }
   | { target: 'sendOrderMessageReaded'; payload?: unknown };
 
+export interface PushMessage {
+  notification: { title?: string; body?: string; data?: Record<string, unknown> };
+  action?: 'receive' | 'tap';
+  userID?: number;
+  /** The history entry's heading. */
+  titolo?: string;
+}
+
 export interface HubSubscriber {
   storeCode: string;
   userID: number;
@@ -169,6 +177,19 @@ export class SimClient {
     await expect
       .poll(async () => (await this.hubSubscribers()).some((s) => s.userID === userID))
       .toBe(true);
+  }
+
+  /**
+   * Hands the app a push message as the phone's push service would (received in the foreground,
+   * or tapped in the tray); with `userID` it also joins that customer's history, unread.
+   */
+  push(message: PushMessage): Promise<{ delivered: number; notificaID: number | null }> {
+    return this.post('push', message);
+  }
+
+  /** The app listens for push messages. */
+  async waitForPushListener(): Promise<void> {
+    await expect.poll(() => this.get<number>('push/listeners')).toBeGreaterThan(0);
   }
 
   /** What the app logged remotely. */

@@ -27,6 +27,10 @@ const TOP_PAGES = {
     loadChildren: () =>
       import('./shell/impostazioni/impostazioni.module').then((m) => m.ImpostazioniPageModule),
   },
+  notifiche: {
+    loadChildren: () =>
+      import('./shell/notifiche/notifiche.module').then((m) => m.NotifichePageModule),
+  },
 } satisfies Record<BuiltPage, Omit<Route, 'path'>>;
 
 const routes: Routes = [

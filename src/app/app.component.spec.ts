@@ -120,6 +120,7 @@ async function settle(): Promise<void> {
 
 describe('AppComponent start-up', () => {
   const builtIn = { ...environment };
+  let notificationsFor: StartupNotifications;
   let dati: FakeDati;
   let device: FakeDeviceInfoService;
   let lifecycle: FakeAppLifecycleService;
@@ -139,6 +140,7 @@ describe('AppComponent start-up', () => {
     textZoom = new FakeTextZoomService();
     platformReady = Promise.resolve('dom');
     topModal = undefined;
+    notificationsFor = { ...notifications };
     environment.storeCode = 'FARM01';
     environment.scegliFarmaciaNew = false;
   });
@@ -175,7 +177,7 @@ describe('AppComponent start-up', () => {
         { provide: HUB_CLIENT, useValue: hub },
         { provide: CUSTOMER_SERVICES, useValue: async () => undefined },
         { provide: THERAPY_DATA, useValue: therapy },
-        { provide: NOTIFICATION_HANDLING, useValue: notifications },
+        { provide: NOTIFICATION_HANDLING, useValue: notificationsFor },
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '' } });
@@ -195,10 +197,11 @@ describe('AppComponent start-up', () => {
       'log 0 storeCode : OLD',
       'getUrl FARM01',
       'initLocalPush',
-      'initPush',
       'hub.initialize',
       'loadFromStorage',
       'initializeApp true',
+      // Once the local prompt has been answered.
+      'initPush',
       'checkNotifications',
       'therapy.loadFromStorage',
     ]);
@@ -223,6 +226,34 @@ describe('AppComponent start-up', () => {
     expect(addresses.apiUrl).toBe(builtIn.apiUrl);
     expect(addresses.corvalenHub).toBe(builtIn.corvalenHub);
     expect(steps).toContain('initializeApp true');
+  });
+
+  it.each([
+    ['answered', async () => steps.push('initLocalPush')],
+    ['failed', async () => Promise.reject(new Error('no plugin'))],
+  ])('asks for push permission only once the local prompt is %s', async (_, local) => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    notificationsFor.initLocalPush = async () => {
+      await answered;
+      return local();
+    };
+    start();
+    await settle();
+    expect(steps).not.toContain('initPush');
+    answer();
+    await settle();
+    expect(steps).toContain('initPush');
+  });
+
+  it('a build whose push messages reach the browser handles them on the web too', async () => {
+    device.platform = 'web';
+    notificationsFor.inBrowser = true;
+    start();
+    await settle();
+    expect(steps).toEqual(
+      expect.arrayContaining(['initLocalPush', 'initPush', 'checkNotifications']),
+    );
   });
 
   it('on the web locks nothing, reads no device details and leaves notifications alone', async () => {
@@ -263,8 +294,8 @@ describe('AppComponent start-up', () => {
         'loadAppData',
         'log 0 storeCode : ',
         'initLocalPush',
-        'initPush',
         `navigate ${target}`,
+        'initPush',
       ]);
     },
   );
@@ -344,7 +375,8 @@ describe('AppComponent start-up', () => {
     start();
     await settle();
 
-    expect(steps.at(-1)).toBe('navigate /scegli-farmacia');
+    // The push prompt, which follows the local one, may come after it.
+    expect(steps.filter((s) => s !== 'initPush').at(-1)).toBe('navigate /scegli-farmacia');
     expect(steps.some((s) => s.startsWith('getUrl'))).toBe(false);
   });
 

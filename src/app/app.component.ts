@@ -263,11 +263,21 @@ export class AppComponent {
     this.dati.notifyAppDataChanged();
   }
 
-  /** Phones only; both start together and start-up does not wait for the user's answers. */
+  /**
+   * One after the other, so that the two permission prompts never overlap; start-up does not
+   * wait for the user's answers.
+   */
   private registerForNotifications(): void {
-    if (!this.onPhone) return;
-    this.initLocalPush().catch((error: unknown) => console.warn('Local notifications', error));
-    this.initPush().catch((error: unknown) => console.warn('Push notifications', error));
+    if (!this.notificationsHere) return;
+    this.initLocalPush()
+      .catch((error: unknown) => console.warn('Local notifications', error))
+      .then(() => this.initPush())
+      .catch((error: unknown) => console.warn('Push notifications', error));
+  }
+
+  /** Phones, and builds whose push messages reach the browser. */
+  private get notificationsHere(): boolean {
+    return this.onPhone || !!this.notificationHandling?.inBrowser;
   }
 
   private startHub(): void {
@@ -343,7 +353,7 @@ export class AppComponent {
   }
 
   checkNotifications(): void {
-    if (!this.onPhone || !this.notificationHandling) return;
+    if (!this.notificationsHere || !this.notificationHandling) return;
     this.notificationHandling
       .checkNotifications()
       .catch((error: unknown) => console.warn('Delivered notifications not examined', error));

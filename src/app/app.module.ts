@@ -20,6 +20,7 @@ import {
 import { provideTherapy } from './core/providers/terapia/therapy-seam';
 import { TranslateConfigService } from './core/providers/translate-config.service';
 import { provideLazyHubClient } from './core/startup/lazy-hub-client';
+import { provideNotificationHandling } from './shell/notifications/notification-seam';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 
@@ -40,6 +41,7 @@ defineIonApp();
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideTherapy(),
     provideLazyHubClient(),
+    provideNotificationHandling(),
   ],
   bootstrap: [AppComponent],
 })

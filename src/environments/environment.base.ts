@@ -47,6 +47,7 @@ export function buildEnvironment(overrides: Partial<Environment>): Environment {
     billingName: 'Cliente App Farmacia',
     allowLoopbackHttp: false,
     paymentGateway: 'stripe',
+    pushSource: 'plugin',
     ...overrides,
   };
 }

@@ -55,4 +55,6 @@ export interface Environment {
   allowLoopbackHttp: boolean;
   /** Build setting: which payment gateway the build uses. */
   paymentGateway: 'stripe' | 'sim';
+  /** Build setting: where push messages come from (the device's push service, or the simulator). */
+  pushSource: 'plugin' | 'sim';
 }

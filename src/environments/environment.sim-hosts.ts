@@ -15,4 +15,5 @@ export const SIM_SETTINGS: Partial<Environment> = {
   groupName: 'Gruppo Farmacie del Sole',
   allowLoopbackHttp: true,
   paymentGateway: 'sim',
+  pushSource: 'sim',
 };

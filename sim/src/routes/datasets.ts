@@ -87,6 +87,28 @@ function dataOf(state: SimState): DatasetsData {
   return state.slice('datasets');
 }
 
+/** Adds an unread entry to a customer's notification history and counts it unread. */
+export function addNotification(
+  state: SimState,
+  userID: number,
+  entry: { id: number; titolo: string; messaggio: string; azione: number | string | null },
+): void {
+  const lists = dataOf(state).notifications;
+  (lists[String(userID)] ??= []).unshift({
+    ...entry,
+    dataIns: localDateTime(new Date()),
+    letta: false,
+  });
+  const customer = customerById(state, userID);
+  if (customer) customer.unreadedNotification++;
+}
+
+/** The next free id of a history entry. */
+export function nextNotificationId(state: SimState): number {
+  const ids = Object.values(dataOf(state).notifications).flatMap((l) => l.map((n) => n.id));
+  return Math.max(5000, ...ids) + 1;
+}
+
 function productsOf(state: SimState): SimProduct[] {
   return state.fixture<{ products: SimProduct[] }>('catalogue').products;
 }

@@ -11,6 +11,7 @@ import { ordersRoutes } from './orders';
 import { paymentsRoutes } from './payments';
 import { prescriptionsRoutes } from './prescriptions';
 import { productImagesRoutes } from './product-images';
+import { pushRoutes } from './push';
 import { therapyRoutes } from './therapy';
 
 /** Every endpoint group of the simulator; a new group is one line here. */
@@ -28,4 +29,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   therapyRoutes,
   hubRoutes,
   prescriptionsRoutes,
+  pushRoutes,
 ];

@@ -39,6 +39,16 @@ export class NoticesService {
     await alert.present();
   }
 
+  /** An alert whose one "OK" runs `onOk` at the tap, while the alert closes; resolves once shown. */
+  async acknowledge(header: string, message: string, onOk: () => void): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header,
+      message,
+      buttons: [{ text: 'OK', handler: onOk }],
+    });
+    await alert.present();
+  }
+
   /** A question with a yes and a no button; resolves once closed, true for yes. */
   async ask(header: string, message: string, yes: string, no: string): Promise<boolean> {
     const alert = await this.alertCtrl.create({

@@ -68,7 +68,7 @@ export const BUILT_HOME_SECTIONS = [
 export type BuiltHomeSection = (typeof BUILT_HOME_SECTIONS)[number];
 
 /** The top-level pages whose page is built, held to the root route table alike. */
-export const BUILT_PAGES = ['login', 'documenti', 'register', 'impostazioni'] as const;
+export const BUILT_PAGES = ['login', 'documenti', 'register', 'impostazioni', 'notifiche'] as const;
 export type BuiltPage = (typeof BUILT_PAGES)[number];
 
 /** The pages under "/impostazioni" whose page is built, held to the settings' table alike. */

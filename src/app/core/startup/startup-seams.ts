@@ -32,8 +32,10 @@ export interface StartupTherapy {
   loadTerapie(force: boolean): Promise<unknown>;
 }
 
-/** Push and local notification handling (phones only). */
+/** Push and local notification handling (phones only, unless `inBrowser`). */
 export interface StartupNotifications {
+  /** Push messages reach this build in a browser too (the simulator's builds). */
+  inBrowser?: boolean;
   initLocalPush(): Promise<unknown>;
   initPush(): Promise<unknown>;
   /** Examines the notifications left in the system tray, then clears it. */

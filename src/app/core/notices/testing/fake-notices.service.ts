@@ -40,6 +40,12 @@ export class FakeNoticesService implements Pick<NoticesService, keyof NoticesSer
     this.alerts.push({ header, message, buttons: ['OK'] });
   }
 
+  async acknowledge(header: string, message: string, onOk: () => void): Promise<void> {
+    const shown = { header, message, buttons: ['OK'] };
+    this.alerts.push(shown);
+    this.offers.set(shown, onOk);
+  }
+
   async ask(header: string, message: string, yes: string, no: string): Promise<boolean> {
     this.alerts.push({ header, message, buttons: [yes, no] });
     return this.answer;
@@ -60,7 +66,13 @@ export class FakeNoticesService implements Pick<NoticesService, keyof NoticesSer
   /** Taps a button of the latest alert: its yes runs what it offered, anything else nothing. */
   tap(text: string): void {
     const last = this.alerts.at(-1);
-    if (!last?.buttons.includes(text)) throw new Error(`No "${text}" in the latest alert`);
-    if (text === last.buttons[0]) this.offers.get(last)?.();
+    if (!last) throw new Error(`No "${text}" in the latest alert`);
+    this.tapOn(last, text);
+  }
+
+  /** Taps a button of the given alert, for alerts that stand on top of each other. */
+  tapOn(alert: ShownAlert, text: string): void {
+    if (!alert.buttons.includes(text)) throw new Error(`No "${text}" in that alert`);
+    if (text === alert.buttons[0]) this.offers.get(alert)?.();
   }
 }
