@@ -54,6 +54,7 @@ export const BUILT_HOME_SECTIONS = [
   'galenica',
   'coupons',
   'cartella-salute',
+  'prenotazione-servizi',
 ] as const;
 export type BuiltHomeSection = (typeof BUILT_HOME_SECTIONS)[number];
 
