@@ -413,6 +413,8 @@ export interface CatalogueData {
   /** Ids of measurements deleted through the app (also those of the seeded record). */
   deleted: Set<number>;
   nextId: number;
+  /** Places booked through the app, by slot id. */
+  slotBookings: Map<number, number>;
 }
 
 // ---- the customer's notifications ----

@@ -154,6 +154,37 @@ describe('catalogue and content queries', () => {
       assert.ok(event.body.data.every((s) => s.tipo === 1));
       assert.equal((await get('get-pianificazione-servizio-more/3/2025-02-30')).status, 400);
     });
+
+    it('fills a slot as it is booked and refuses it once full, past or unknown', async () => {
+      type Slot = { id: number; numeroPersone: number; numeroIscritti: number };
+      const slotsNow = async (path: string) => (await get<Slot[]>(path)).body.data;
+      const book = (cms: string, tipo = 6) =>
+        post('save-ordine', {
+          userID: MARIO,
+          tipoOrdine: 2,
+          payment_type: 0,
+          version: '2',
+          dataConsegna: new Date().toISOString(),
+          righe: [{ tipo, qta: 1, price: 0, cms, name2: 'Visita' }],
+        });
+      for (const path of ['get-pianificazione-servizio/3', 'get-pianificazione-evento/2']) {
+        const free = (await slotsNow(path)).find((s) => s.numeroIscritti < s.numeroPersone)!;
+        for (let n = free.numeroIscritti; n < free.numeroPersone; n++) {
+          assert.equal((await book(String(free.id))).body.message, '', path);
+        }
+        const after = (await slotsNow(path)).find((s) => s.id === free.id)!;
+        assert.equal(after.numeroIscritti, after.numeroPersone, path);
+        assert.equal(
+          (await book(String(free.id), 7)).body.message,
+          'Appuntamento non più disponibile',
+        );
+      }
+      const yesterday =
+        3 * 200000 + Math.floor((Date.now() - 864e5 - Date.UTC(2020, 0, 1)) / 864e5) * 10;
+      for (const cms of ['abc', '0', String(yesterday)]) {
+        assert.equal((await book(cms)).body.message, 'Appuntamento non più disponibile', cms);
+      }
+    });
   });
 
   describe('health-record writes', () => {

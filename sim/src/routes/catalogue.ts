@@ -83,6 +83,7 @@ function seed(state: SimState): void {
     healthCards: new Map(),
     deleted: new Set(),
     nextId: 9000,
+    slotBookings: new Map(),
   };
   state.data.catalogue = data;
 }
@@ -135,7 +136,14 @@ function localText(d: Date): string {
 }
 
 /** The slots of a plan for its number of days from `from` on, skipping past hours of today. */
-function slotsOf(plan: SlotPlan, tipo: number, cardId: number, from: Date): unknown[] {
+function slotsOf(
+  state: SimState,
+  plan: SlotPlan,
+  tipo: number,
+  cardId: number,
+  from: Date,
+): unknown[] {
+  const booked = dataOf(state).slotBookings;
   const now = new Date();
   const out: unknown[] = [];
   const day = startOfDay(from);
@@ -148,19 +156,50 @@ function slotsOf(plan: SlotPlan, tipo: number, cardId: number, from: Date): unkn
       const dayNumber = Math.round(
         (startOfDay(at).getTime() - new Date(2020, 0, 1).getTime()) / 864e5,
       );
+      const id = slotId(cardId, tipo, dayNumber, i);
       out.push({
-        id: cardId * 100000 + dayNumber * 10 + i,
+        id,
         tipo,
         oraProgrammata: localText(at),
         oraStr: hour,
         numeroPersone: plan.places,
-        numeroIscritti: Math.min(plan.places, plan.taken[i] ?? 0),
+        numeroIscritti: Math.min(plan.places, (plan.taken[i] ?? 0) + (booked.get(id) ?? 0)),
         servizioSlotId: cardId * 100 + i,
         cardId,
       });
     });
   }
   return out;
+}
+
+/** A slot id carries its card, kind (0 service, 1 event), day since 2020 and hour index. */
+function slotId(cardId: number, kind: number, dayNumber: number, hour: number): number {
+  return cardId * 200000 + kind * 100000 + dayNumber * 10 + hour;
+}
+
+/**
+ * Takes one place of the slot a booking line names; false when the slot is unknown or full.
+ */
+export function bookSlot(state: SimState, line: { cms: string }): boolean {
+  const id = Number(line.cms);
+  if (!isPositiveInt(id)) return false;
+  const cardId = Math.floor(id / 200000);
+  const isEvent = Math.floor((id % 200000) / 100000) === 1;
+  const dayNumber = Math.floor((id % 100000) / 10);
+  const plans = fixtureOf(state).slotPlans;
+  const plan = isEvent
+    ? (plans.events[cardId] ?? plans.defaultEvent)
+    : (plans.services[cardId] ?? plans.defaultService);
+  const hour = plan.hours[id % 10];
+  if (hour === undefined) return false;
+  const day = new Date(2020, 0, 1 + dayNumber);
+  const [h, m] = hour.split(':').map(Number);
+  if (new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m) < new Date()) return false;
+  const booked = dataOf(state).slotBookings;
+  const taken = (plan.taken[id % 10] ?? 0) + (booked.get(id) ?? 0);
+  if (taken >= plan.places) return false;
+  booked.set(id, (booked.get(id) ?? 0) + 1);
+  return true;
 }
 
 /** Checks a measurement body; returns the text of the first fault. */
@@ -333,7 +372,7 @@ export const catalogueRoutes: RouteModule = ({ api, state }) => {
   api.get('/get-pianificazione-servizio/:id', (req, res) => {
     const id = idParam(req);
     if (id === undefined) return badRequest(res, 'Servizio non valido');
-    res.json(ok(slotsOf(plans().services[id] ?? plans().defaultService, 0, id, new Date())));
+    res.json(ok(slotsOf(state, plans().services[id] ?? plans().defaultService, 0, id, new Date())));
   });
 
   api.get('/get-pianificazione-servizio-more/:id/:day', (req, res) => {
@@ -343,13 +382,13 @@ export const catalogueRoutes: RouteModule = ({ api, state }) => {
     if (id === undefined || !from || from.getDate() !== Number(m?.[3])) {
       return badRequest(res, 'Richiesta non valida');
     }
-    res.json(ok(slotsOf(plans().services[id] ?? plans().defaultService, 0, id, from)));
+    res.json(ok(slotsOf(state, plans().services[id] ?? plans().defaultService, 0, id, from)));
   });
 
   api.get('/get-pianificazione-evento/:id', (req, res) => {
     const id = idParam(req);
     if (id === undefined) return badRequest(res, 'Evento non valido');
-    res.json(ok(slotsOf(plans().events[id] ?? plans().defaultEvent, 1, id, new Date())));
+    res.json(ok(slotsOf(state, plans().events[id] ?? plans().defaultEvent, 1, id, new Date())));
   });
 
   // Health-record writes; each makes the app fetch the health record again.

@@ -6,6 +6,7 @@ import type { OrdersData, SimIntent, SimLine, SimOrder, SimOrderMessage } from '
 import type { SimState } from '../state';
 import { isInt, isObject, userParam } from '../validate';
 import { bumpCustomerVersion } from './account';
+import { bookSlot } from './catalogue';
 import { pharmacyOf, usableCouponsOf } from './core';
 
 interface OrdersFixture {
@@ -289,6 +290,12 @@ export const ordersRoutes: RouteModule = ({ api, control, hub, state }) => {
       : undefined;
     if (coupon !== undefined && coupon !== null && !usable) {
       res.json(fail('Il coupon non è più utilizzabile.'));
+      return;
+    }
+    // An appointment takes a place of its slot; a full or past slot is not booked.
+    const slotLine = body.righe.find((l) => l.tipo === 6 || l.tipo === 7);
+    if (slotLine && !bookSlot(state, slotLine)) {
+      res.json(fail('Appuntamento non più disponibile'));
       return;
     }
     const pickup = new Date(body['dataConsegna'] as string);

@@ -64,6 +64,7 @@ export const BUILT_HOME_SECTIONS = [
   'card',
   'celiachia',
   'altri-servizi',
+  'prenotazione-servizi',
 ] as const;
 export type BuiltHomeSection = (typeof BUILT_HOME_SECTIONS)[number];
 

@@ -110,6 +110,13 @@ const SECTION_PAGES = {
         (m) => m.AltriServiziPageModule,
       ),
   },
+  'prenotazione-servizi': {
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('../../services/prenotazione-servizi/prenotazione-servizi.module').then(
+        (m) => m.PrenotazioneServiziPageModule,
+      ),
+  },
 } satisfies Record<BuiltHomeSection, Omit<Route, 'path'>>;
 
 export const HOME_SECTIONS: Routes = BUILT_HOME_SECTIONS.map((path) => ({

@@ -1,0 +1,145 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { ExtrasService } from '../../core/extras/extras.service';
+import { LoadingService } from '../../core/loading/loading.service';
+import { ProfiloUtente } from '../../core/models/profilo-utente.model';
+import { TipoRiga } from '../../core/models/tipo-riga.model';
+import { NoticesService } from '../../core/notices/notices.service';
+import { DatiProvider } from '../../core/providers/dati.provider';
+import { OrderProvider } from '../../core/providers/order.provider';
+import { PATHS } from '../../core/routes/app-paths';
+import {
+  ServiceBooking,
+  ServiceBookingExtras,
+  accountHolder,
+  bookingDateText,
+  buildOrder,
+  cfFieldFor,
+  openBooking,
+  showsCfField,
+  validateOrder,
+} from './service-booking';
+
+export const BOOKING_TEXTS = {
+  refusedHeader: 'Errore Invio Prenotazione',
+  failedHeader: 'Errore',
+  failed: 'Errore invio prenotazione!',
+  madeHeader: 'Prenotazione inviata',
+  made: 'La prenotazione è stata registrata. La trovi tra le tue prenotazioni.',
+} as const;
+
+/** Books one service slot or event slot for one person, as a one-line order. */
+@Component({
+  selector: 'app-prenotazione-servizi',
+  templateUrl: 'prenotazione-servizi.page.html',
+  styleUrl: 'prenotazione-servizi.page.scss',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PrenotazioneServiziPage {
+  private readonly dati = inject(DatiProvider);
+  private readonly orders = inject(OrderProvider);
+  private readonly router = inject(Router);
+  private readonly notices = inject(NoticesService);
+  private readonly loading = inject(LoadingService);
+  private readonly translate = inject(TranslateService);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  readonly booking: ServiceBooking | undefined = openBooking(
+    inject(ExtrasService).getExtras<ServiceBookingExtras>(),
+  );
+  userProfile: ProfiloUtente = accountHolder(this.dati.AppData);
+  codiceFiscale = this.booking ? cfFieldFor(this.booking, this.userProfile, this.dati.AppData) : '';
+  readonly oreDeleteOrder = this.dati.AppData.oreDeleteOrder;
+  note: string | undefined;
+  isBusy = false;
+  /** Set once the server has the booking: it is never sent a second time from this page. */
+  sent = false;
+
+  readonly TipoRiga = TipoRiga;
+
+  get cfShown(): boolean {
+    return !!this.booking && showsCfField(this.booking, this.userProfile);
+  }
+
+  get dateText(): string {
+    const b = this.booking;
+    return b?.dataPrenotazione
+      ? bookingDateText(b.dataPrenotazione, b.oraStr)
+      : 'Seleziona data e ora';
+  }
+
+  async inviaPrenotazione(): Promise<void> {
+    if (this.isBusy || !this.booking) return;
+    if (this.sent) {
+      await this.router.navigateByUrl(PATHS.prenotazioni);
+      return;
+    }
+    this.isBusy = true;
+    if (!this.dati.AppData.userID) {
+      this.isBusy = false;
+      await this.router.navigateByUrl(PATHS.login);
+      return;
+    }
+    const fault = this.validateOrder();
+    if (fault) {
+      this.isBusy = false;
+      this.cdr.markForCheck();
+      await this.notices.toast(fault, { duration: 3000, position: 'top' });
+      return;
+    }
+    await this.send();
+  }
+
+  validateOrder(): string | undefined {
+    const t = (key: string) => this.translate.instant(`RICETTA.RICETTE_ELETTRONICHE.${key}`);
+    return validateOrder(
+      this.booking!,
+      this.cfShown,
+      this.codiceFiscale,
+      { missing: t('PREGO_CF'), incomplete: t('ERRORE_CF') },
+      new Date(),
+    );
+  }
+
+  private async send(): Promise<void> {
+    const order = buildOrder(
+      this.booking!,
+      this.userProfile,
+      this.dati.AppData,
+      { shown: this.cfShown, typed: this.codiceFiscale },
+      this.note,
+    );
+    await this.loading.present();
+    let saved = false;
+    try {
+      const reply = await firstValueFrom(this.orders.inviaOrdine(order));
+      await this.loading.dismiss();
+      if (reply.message) {
+        this.isBusy = false;
+        await this.notices.alert(BOOKING_TEXTS.refusedHeader, reply.message);
+        return;
+      }
+      saved = true;
+      this.sent = true;
+      const list = await this.orders.getOrdini(this.dati.AppData);
+      this.isBusy = false;
+      if (!list.message) {
+        await this.router.navigateByUrl(PATHS.prenotazioni);
+        return;
+      }
+      await this.notices.alert(BOOKING_TEXTS.madeHeader, BOOKING_TEXTS.made);
+    } catch {
+      await this.loading.dismiss();
+      this.isBusy = false;
+      // The save went through and only the list failed: the customer is told it is booked.
+      if (saved) await this.notices.alert(BOOKING_TEXTS.madeHeader, BOOKING_TEXTS.made);
+      else await this.notices.alert(BOOKING_TEXTS.failedHeader, BOOKING_TEXTS.failed);
+    } finally {
+      this.cdr.markForCheck();
+    }
+  }
+}
