@@ -12,15 +12,25 @@ export const MIN_TAP_SIZE = 44;
  * critical or serious violation, naming each rule and the elements it found.
  */
 export async function checkScreen(page: Page, screen = page.url()): Promise<void> {
+  let failing = await violationsNow(page);
+  if (failing.length > 0) {
+    // A toast or page transition that began after the check started is caught half-faded: a
+    // real violation is still there a moment later.
+    await page.waitForTimeout(600);
+    failing = await violationsNow(page);
+  }
+  expect(failing, `accessibility of ${screen}`).toEqual([]);
+}
+
+async function violationsNow(page: Page): Promise<string[]> {
   await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const failing = violations
+  return violations
     .filter((v) => FAILING_IMPACTS.includes(v.impact ?? ''))
     .map(
       (v) =>
         `${v.impact} ${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary ?? ''})`).join(', ')}`,
     );
-  expect(failing, `accessibility of ${screen}`).toEqual([]);
 }
 
 /** A primary action is at least 44x44 pixels. */

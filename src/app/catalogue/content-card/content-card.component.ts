@@ -59,7 +59,8 @@ export class ContentCardComponent implements AfterViewChecked {
   ngAfterViewChecked(): void {
     // A player frame is announced by the card's name.
     for (const frame of this.host.nativeElement.querySelectorAll('.embedded iframe')) {
-      if (!frame.getAttribute('title')) frame.setAttribute('title', `Video: ${this.card.name}`);
+      const title = `Video: ${this.card.name}`;
+      if (frame.getAttribute('title') !== title) frame.setAttribute('title', title);
     }
   }
 }
