@@ -37,6 +37,7 @@ import {
   TerapieMedicazioneSmallPage,
 } from './medicazione-small/terapie-medicazione-small.page';
 import { THERAPY_PAGES, THERAPY_PATHS } from './therapy-pages';
+import { TerapieCercaPage } from '../aggiungi-medicina/terapie-cerca.page';
 
 /** A day slide of the therapy tab: that day's doses of the current profile, by time. */
 export interface DettaglioGiornoTerapia extends DettaglioGiorno {
@@ -189,7 +190,6 @@ export class TerapiePage implements OnInit {
   async addMedicina(): Promise<void> {
     const profile = this.currentProfile;
     if (!this.canAdd || !profile) return;
-    const { TerapieCercaPage } = await import('../aggiungi-medicina/terapie-cerca.page');
     const found = await this.dialogs.open<MedicinaRicerca>(TerapieCercaPage, {}, 'Cerca medicina');
     if (!found) return;
     const med = new Medicina();
