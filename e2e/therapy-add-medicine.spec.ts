@@ -37,6 +37,7 @@ test('a customer adds a medicine twice a day for a week with 20 pieces in stock'
   await add.click();
   const search = page.locator('app-terapie-cerca');
   await expect(search).toBeVisible();
+  await expect(search.locator('ion-button', { hasText: 'Avanti' })).toBeVisible();
   await snapshot(page, 'therapy-medicine-search-empty');
   await search.locator('ion-input.search input').fill('Keto');
   await search.locator('ion-input.search input').press('Enter');

@@ -25,6 +25,9 @@ import { SAVE_FAILED, STOCK_INVALID, stockProblem, switchRefill, typedNumber } f
 @Component({
   selector: 'app-terapie-ricarica',
   templateUrl: 'terapie-ricarica.page.html',
+  styles: [
+    'ion-list-header h2 { font-size: 0.85rem; font-weight: 600; margin: 0; overflow-wrap: anywhere; }',
+  ],
   changeDetection: ChangeDetectionStrategy.Default,
   imports: [
     FormsModule,
