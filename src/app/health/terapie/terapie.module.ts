@@ -8,6 +8,8 @@ import {
   IonCardContent,
   IonCardHeader,
   IonContent,
+  IonFab,
+  IonFabButton,
   IonHeader,
   IonIcon,
   IonTitle,
@@ -24,7 +26,16 @@ register();
 
 // The pages below the tab ("altreInfo", "terapie-aggiungi-medicina", "terapie-medicina") join
 // this table as they are built, each with its name in BUILT_THERAPY_PAGES.
-const routes: Routes = [{ path: '', component: TerapiePage }];
+const routes: Routes = [
+  { path: '', component: TerapiePage },
+  {
+    path: 'terapie-aggiungi-medicina',
+    loadChildren: () =>
+      import('../aggiungi-medicina/aggiungi-medicina.routes').then(
+        (m) => m.AGGIUNGI_MEDICINA_ROUTES,
+      ),
+  },
+];
 
 @NgModule({
   imports: [
@@ -39,6 +50,8 @@ const routes: Routes = [{ path: '', component: TerapiePage }];
     IonButton,
     IonTitle,
     IonContent,
+    IonFab,
+    IonFabButton,
     IonCard,
     IonCardHeader,
     IonCardContent,

@@ -18,8 +18,9 @@ import { Events } from '../../core/events/events.service';
 import { TOPICS } from '../../core/events/topics';
 import { ExtrasService } from '../../core/extras/extras.service';
 import { Medicazione, StatoMedicazione } from '../../core/models/terapia/medicazione.model';
+import { Medicina } from '../../core/models/terapia/medicina.model';
 import { ProfiloTerapia } from '../../core/models/terapia/profilo-terapia.model';
-import { GruppoOrario } from '../../core/models/terapia/terapia-views.model';
+import { GruppoOrario, MedicinaRicerca } from '../../core/models/terapia/terapia-views.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { DeviceInfoService } from '../../core/platform/device-info.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
@@ -36,6 +37,7 @@ import {
   TerapieMedicazioneSmallPage,
 } from './medicazione-small/terapie-medicazione-small.page';
 import { THERAPY_PAGES, THERAPY_PATHS } from './therapy-pages';
+import { TerapieCercaPage } from '../aggiungi-medicina/terapie-cerca.page';
 
 /** A day slide of the therapy tab: that day's doses of the current profile, by time. */
 export interface DettaglioGiornoTerapia extends DettaglioGiorno {
@@ -101,6 +103,7 @@ export class TerapiePage implements OnInit {
   );
 
   readonly canOpenMenu = this.pages.includes('altreInfo');
+  readonly canAdd = this.pages.includes('terapie-aggiungi-medicina');
   readonly stato = StatoMedicazione;
   readonly hourOf = hourOf;
   readonly dayTimeOf = dayTimeOf;
@@ -177,6 +180,25 @@ export class TerapiePage implements OnInit {
 
   goToLogin(): void {
     if (this.dati.AppData.userID === 0) void this.router.navigateByUrl('/login/terapie');
+  }
+
+  selectedHasDoses(): boolean {
+    return this.terapia.getMedicazioni(this.calendar.selectedDate).length > 0;
+  }
+
+  /** Search, then the schedule form with a new medicine of the current profile. */
+  async addMedicina(): Promise<void> {
+    const profile = this.currentProfile;
+    if (!this.canAdd || !profile) return;
+    const found = await this.dialogs.open<MedicinaRicerca>(TerapieCercaPage, {}, 'Cerca medicina');
+    if (!found) return;
+    const med = new Medicina();
+    med.name = found.name;
+    med.cms = found.cms ?? '';
+    if (found.dosaggio) med.dosaggio = found.dosaggio;
+    med.idProfilo = profile.id;
+    this.extras.setExtras({ med, isInsert: true });
+    await this.router.navigateByUrl(THERAPY_PATHS.frequenza);
   }
 
   goToMenu(): void {

@@ -4,7 +4,7 @@ import { InjectionToken } from '@angular/core';
 export type TherapyPage = 'altreInfo' | 'terapie-aggiungi-medicina' | 'terapie-medicina';
 
 /** Those whose page is built: a button leading to any other stays hidden. */
-export const BUILT_THERAPY_PAGES: readonly TherapyPage[] = [];
+export const BUILT_THERAPY_PAGES: readonly TherapyPage[] = ['terapie-aggiungi-medicina'];
 
 export const THERAPY_PAGES = new InjectionToken<readonly TherapyPage[]>('THERAPY_PAGES', {
   providedIn: 'root',

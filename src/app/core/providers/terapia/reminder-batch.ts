@@ -3,6 +3,7 @@ import { addDays, addMinutes } from 'date-fns';
 import { Suoneria } from '../../models/terapia/dati-terapia.model';
 import { NotificaPromemoria } from '../../models/terapia/notifica-promemoria.model';
 import { ProfiloTerapia } from '../../models/terapia/profilo-terapia.model';
+import { atOrBelowThreshold } from './refill-rule';
 
 export const REMINDER_TEXTS = {
   doseTitle: 'Promemoria',
@@ -115,10 +116,8 @@ export function reminderBatch(input: BatchInput): NotificaPromemoria[] {
 /** A current medicine with its refill reminder on, at or below its level and below its need. */
 function needsRefill(med: ProfiloTerapia['medicine'][number]): boolean {
   const t = med.terapia;
-  if (!med.nextMedicazione || !t?.promemoriaRicarica) return false;
-  const stock = t.disponibilitaDose;
-  if (typeof stock !== 'number' || typeof t.qtaPromemoria !== 'number') return false;
-  return stock <= t.qtaPromemoria && stock < (t.fabbisognoDose ?? 0);
+  if (!med.nextMedicazione || !atOrBelowThreshold(t)) return false;
+  return (t.disponibilitaDose ?? 0) < (t.fabbisognoDose ?? 0);
 }
 
 function refillReminder(

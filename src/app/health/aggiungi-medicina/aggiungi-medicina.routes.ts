@@ -1,0 +1,26 @@
+import { Routes } from '@angular/router';
+
+export const AGGIUNGI_MEDICINA_ROUTES: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./terapie-aggiungi-medicina.page').then((m) => m.TerapieAggiungiMedicinaPage),
+  },
+  {
+    path: 'terapie-istruzioni',
+    loadComponent: () => import('./terapie-istruzioni.page').then((m) => m.TerapieIstruzioniPage),
+  },
+  {
+    path: 'terapie-frequenza',
+    children: [
+      {
+        path: '',
+        loadComponent: () => import('./terapie-frequenza.page').then((m) => m.TerapieFrequenzaPage),
+      },
+      {
+        path: 'terapie-ricarica',
+        loadComponent: () => import('./terapie-ricarica.page').then((m) => m.TerapieRicaricaPage),
+      },
+    ],
+  },
+];

@@ -1,0 +1,134 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { clipboardOutline } from 'ionicons/icons';
+
+import { ExtrasService } from '../../core/extras/extras.service';
+import { NoticesService } from '../../core/notices/notices.service';
+import { MedicinaExtras, ADD_PATHS, readExtras } from './medicina-extras';
+import {
+  DOSI_AL_GIORNO,
+  FREQUENZE,
+  ISTRUZIONI,
+  NO_END_QUESTION,
+  QUANTITA,
+  ScheduleForm,
+  copyOf,
+  dayCount,
+  defaultRows,
+  formOf,
+  instructionLine,
+  scheduleProblem,
+  writeBack,
+  yearRange,
+} from './schedule-rules';
+
+@Component({
+  selector: 'app-terapie-frequenza',
+  templateUrl: 'terapie-frequenza.page.html',
+  styleUrl: 'terapie-frequenza.page.scss',
+  changeDetection: ChangeDetectionStrategy.Default,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonCheckbox,
+    IonToggle,
+  ],
+})
+export class TerapieFrequenzaPage {
+  private readonly extras = inject(ExtrasService);
+  private readonly notices = inject(NoticesService);
+  private readonly router = inject(Router);
+
+  /** A copy: the medicine handed in stays as it was until a step saves. */
+  readonly handed: MedicinaExtras | undefined = readExtras(this.extras.getExtras());
+  readonly med = this.handed ? copyOf(this.handed.med) : undefined;
+  readonly isInsert = this.handed?.isInsert ?? true;
+  readonly form: ScheduleForm | undefined = this.med ? formOf(this.med.terapia) : undefined;
+  giorni = this.form ? dayCount(this.form.dataInit, this.form.dataFine) : 0;
+
+  readonly frequenze = FREQUENZE;
+  readonly dosi = DOSI_AL_GIORNO;
+  readonly quantita = QUANTITA;
+  readonly intervalli = QUANTITA.slice(2);
+  readonly years = yearRange(new Date());
+  readonly instructionLine = instructionLine;
+  readonly istruzioni = ISTRUZIONI;
+
+  constructor() {
+    addIcons({ clipboardOutline });
+  }
+
+  onFrequenzaGiorno(code: string): void {
+    if (!this.form) return;
+    this.form.frequenzaGiorno = code;
+    this.form.orariGiorno = defaultRows(code);
+  }
+
+  /** The day count follows both dates. */
+  onDates(): void {
+    if (!this.form) return;
+    if (this.form.dataFine) this.form.hasDataFine = true;
+    this.giorni = dayCount(this.form.dataInit, this.form.dataFine);
+  }
+
+  onHasDataFine(on: boolean): void {
+    if (!this.form) return;
+    this.form.hasDataFine = on;
+    if (!on) this.form.dataFine = '';
+  }
+
+  onInterval(text: string): void {
+    if (this.form) this.form.ogniXGiorni = parseInt(text, 10) || 1;
+  }
+
+  async salva(): Promise<void> {
+    if (!this.form || !this.med) return;
+    const problem = scheduleProblem(this.form);
+    if (problem) {
+      await this.notices.alert('Attenzione', problem);
+      return;
+    }
+    writeBack(this.form, this.med.terapia);
+    if (!this.med.terapia.dataFine) {
+      const go = await this.notices.ask('Attenzione', NO_END_QUESTION, 'Si', 'No');
+      if (!go) return;
+    }
+    this.extras.setExtras({ med: this.med, isInsert: this.isInsert } satisfies MedicinaExtras);
+    await this.router.navigateByUrl(ADD_PATHS.ricarica);
+  }
+}
