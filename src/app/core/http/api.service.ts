@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Observable, map, throwError, timeout } from 'rxjs';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { Observable, ReplaySubject, map, throwError, timeout } from 'rxjs';
 
 import { RispostaServer, isEnvelope } from '../models/risposta-server.model';
 import { ServerAddresses } from './server-base';
@@ -34,6 +34,11 @@ export class MalformedReplyError extends Error {
 export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly addresses = inject(ServerAddresses);
+  private readonly ended = new ReplaySubject<void>(1);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.ended.next());
+  }
 
   get<T>(relativePath: string): Observable<RispostaServer<T>> {
     return this.checked(this.http.get<unknown>(this.addresses.apiUrl + relativePath), relativePath);
@@ -81,6 +86,23 @@ export class ApiService {
         if (!isEnvelope(reply)) throw new MalformedReplyError(relativePath);
         return reply as RispostaServer<T>;
       }),
+      stopWhen(this.ended),
     );
   }
+}
+
+/**
+ * Once the app's injector is torn down its calls stop quietly: no request or time-limit timer
+ * outlives it to fail into whatever runs next (a test's teardown, for one).
+ */
+function stopWhen<T>(ended: Observable<void>) {
+  return (source: Observable<T>) =>
+    new Observable<T>((subscriber) => {
+      const call = source.subscribe(subscriber);
+      const stop = ended.subscribe(() => call.unsubscribe());
+      return () => {
+        call.unsubscribe();
+        stop.unsubscribe();
+      };
+    });
 }

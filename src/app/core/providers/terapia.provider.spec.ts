@@ -25,6 +25,7 @@ import { THERAPY_DATA } from '../startup/startup-seams';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 import { StorageService } from '../storage/storage.service';
 import { FakeStorageService } from '../storage/testing/fake-storage.service';
+import { BUSY_MACHINE } from '../testing/wait';
 import { TerapiaProvider } from './terapia.provider';
 import { TherapySeam, provideTherapy } from './terapia/therapy-seam';
 
@@ -599,7 +600,7 @@ describe('TerapiaProvider', () => {
       await vi.waitFor(() => {
         expect(reminders.pending).toEqual([]);
         expect(stored(STORAGE_KEYS.datiTerapia)).not.toHaveProperty('versionTerapia', '4');
-      });
+      }, BUSY_MACHINE);
 
       expect([terapia.profili, terapia.currentProfile]).toEqual([[], undefined]);
       expect(stored(STORAGE_KEYS.profiliTerapia)).toBeUndefined();
@@ -617,7 +618,10 @@ describe('TerapiaProvider', () => {
       const seam = TestBed.inject(TherapySeam);
       await storage.set(STORAGE_KEYS.profiliTerapia, [serverProfile(1)]);
       events.publish(TOPICS.login, false);
-      await vi.waitFor(() => expect(stored(STORAGE_KEYS.profiliTerapia)).toBeUndefined());
+      await vi.waitFor(
+        () => expect(stored(STORAGE_KEYS.profiliTerapia)).toBeUndefined(),
+        BUSY_MACHINE,
+      );
       await expect(seam.terapia()).resolves.toBe(terapia);
     });
   });

@@ -12,6 +12,7 @@ import { TerapiaProvider } from '../../core/providers/terapia.provider';
 import { StorageService } from '../../core/storage/storage.service';
 import { FakeStorageService } from '../../core/storage/testing/fake-storage.service';
 import { configurePageTestBed, PageTestBed } from '../../core/testing/page-test-bed';
+import { BUSY_MACHINE } from '../../core/testing/wait';
 import { TherapyDialogs } from './dialogs/therapy-dialogs.service';
 import { TerapieMedicazionePage } from './medicazione/terapie-medicazione.page';
 import { TerapiePage } from './terapie.page';
@@ -238,9 +239,12 @@ describe('TerapiePage', () => {
     const storage = TestBed.inject(StorageService) as unknown as FakeStorageService;
     if (flag) await storage.set('first-time-terapia', flag);
     await open();
-    await vi.waitFor(() => expect(bed.notices.alerts.length).toBe(shown ? 1 : 0));
+    await vi.waitFor(() => expect(bed.notices.alerts.length).toBe(shown ? 1 : 0), BUSY_MACHINE);
     if (!shown) return;
     bed.notices.tap(bed.notices.alerts[0].buttons[0]);
-    await vi.waitFor(() => expect(storage.values.get('first-time-terapia')).toBe('done'));
+    await vi.waitFor(
+      () => expect(storage.values.get('first-time-terapia')).toBe('done'),
+      BUSY_MACHINE,
+    );
   });
 });

@@ -37,7 +37,7 @@ import {
   TerapieMedicazioneSmallPage,
 } from './medicazione-small/terapie-medicazione-small.page';
 import { THERAPY_PAGES, THERAPY_PATHS } from './therapy-pages';
-import { TerapieCercaPage } from '../aggiungi-medicina/terapie-cerca.page';
+import { TerapieCercaPage } from '../cerca-medicina/terapie-cerca.page';
 
 /** A day slide of the therapy tab: that day's doses of the current profile, by time. */
 export interface DettaglioGiornoTerapia extends DettaglioGiorno {

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { BUSY_MACHINE } from '../../core/testing/wait';
 import {
   IonBadge,
   IonIcon,
@@ -102,7 +103,7 @@ describe('TabsPage', () => {
     // On a busy machine the outlet may tell the tab change only after the pause above.
     const tab = url.split('/')[2];
     const shell = harness.routeDebugElement?.componentInstance as TabsPage;
-    await vi.waitFor(() => expect(shell.currTab).toBe(tab));
+    await vi.waitFor(() => expect(shell.currTab).toBe(tab), BUSY_MACHINE);
   };
 
   beforeEach(() => {

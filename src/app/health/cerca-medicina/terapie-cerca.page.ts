@@ -49,6 +49,7 @@ function resultsOf(reply: RispostaServer<MedicinaRicerca[]> | undefined): Medici
   return reply.data.filter((r) => !!r && typeof r.name === 'string');
 }
 
+/** The medicine search window: a shared piece, opened by the therapy tab and the cabinet. */
 @Component({
   selector: 'app-terapie-cerca',
   templateUrl: 'terapie-cerca.page.html',
