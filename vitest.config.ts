@@ -10,6 +10,9 @@ export default defineConfig({
     alias: [{ find: /^@ionic\/angular\/esm2022\/(.+)$/, replacement: `${ionicFiles}$1.mjs` }],
   },
   test: {
+    // Each spec file gets fresh modules and globals: Ionic's render queue and fake timers left by
+    // one file must not stall or skew the next one in the same worker.
+    isolate: true,
     server: { deps: { inline: [/@ionic\//] } },
   },
 });
