@@ -56,12 +56,15 @@ export class CeliacResults {
     this.more = false;
   }
 
+  /** A new list each time, so that a list shown on push sees the change. */
   private appendUnique(products: readonly Prodotto[]): void {
     const seen = new Set(this.items.map((p) => p.cms));
+    const added: Prodotto[] = [];
     for (const p of products) {
       if (seen.has(p.cms)) continue;
       seen.add(p.cms);
-      this.items.push(p);
+      added.push(p);
     }
+    this.items = [...this.items, ...added];
   }
 }

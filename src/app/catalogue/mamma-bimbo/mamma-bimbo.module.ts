@@ -1,38 +1,12 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { RouterModule } from '@angular/router';
 
-import { ContentCardModule } from '../content-card/content-card.module';
+import { specialCardListRoutes } from '../content-card/special-card-list-routes';
+import { ThemeCardListModule } from '../content-card/theme-card-list.module';
 import { MammaBimboPage } from './mamma-bimbo.page';
 
-const routes: Routes = [
-  { path: '', component: MammaBimboPage },
-  {
-    path: 'offerta',
-    loadChildren: () => import('../offerta/offerta.module').then((m) => m.OffertaPageModule),
-  },
-];
-
 @NgModule({
-  imports: [
-    RouterModule.forChild(routes),
-    TranslatePipe,
-    ContentCardModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-  ],
+  imports: [RouterModule.forChild(specialCardListRoutes(MammaBimboPage)), ThemeCardListModule],
   declarations: [MammaBimboPage],
 })
 export class MammaBimboPageModule {}

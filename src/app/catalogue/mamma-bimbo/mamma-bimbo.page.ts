@@ -6,7 +6,7 @@ import { SpecialCardListPage } from '../content-card/special-card-list-page';
 /** The pharmacy's cards for mothers and babies. */
 @Component({
   selector: 'app-mamma-bimbo',
-  templateUrl: 'mamma-bimbo.page.html',
+  templateUrl: '../content-card/theme-card-list.page.html',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { RouterModule } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
@@ -13,22 +13,15 @@ import { register } from 'swiper/element/bundle';
 
 import { ProdottoPageModule } from '../../core/prodotto/prodotto.module';
 import { ContentCardModule } from '../content-card/content-card.module';
+import { specialCardListRoutes } from '../content-card/special-card-list-routes';
 import { OfferteSpecialiPage } from './offerte-speciali.page';
 
 // The banner strip is Swiper's custom element.
 register();
 
-const routes: Routes = [
-  { path: '', component: OfferteSpecialiPage },
-  {
-    path: 'offerta',
-    loadChildren: () => import('../offerta/offerta.module').then((m) => m.OffertaPageModule),
-  },
-];
-
 @NgModule({
   imports: [
-    RouterModule.forChild(routes),
+    RouterModule.forChild(specialCardListRoutes(OfferteSpecialiPage)),
     ContentCardModule,
     ProdottoPageModule,
     IonHeader,

@@ -1,22 +1,5 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import {
-  IonBackButton,
-  IonBadge,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import { CeliacModule } from '../celiac/celiac.module';
 import { ProductListModule } from '../product-list/product-list.module';
@@ -35,26 +18,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [
-    RouterModule.forChild(routes),
-    FormsModule,
-    TranslatePipe,
-    ProductListModule,
-    CeliacModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonSearchbar,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonBadge,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-  ],
+  imports: [RouterModule.forChild(routes), ProductListModule, CeliacModule],
   declarations: [ProdottiCeliaciCategoriePage],
 })
 export class ProdottiCeliaciCategoriePageModule {}

@@ -1,49 +1,28 @@
-import { registerLocaleData } from '@angular/common';
-import { HttpTestingController } from '@angular/common/http/testing';
-import localeIt from '@angular/common/locales/it';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
 
-import { environment } from '../../../environments/environment';
-import { FakeLoadingService } from '../../core/loading/testing/fake-loading.service';
 import { aNode } from '../../core/models/testing/records';
-import { FakeNoticesService } from '../../core/notices/testing/fake-notices.service';
-import { DatiProvider, SERVER_DATA_ERROR } from '../../core/providers/dati.provider';
-import { configurePageTestBed } from '../../core/testing/page-test-bed';
+import { SERVER_DATA_ERROR } from '../../core/providers/dati.provider';
 import { NEXT_PAGE_DELAY_MS, TYPING_PAUSE_MS } from '../product-list/product-paging';
+import { NONE, api, useListPageTestBed } from '../product-list/testing/list-page-test-bed';
 import { ProdottiCeliaciCategoriePageModule } from './prodotti-celiaci-categorie.module';
 import { ProdottiCeliaciCategoriePage } from './prodotti-celiaci-categorie.page';
 
-registerLocaleData(localeIt, 'it-IT');
-
-const NONE = 'Nessun prodotto trovato';
-const api = (p: string) => environment.apiUrl + p;
 /** n hits G<from> ... named "<name> i". */
 const hits = (n: number, name = 'Pasta', from = 0) =>
   Array.from({ length: n }, (_, i) => ({ cms: `G${from + i}`, name: `${name} ${from + i}` }));
 
 describe('ProdottiCeliaciCategoriePage', () => {
-  let fixture: ComponentFixture<ProdottiCeliaciCategoriePage>;
-  let http: HttpTestingController;
-  let dati: DatiProvider;
-  let notices: FakeNoticesService;
-  let loading: FakeLoadingService;
-
-  const el = () => fixture.nativeElement as HTMLElement;
-  const page = () => fixture.componentInstance;
-  const rows = () => [...el().querySelectorAll('app-product-row .name')].map((n) => n.textContent);
+  const t = useListPageTestBed(ProdottiCeliaciCategoriePage, {
+    imports: [ProdottiCeliaciCategoriePageModule],
+  });
+  const { el, rows, open, settle } = t;
+  const page = () => t.component;
   // The label's own text: a hydrated label reports its slotted text only.
   const categories = () =>
     [...el().querySelectorAll('.categorie ion-label')].map((n) =>
       n.innerHTML.replace(/<[^>]*>/g, '').trim(),
     );
-
-  async function settle(ms = 0): Promise<void> {
-    await vi.advanceTimersByTimeAsync(ms);
-    fixture.detectChanges();
-  }
 
   function key(text: string): void {
     page().searchInput = text;
@@ -59,33 +38,12 @@ describe('ProdottiCeliaciCategoriePage', () => {
   }
 
   beforeEach(async () => {
-    vi.useFakeTimers();
-    const bed = configurePageTestBed({
-      imports: [ProdottiCeliaciCategoriePageModule],
-      lang: 'it',
-      providers: [{ provide: ModalController, useValue: { create: vi.fn() } }],
-    });
-    TestBed.inject(TranslateService).setTranslation('it', { COMMONS: { NESSUN_PRODOTTO: NONE } });
-    dati = TestBed.inject(DatiProvider);
-    Object.assign(dati.AppData, { storeCode: 'FARM01', budgetCeliachia: false });
-    dati.ProdottiCeliaci = [
+    Object.assign(t.dati.AppData, { storeCode: 'FARM01', budgetCeliachia: false });
+    t.dati.ProdottiCeliaci = [
       aNode({ categoria: 'Pasta', numItems: 3 }),
       aNode({ categoria: 'Dolci', numItems: 0 }),
     ];
-    notices = bed.notices;
-    loading = bed.loading;
-    http = TestBed.inject(HttpTestingController);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    fixture = TestBed.createComponent(ProdottiCeliaciCategoriePage);
-    fixture.detectChanges();
-    await settle();
-  });
-
-  afterEach(async () => {
-    http.match((r) => r.url.startsWith(environment.apiImagesUrl));
-    http.verify();
-    vi.useRealTimers();
-    await customElements.whenDefined('ion-searchbar');
+    await open();
   });
 
   it('lists every category, an empty one too, and opens one by its name', async () => {
@@ -100,29 +58,29 @@ describe('ProdottiCeliaciCategoriePage', () => {
 
   it('drops the reply of a search that a newer one overtook', async () => {
     key('pasta');
-    const first = http.expectOne(api('celiac-searchBy/pasta'));
+    const first = t.http.expectOne(api('celiac-searchBy/pasta'));
     key('biscotti');
     expect(first.cancelled).toBe(true);
-    http
+    t.http
       .expectOne(api('celiac-searchBy/biscotti'))
       .flush({ message: '', data: hits(2, 'Biscotti') });
     await settle();
 
     expect(rows()).toEqual(['Biscotti 0', 'Biscotti 1']);
-    expect(loading.shown).toBe(0);
-    expect(notices.toastTexts).toEqual([]);
+    expect(t.loading.shown).toBe(0);
+    expect(t.notices.toastTexts).toEqual([]);
   });
 
   it('asks the next page while pages come full, each product once, and stops at a short page', async () => {
     key('pasta');
-    http.expectOne(api('celiac-searchBy/pasta')).flush({ message: '', data: hits(15) });
+    t.http.expectOne(api('celiac-searchBy/pasta')).flush({ message: '', data: hits(15) });
     await settle();
     expect(rows()).toHaveLength(15);
 
     const second = scrollEnd();
     await settle(NEXT_PAGE_DELAY_MS);
     // Two products come again: the page is full all the same.
-    http
+    t.http
       .expectOne(api('celiac-searchByMore/pasta/1'))
       .flush({ message: '', data: [...hits(2), ...hits(13, 'Pasta', 15)] });
     await settle();
@@ -132,7 +90,7 @@ describe('ProdottiCeliaciCategoriePage', () => {
 
     scrollEnd();
     await settle(NEXT_PAGE_DELAY_MS);
-    http
+    t.http
       .expectOne(api('celiac-searchByMore/pasta/2'))
       .flush({ message: '', data: hits(1, 'Pasta', 40) });
     await settle();
@@ -145,11 +103,11 @@ describe('ProdottiCeliaciCategoriePage', () => {
 
   it('drops a later page still on its way when the field is emptied', async () => {
     key('pasta');
-    http.expectOne(api('celiac-searchBy/pasta')).flush({ message: '', data: hits(15) });
+    t.http.expectOne(api('celiac-searchBy/pasta')).flush({ message: '', data: hits(15) });
     await settle();
     const more = scrollEnd();
     await settle(NEXT_PAGE_DELAY_MS);
-    const pending = http.expectOne(api('celiac-searchByMore/pasta/1'));
+    const pending = t.http.expectOne(api('celiac-searchByMore/pasta/1'));
 
     page().getItems2('');
     await settle();
@@ -166,14 +124,14 @@ describe('ProdottiCeliaciCategoriePage', () => {
     ['a lost reply', undefined, SERVER_DATA_ERROR],
   ])('after %s keeps the categories and tells %j', async (_, reply, toast) => {
     key('pasta');
-    const req = http.expectOne(api('celiac-searchBy/pasta'));
+    const req = t.http.expectOne(api('celiac-searchBy/pasta'));
     if (reply) req.flush(reply);
     else req.error(new ProgressEvent('error'));
     await settle();
 
     expect(categories()).toEqual(['Pasta', 'Dolci']);
-    expect(notices.toastTexts).toEqual([toast]);
-    expect(loading.shown).toBe(0);
+    expect(t.notices.toastTexts).toEqual([toast]);
+    expect(t.loading.shown).toBe(0);
     expect(page().isOnSearching).toBe(false);
   });
 
@@ -186,7 +144,7 @@ describe('ProdottiCeliaciCategoriePage', () => {
     };
     await type('pasta');
     await settle(TYPING_PAUSE_MS);
-    http.expectOne(api('celiac-searchBy/pasta')).flush({ message: '', data: hits(1) });
+    t.http.expectOne(api('celiac-searchBy/pasta')).flush({ message: '', data: hits(1) });
     await settle();
 
     await type('');
@@ -194,10 +152,10 @@ describe('ProdottiCeliaciCategoriePage', () => {
     expect(categories()).toEqual(['Pasta', 'Dolci']);
     await type('pasta');
     await settle(TYPING_PAUSE_MS);
-    http.expectNone(api('celiac-searchBy/pasta'));
+    t.http.expectNone(api('celiac-searchBy/pasta'));
 
     page().searchByKeyword();
-    http.expectOne(api('celiac-searchBy/pasta')).flush({ message: '', data: hits(1) });
+    t.http.expectOne(api('celiac-searchBy/pasta')).flush({ message: '', data: hits(1) });
     await settle();
     expect(rows()).toEqual(['Pasta 0']);
   });
@@ -205,7 +163,7 @@ describe('ProdottiCeliaciCategoriePage', () => {
   it.each(['p', ' p ', ''])('does not search the one-letter text %j', async (text) => {
     key(text);
     page().getItems2(text);
-    http.expectNone(() => true);
-    expect(loading.shown).toBe(0);
+    t.http.expectNone(() => true);
+    expect(t.loading.shown).toBe(0);
   });
 });

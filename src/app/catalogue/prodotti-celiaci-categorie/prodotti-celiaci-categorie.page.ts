@@ -1,47 +1,17 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  OnInit,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
-import { ModalController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
-import {
-  EMPTY,
-  Observable,
-  Subject,
-  debounceTime,
-  defer,
-  distinctUntilChanged,
-  finalize,
-  firstValueFrom,
-  switchMap,
-  tap,
-} from 'rxjs';
+import { EMPTY, Observable, Subject, defer, finalize, switchMap, tap } from 'rxjs';
 
-import { ApiService } from '../../core/http/api.service';
 import { NodoCategoria } from '../../core/models/nodo-categoria.model';
-import { Prodotto } from '../../core/models/prodotto.model';
 import { isListReply } from '../../core/models/risposta-server.model';
-import { NoticesService } from '../../core/notices/notices.service';
-import { openProdottoWindow } from '../../core/prodotto/open-prodotto';
-import { thumbnailPath } from '../../core/prodotto/product-images';
-import { CartProvider } from '../../core/providers/cart.provider';
-import { DatiProvider, SERVER_DATA_ERROR } from '../../core/providers/dati.provider';
+import { SERVER_DATA_ERROR } from '../../core/providers/dati.provider';
 import { LoadingOverlay } from '../../core/providers/dati/loading-overlay';
 import { CeliacResults } from '../celiac/celiac-results';
 import { CELIAC_PATHS } from '../celiac/paths';
-import {
-  LIST_TEXTS,
-  NEXT_PAGE_DELAY_MS,
-  TYPING_PAUSE_MS,
-  keywordOf,
-} from '../product-list/product-paging';
+import { ProductListBase } from '../product-list/product-list-base';
+import { keywordOf } from '../product-list/product-paging';
 
 /** Toasts of this page. */
 export const CATEGORIE_TOAST_MS = 3000;
@@ -63,33 +33,18 @@ type SearchStep =
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProdottiCeliaciCategoriePage implements OnInit {
-  private readonly dati = inject(DatiProvider);
-  private readonly cart = inject(CartProvider);
+export class ProdottiCeliaciCategoriePage extends ProductListBase implements OnInit {
   private readonly router = inject(Router);
-  private readonly notices = inject(NoticesService);
-  private readonly translate = inject(TranslateService);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly api = inject(ApiService);
   private readonly overlay = inject(LoadingOverlay);
-  private readonly cdr = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
 
   categorie: NodoCategoria[] = [];
   readonly results = new CeliacResults();
-  searchInput = '';
   lastSearchText = '';
   isOnSearching = false;
   showBudget = false;
+  protected override readonly toastMs = CATEGORIE_TOAST_MS;
 
-  private readonly typed = new Subject<string>();
   private readonly steps = new Subject<SearchStep>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private windowOpen = false;
-
-  constructor() {
-    this.destroyRef.onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
-  }
 
   /** Results replace the categories while there are some. */
   get isDetail(): boolean {
@@ -107,10 +62,6 @@ export class ProdottiCeliaciCategoriePage implements OnInit {
     void this.router.navigate([CELIAC_PATHS.categoryDetail, node.categoria]);
   }
 
-  onTyped(value: string | null | undefined): void {
-    this.typed.next(value ?? '');
-  }
-
   /** The keyboard's search key: searches again even the text already searched. */
   searchByKeyword(): void {
     const text = keywordOf(this.searchInput);
@@ -124,45 +75,18 @@ export class ProdottiCeliaciCategoriePage implements OnInit {
 
   doInfinite(event: Event): void {
     const scroll = (event as InfiniteScrollCustomEvent).target;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.afterScrollPause(() => {
       const page = this.isOnSearching ? undefined : this.results.nextPage();
       if (page === undefined) void scroll.complete();
       else this.steps.next({ kind: 'more', page, scroll });
-    }, NEXT_PAGE_DELAY_MS);
-    this.timers.add(timer);
-  }
-
-  addToCart(product: Prodotto): void {
-    this.cart.AddItemOfferta(product);
-    this.toast(LIST_TEXTS.added);
-  }
-
-  async presentProdottoModal(product: Prodotto): Promise<void> {
-    if (this.windowOpen) return;
-    this.windowOpen = true;
-    try {
-      if (await openProdottoWindow(this.modalCtrl, product)) this.toast(LIST_TEXTS.added);
-    } finally {
-      this.windowOpen = false;
-    }
-  }
-
-  thumbnailOf(product: Prodotto): string {
-    return this.api.imageUrl(thumbnailPath(this.dati.AppData.storeCode, product.cms));
+    });
   }
 
   /** A text that has stayed for the pause is searched, unless it is the last or one waits. */
   private followTyping(): void {
-    this.typed
-      .pipe(
-        debounceTime(TYPING_PAUSE_MS),
-        distinctUntilChanged(),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((value) => {
-        if (value !== this.lastSearchText && !this.isOnSearching) this.getItems2(value);
-      });
+    this.textsAfterPause().subscribe((value) => {
+      if (value !== this.lastSearchText && !this.isOnSearching) this.getItems2(value);
+    });
   }
 
   private followSteps(): void {
@@ -234,16 +158,6 @@ export class ProdottiCeliaciCategoriePage implements OnInit {
         void scroll.complete();
         this.cdr.markForCheck();
       }),
-    );
-  }
-
-  private toast(text: string): void {
-    void this.notices.toast(text, { duration: CATEGORIE_TOAST_MS });
-  }
-
-  private nothingFound(): void {
-    void firstValueFrom(this.translate.get(LIST_TEXTS.noProduct)).then((text) =>
-      this.toast(String(text)),
     );
   }
 }

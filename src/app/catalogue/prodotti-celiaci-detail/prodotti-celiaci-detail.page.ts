@@ -1,17 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
-import { finalize } from 'rxjs';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
+import { Observable } from 'rxjs';
 
-import { LoadingService } from '../../core/loading/loading.service';
 import { NodoCategoria } from '../../core/models/nodo-categoria.model';
 import { Prodotto } from '../../core/models/prodotto.model';
-import { isListReply } from '../../core/models/risposta-server.model';
-import { SERVER_DATA_ERROR } from '../../core/providers/dati.provider';
+import { RispostaServer } from '../../core/models/risposta-server.model';
 import { CELIAC_PATHS, CELIAC_TEXTS } from '../celiac/paths';
-import { ProductListPage } from '../product-list/product-list-page';
+import { backHrefOf } from '../product-list/back-href';
+import { CategoryProductsPage } from '../product-list/category-products-page';
 import { ProductPaging } from '../product-list/product-paging';
-import { isComplete } from '../promo/promo-tree';
 
 /** The search here looks at the product's name and maker, not at its category. */
 export function matchesNameOrMaker(product: Prodotto, text: string): boolean {
@@ -34,14 +30,7 @@ export function matchesNameOrMaker(product: Prodotto, text: string): boolean {
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProdottiCeliaciDetailPage extends ProductListPage implements OnInit {
-  private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
-  private readonly loading = inject(LoadingService);
-
-  nomeCategoria: string | undefined;
-  title = '';
-  categoria: NodoCategoria | undefined;
+export class ProdottiCeliaciDetailPage extends CategoryProductsPage implements OnInit {
   backHref: string = CELIAC_PATHS.budget;
   showBudget = false;
 
@@ -53,7 +42,7 @@ export class ProdottiCeliaciDetailPage extends ProductListPage implements OnInit
 
   ngOnInit(): void {
     this.nomeCategoria = this.route.snapshot.paramMap.get('categ') ?? undefined;
-    this.backHref = this.router.url.replace(/\/[^/]*$/, '') || CELIAC_PATHS.budget;
+    this.backHref = backHrefOf(this.router.url, CELIAC_PATHS.budget);
     this.title = this.nomeCategoria ?? CELIAC_TEXTS.listTitle;
     this.showBudget = this.dati.AppData.budgetCeliachia;
     this.followTyping();
@@ -78,54 +67,7 @@ export class ProdottiCeliaciDetailPage extends ProductListPage implements OnInit
     this.cdr.markForCheck();
   }
 
-  private showProducts(): void {
-    const node = this.categoria;
-    if (!node) {
-      this.paging.setScope([]);
-      return;
-    }
-    if (isComplete(node)) {
-      this.paging.setScope(node.items);
-      return;
-    }
-    this.fetchProducts(node);
-  }
-
-  /** A reply fills the list and the node's cache; a refusal or a lost reply is told. */
-  private fetchProducts(node: NodoCategoria): void {
-    void this.loading.present();
-    let replied = false;
-    this.dati
-      .getProdottiCeliaciByCateg(node)
-      .pipe(
-        finalize(() => {
-          void this.loading.dismiss();
-          if (!replied) this.lost(node);
-          this.cdr.markForCheck();
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((reply) => {
-        replied = true;
-        if (!isListReply(reply)) {
-          this.paging.clearScope();
-          this.toast(reply.message || SERVER_DATA_ERROR);
-          return;
-        }
-        if (reply.data.length === 0) {
-          this.paging.clearScope();
-          return;
-        }
-        node.items = reply.data;
-        this.paging.setScope(reply.data);
-      });
-  }
-
-  /** No reply came: the user is told, and what the node holds already is shown. */
-  private lost(node: NodoCategoria): void {
-    if (this.destroyRef.destroyed) return;
-    this.toast(SERVER_DATA_ERROR);
-    if (this.nomeCategoria) this.paging.clearScope();
-    else this.paging.setScope(node.items ?? []);
+  protected fetchCategory(node: NodoCategoria): Observable<RispostaServer<Prodotto[]>> {
+    return this.dati.getProdottiCeliaciByCateg(node);
   }
 }

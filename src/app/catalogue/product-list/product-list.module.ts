@@ -1,15 +1,78 @@
 import { AsyncPipe, CurrencyPipe } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { PipesModule } from '../../core/pipes/pipes.module';
 import { ProdottoPageModule } from '../../core/prodotto/prodotto.module';
+import { CategoryListComponent } from './category-list.component';
+import { ListSearchComponent } from './list-search.component';
+import { ProductResultsComponent } from './product-results.component';
 import { ProductRowComponent } from './product-row.component';
 
-/** The product row the catalogue lists share, with the product window it opens. */
+/** What a list page's own template is laid out with, around the shared pieces. */
+const PAGE_PIECES = [
+  TranslatePipe,
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonTitle,
+  IonContent,
+];
+
+/**
+ * Everything a catalogue list page is built of: its header pieces, the search field, the
+ * category list, the product rows with their infinite scroll, and the product window they open.
+ */
 @NgModule({
-  imports: [AsyncPipe, CurrencyPipe, PipesModule, ProdottoPageModule, IonButton, IonIcon],
-  declarations: [ProductRowComponent],
-  exports: [ProductRowComponent, ProdottoPageModule],
+  imports: [
+    ...PAGE_PIECES,
+    AsyncPipe,
+    CurrencyPipe,
+    FormsModule,
+    PipesModule,
+    ProdottoPageModule,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonBadge,
+    IonButton,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+  declarations: [
+    ProductRowComponent,
+    ProductResultsComponent,
+    CategoryListComponent,
+    ListSearchComponent,
+  ],
+  exports: [
+    ...PAGE_PIECES,
+    ProductRowComponent,
+    ProductResultsComponent,
+    CategoryListComponent,
+    ListSearchComponent,
+    ProdottoPageModule,
+  ],
 })
 export class ProductListModule {}

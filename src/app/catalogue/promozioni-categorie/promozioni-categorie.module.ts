@@ -1,22 +1,5 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import {
-  IonBackButton,
-  IonBadge,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import { ProductListModule } from '../product-list/product-list.module';
 import { PromozioniCategoriePage } from './promozioni-categorie.page';
@@ -33,25 +16,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [
-    RouterModule.forChild(routes),
-    FormsModule,
-    TranslatePipe,
-    ProductListModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonSearchbar,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonBadge,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-  ],
+  imports: [RouterModule.forChild(routes), ProductListModule],
   declarations: [PromozioniCategoriePage],
 })
 export class PromozioniCategoriePageModule {}

@@ -1,27 +1,14 @@
-import { registerLocaleData } from '@angular/common';
-import { HttpTestingController } from '@angular/common/http/testing';
-import localeIt from '@angular/common/locales/it';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 
-import { environment } from '../../../environments/environment';
-import { FakeLoadingService } from '../../core/loading/testing/fake-loading.service';
 import { aNode } from '../../core/models/testing/records';
-import { FakeNoticesService } from '../../core/notices/testing/fake-notices.service';
-import { DatiProvider } from '../../core/providers/dati.provider';
 import { DatasetCache } from '../../core/providers/dati/dataset-cache.service';
-import { configurePageTestBed } from '../../core/testing/page-test-bed';
 import { TYPING_PAUSE_MS } from '../product-list/product-paging';
+import { NONE, api, useListPageTestBed } from '../product-list/testing/list-page-test-bed';
 import { PromozioniCategoriePageModule } from './promozioni-categorie.module';
 import { PromozioniCategoriePage } from './promozioni-categorie.page';
 
-registerLocaleData(localeIt, 'it-IT');
-
-const NONE = 'Nessun prodotto trovato';
 const FLAT = 'offerte-prodotti/3';
-const api = (p: string) => environment.apiUrl + p;
 const offer = (cms: string, name: string, codeGMK: string) => ({
   cms,
   name,
@@ -45,79 +32,30 @@ const TREE = [
 ];
 
 describe('PromozioniCategoriePage', () => {
-  let fixture: ComponentFixture<PromozioniCategoriePage>;
-  let http: HttpTestingController;
-  let dati: DatiProvider;
-  let notices: FakeNoticesService;
-  let loading: FakeLoadingService;
-  let categoria: string | undefined;
-
-  const el = () => fixture.nativeElement as HTMLElement;
-  const rows = () => [...el().querySelectorAll('app-product-row .name')].map((n) => n.textContent);
+  const t = useListPageTestBed(PromozioniCategoriePage, {
+    imports: [PromozioniCategoriePageModule],
+    param: 'categoria',
+  });
+  const { el, rows, open, settle } = t;
   const categories = () =>
     [...el().querySelectorAll('.categorie ion-label')].map((n) => n.textContent?.trim());
   const searchbar = () => el().querySelector('ion-searchbar') as HTMLIonSearchbarElement;
 
-  async function open(code?: string): Promise<void> {
-    categoria = code;
-    fixture = TestBed.createComponent(PromozioniCategoriePage);
-    fixture.detectChanges();
-    await settle();
-  }
-
-  async function settle(): Promise<void> {
-    await vi.advanceTimersByTimeAsync(0);
-    fixture.detectChanges();
-  }
-
   async function search(text: string): Promise<void> {
     searchbar().value = text;
     searchbar().dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-    fixture.detectChanges();
+    t.fixture.detectChanges();
     searchbar().dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
     await settle();
   }
 
   function answerFlat(data: unknown[]): void {
-    http.expectOne(api(FLAT)).flush({ message: '', data });
+    t.http.expectOne(api(FLAT)).flush({ message: '', data });
   }
 
   beforeEach(() => {
-    vi.useFakeTimers();
-    categoria = undefined;
-    const bed = configurePageTestBed({
-      imports: [PromozioniCategoriePageModule],
-      lang: 'it',
-      providers: [
-        {
-          provide: ActivatedRoute,
-          // Read at each opening, so one test may open several levels.
-          useValue: {
-            get snapshot() {
-              return { paramMap: convertToParamMap(categoria ? { categoria } : {}) };
-            },
-          },
-        },
-        { provide: ModalController, useValue: { create: vi.fn() } },
-      ],
-    });
-    TestBed.inject(TranslateService).setTranslation('it', {
-      COMMONS: { NESSUN_PRODOTTO: NONE },
-    });
-    dati = TestBed.inject(DatiProvider);
-    Object.assign(dati.AppData, { storeCode: 'FARM01', tipoMenu: 1 });
-    dati.Offerte = structuredClone(TREE);
-    notices = bed.notices;
-    loading = bed.loading;
-    http = TestBed.inject(HttpTestingController);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-
-  afterEach(async () => {
-    http.match((r) => r.url.startsWith(environment.apiImagesUrl));
-    http.verify();
-    vi.useRealTimers();
-    await customElements.whenDefined('ion-searchbar');
+    Object.assign(t.dati.AppData, { storeCode: 'FARM01', tipoMenu: 1 });
+    t.dati.Offerte = structuredClone(TREE);
   });
 
   it('lists the categories with products at the top and one level down', async () => {
@@ -125,7 +63,6 @@ describe('PromozioniCategoriePage', () => {
     answerFlat([]);
     expect(categories()).toEqual(['Farmaci da banco', 'Integratori']);
 
-    fixture.destroy();
     await open('01');
     answerFlat([]);
     expect(categories()).toEqual(['Dolore e febbre']);
@@ -133,25 +70,25 @@ describe('PromozioniCategoriePage', () => {
   });
 
   it('lists nothing at the top and asks nothing for a user who may not see prices', async () => {
-    dati.AppData.showPriceOnlyCaps = ';40121;';
+    t.dati.AppData.showPriceOnlyCaps = ';40121;';
     await open();
     await search('crema');
 
     expect(categories()).toEqual([]);
     expect(el().querySelector('.per-categoria')).not.toBeNull();
-    expect(notices.toastTexts).toEqual([NONE]);
+    expect(t.notices.toastTexts).toEqual([NONE]);
   });
 
   it('holds a search made before the offers arrive, and runs it once they are there', async () => {
     await open('01');
     await search('crema');
-    expect(notices.toastTexts).toEqual([]);
+    expect(t.notices.toastTexts).toEqual([]);
 
     answerFlat([offer('A', 'Crema mani', '0101'), offer('B', 'Crema viso', '0501')]);
     await settle();
 
     expect(rows()).toEqual(['Crema mani']);
-    expect(notices.toastTexts).toEqual([]);
+    expect(t.notices.toastTexts).toEqual([]);
     expect(categories()).toEqual([]);
   });
 
@@ -162,7 +99,7 @@ describe('PromozioniCategoriePage', () => {
 
     expect(rows()).toEqual([]);
     expect(categories()).toHaveLength(2);
-    expect(notices.toastTexts).toEqual([NONE]);
+    expect(t.notices.toastTexts).toEqual([NONE]);
   });
 
   it('clears the results once the pause after an emptied field ends', async () => {
@@ -181,13 +118,13 @@ describe('PromozioniCategoriePage', () => {
   });
 
   it('follows a new promotion tree: categories again, and the offers asked afresh', async () => {
-    dati.AppData.versionProductOfferServer = '2';
+    t.dati.AppData.versionProductOfferServer = '2';
     await open();
     answerFlat([offer('A', 'Crema mani', '0101')]);
     await settle();
-    expect(loading.shown).toBe(1);
+    expect(t.loading.shown).toBe(1);
     await search('sole');
-    expect(notices.toastTexts).toEqual([NONE]);
+    expect(t.notices.toastTexts).toEqual([NONE]);
 
     TestBed.inject(DatasetCache).accept('Offerte', [
       aNode({ categoria: 'Solari', codeGMK: '02', numItems: 1 }),
@@ -196,7 +133,7 @@ describe('PromozioniCategoriePage', () => {
     expect(categories()).toEqual(['Solari']);
     answerFlat([offer('S', 'Sole 50', '0201')]);
     await settle();
-    expect(loading.shown).toBe(0);
+    expect(t.loading.shown).toBe(0);
 
     expect(rows()).toEqual(['Sole 50']);
   });
@@ -204,7 +141,7 @@ describe('PromozioniCategoriePage', () => {
   it('opens a category with sub-categories one level down, a leaf as its product list', async () => {
     const router = TestBed.inject(Router);
     const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
-    dati.Offerte[0].sottocategorie[0].sottocategorie = [
+    t.dati.Offerte[0].sottocategorie[0].sottocategorie = [
       aNode({ categoria: 'Analgesici', codeGMK: '010101' }),
     ];
     await open('01');
@@ -212,7 +149,6 @@ describe('PromozioniCategoriePage', () => {
     el().querySelector<HTMLElement>('.categorie ion-item')?.click();
     expect(navigate).toHaveBeenLastCalledWith(['/tabs/home/promozioni-categorie', '0101']);
 
-    fixture.destroy();
     await open('0101');
     answerFlat([]);
     el().querySelector<HTMLElement>('.categorie ion-item')?.click();

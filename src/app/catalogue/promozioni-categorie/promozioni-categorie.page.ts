@@ -5,6 +5,7 @@ import { Subject, from, of, switchMap } from 'rxjs';
 
 import { LoadingService } from '../../core/loading/loading.service';
 import { NodoCategoria } from '../../core/models/nodo-categoria.model';
+import { backHrefOf } from '../product-list/back-href';
 import { ProductListPage } from '../product-list/product-list-page';
 import { ProductPaging } from '../product-list/product-paging';
 import { PromoOffers } from '../promo/promo-offers.service';
@@ -46,7 +47,7 @@ export class PromozioniCategoriePage extends ProductListPage implements OnInit {
 
   ngOnInit(): void {
     this.codCategoria = this.route.snapshot.paramMap.get('categoria') ?? undefined;
-    this.backHref = this.router.url.replace(/\/[^/]*$/, '') || '/tabs/home';
+    this.backHref = backHrefOf(this.router.url, '/tabs/home');
     this.title = categoriesTitle(this.dati.Offerte, this.codCategoria);
     this.categorie = this.categoriesNow();
     this.followOffers();

@@ -1,20 +1,5 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItem,
-  IonList,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import { ProductListModule } from '../product-list/product-list.module';
 import { PromozioniPage } from './promozioni.page';
@@ -26,23 +11,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [
-    RouterModule.forChild(routes),
-    FormsModule,
-    TranslatePipe,
-    ProductListModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonSearchbar,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-  ],
+  imports: [RouterModule.forChild(routes), ProductListModule],
   declarations: [PromozioniPage],
 })
 export class PromozioniPageModule {}

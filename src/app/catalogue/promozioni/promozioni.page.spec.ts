@@ -1,85 +1,32 @@
-import { registerLocaleData } from '@angular/common';
-import { HttpTestingController } from '@angular/common/http/testing';
-import localeIt from '@angular/common/locales/it';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
+import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
-import { FakeLoadingService } from '../../core/loading/testing/fake-loading.service';
-import { NodoCategoria } from '../../core/models/nodo-categoria.model';
 import { aNode, aProdotto } from '../../core/models/testing/records';
-import { FakeNoticesService } from '../../core/notices/testing/fake-notices.service';
 import { CartProvider } from '../../core/providers/cart.provider';
-import { DatiProvider, SERVER_DATA_ERROR } from '../../core/providers/dati.provider';
-import { configurePageTestBed } from '../../core/testing/page-test-bed';
+import { SERVER_DATA_ERROR } from '../../core/providers/dati.provider';
 import { TYPING_PAUSE_MS } from '../product-list/product-paging';
+import { NONE, api, useListPageTestBed } from '../product-list/testing/list-page-test-bed';
 import { PromozioniPageModule } from './promozioni.module';
 import { PromozioniPage } from './promozioni.page';
 
-registerLocaleData(localeIt, 'it-IT');
-
-const NONE = 'Nessun prodotto trovato';
-const api = (p: string) => environment.apiUrl + p;
 const products = (n: number, name = 'Crema') =>
   Array.from({ length: n }, (_, i) => ({ cms: `P${i}`, name: `${name} ${i}`, price: 5 }));
 
 describe('PromozioniPage', () => {
-  let fixture: ComponentFixture<PromozioniPage>;
-  let http: HttpTestingController;
-  let dati: DatiProvider;
-  let notices: FakeNoticesService;
-  let loading: FakeLoadingService;
-  let categoria: string | undefined;
-  let tree: NodoCategoria[];
-
-  const el = () => fixture.nativeElement as HTMLElement;
-  const rows = () => [...el().querySelectorAll('app-product-row .name')].map((n) => n.textContent);
+  const t = useListPageTestBed(PromozioniPage, {
+    imports: [PromozioniPageModule],
+    param: 'categoria',
+  });
+  const { el, rows, open, settle } = t;
   const title = () => el().querySelector('ion-title')?.textContent?.trim();
   const asked = () =>
-    http
+    t.http
       .match((r) => r.url.startsWith(environment.apiUrl))
       .map((r) => r.request.url.slice(environment.apiUrl.length));
 
-  async function open(code?: string): Promise<void> {
-    categoria = code;
-    fixture?.destroy();
-    fixture = TestBed.createComponent(PromozioniPage);
-    fixture.detectChanges();
-    await settle();
-  }
-
-  async function settle(): Promise<void> {
-    await vi.advanceTimersByTimeAsync(0);
-    fixture.detectChanges();
-  }
-
   beforeEach(() => {
-    vi.useFakeTimers();
-    categoria = undefined;
-    const bed = configurePageTestBed({
-      imports: [PromozioniPageModule],
-      lang: 'it',
-      providers: [
-        {
-          provide: ActivatedRoute,
-          // Read at each opening, so one test may open several levels.
-          useValue: {
-            get snapshot() {
-              return { paramMap: convertToParamMap(categoria ? { categoria } : {}) };
-            },
-          },
-        },
-        { provide: ModalController, useValue: { create: vi.fn() } },
-      ],
-    });
-    TestBed.inject(TranslateService).setTranslation('it', {
-      COMMONS: { NESSUN_PRODOTTO: NONE },
-    });
-    dati = TestBed.inject(DatiProvider);
-    Object.assign(dati.AppData, { storeCode: 'FARM01', tipoMenu: 1 });
-    tree = [
+    Object.assign(t.dati.AppData, { storeCode: 'FARM01', tipoMenu: 1 });
+    t.dati.Offerte = [
       aNode({
         categoria: 'Farmaci da banco',
         codeGMK: '01',
@@ -89,18 +36,6 @@ describe('PromozioniPage', () => {
       }),
       aNode({ categoria: 'Integratori', codeGMK: '05', numItems: 3 }),
     ];
-    dati.Offerte = tree;
-    notices = bed.notices;
-    loading = bed.loading;
-    http = TestBed.inject(HttpTestingController);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-
-  afterEach(async () => {
-    http.match((r) => r.url.startsWith(environment.apiImagesUrl));
-    http.verify();
-    vi.useRealTimers();
-    await customElements.whenDefined('ion-searchbar');
   });
 
   it('shows the first top-level category under "Promozioni" without asking the server when its cache is complete', async () => {
@@ -112,19 +47,19 @@ describe('PromozioniPage', () => {
   });
 
   it('asks for a category short of its count, caches a full reply, and asks nothing the next time', async () => {
-    tree[0].sottocategorie[0].items = products(10).map((p) => aProdotto(p));
+    t.dati.Offerte[0].sottocategorie[0].items = products(10).map((p) => aProdotto(p));
     await open('0101');
     expect(title()).toBe('Farmaci da banco > Dolore e febbre');
-    expect(loading.shown).toBe(1);
+    expect(t.loading.shown).toBe(1);
 
-    http
+    t.http
       .expectOne(api('prodotti-by-categoria/3/0/0101'))
       .flush({ message: '', data: products(40) });
     await settle();
 
-    expect(loading.shown).toBe(0);
+    expect(t.loading.shown).toBe(0);
     expect(rows()).toHaveLength(15);
-    expect(dati.Offerte[0].sottocategorie[0].items).toHaveLength(40);
+    expect(t.dati.Offerte[0].sottocategorie[0].items).toHaveLength(40);
 
     await open('0101');
     expect(asked()).toEqual([]);
@@ -136,9 +71,9 @@ describe('PromozioniPage', () => {
     [0, 'Integratori', 'prodotti-by-categoria/2/0/Integratori'],
     [2, '05', 'prodotti-by-categoria/4/0/05'],
   ])('in menu kind %i asks for %j by %s', async (tipoMenu, param, request) => {
-    dati.AppData.tipoMenu = tipoMenu;
+    t.dati.AppData.tipoMenu = tipoMenu;
     await open(param);
-    http.expectOne(api(request)).flush({ message: '', data: products(3) });
+    t.http.expectOne(api(request)).flush({ message: '', data: products(3) });
     await settle();
     expect(rows()).toHaveLength(3);
   });
@@ -148,14 +83,14 @@ describe('PromozioniPage', () => {
 
     expect(rows()).toEqual([]);
     expect(asked()).toEqual([]);
-    expect(notices.toastTexts).toEqual([NONE]);
+    expect(t.notices.toastTexts).toEqual([NONE]);
     expect(title()).toBe('Farmaci da banco');
   });
 
   it('tells "Nessun prodotto trovato" for an empty tree', async () => {
-    dati.Offerte = [];
+    t.dati.Offerte = [];
     await open();
-    expect(notices.toastTexts).toEqual([NONE]);
+    expect(t.notices.toastTexts).toEqual([NONE]);
   });
 
   it.each([
@@ -165,30 +100,30 @@ describe('PromozioniPage', () => {
     ['a lost reply', undefined, SERVER_DATA_ERROR],
   ])('tells the user of %s instead of showing an empty category', async (_, reply, toast) => {
     await open('05');
-    const request = http.expectOne(api('prodotti-by-categoria/3/0/05'));
+    const request = t.http.expectOne(api('prodotti-by-categoria/3/0/05'));
     if (reply) request.flush(reply);
     else request.error(new ProgressEvent('error'));
     await settle();
 
-    expect(notices.toastTexts).toEqual([toast]);
+    expect(t.notices.toastTexts).toEqual([toast]);
     expect(rows()).toEqual([]);
-    expect(loading.shown).toBe(0);
-    expect(dati.Offerte[1].items).toEqual([]);
+    expect(t.loading.shown).toBe(0);
+    expect(t.dati.Offerte[1].items).toEqual([]);
   });
 
   it('without a parameter shows what the first category holds when its products cannot be fetched', async () => {
-    tree[0].numItems = 5;
+    t.dati.Offerte[0].numItems = 5;
     await open();
-    http.expectOne(api('prodotti-by-categoria/3/0/01')).error(new ProgressEvent('error'));
+    t.http.expectOne(api('prodotti-by-categoria/3/0/01')).error(new ProgressEvent('error'));
     await settle();
 
-    expect(notices.toastTexts).toEqual([SERVER_DATA_ERROR]);
+    expect(t.notices.toastTexts).toEqual([SERVER_DATA_ERROR]);
     expect(rows()).toEqual(['Aspirina', 'Bende']);
   });
 
   it('filters after the pause, keeps the list for the same text, and lists all again once cleared', async () => {
-    dati.Offerte[0].numItems = 20;
-    dati.Offerte[0].items = [
+    t.dati.Offerte[0].numItems = 20;
+    t.dati.Offerte[0].items = [
       ...products(18).map((p) => aProdotto(p)),
       aProdotto({ cms: 'S1', name: 'Spray', ditta: 'Crema & co' }),
       aProdotto({ cms: 'S2', name: 'Sole' }),
@@ -198,7 +133,7 @@ describe('PromozioniPage', () => {
     const type = (value: string) => {
       bar.value = value;
       bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-      fixture.detectChanges();
+      t.fixture.detectChanges();
     };
 
     type('CREMA');
@@ -208,12 +143,12 @@ describe('PromozioniPage', () => {
     await vi.advanceTimersByTimeAsync(1);
     await settle();
     expect(rows()).toHaveLength(15);
-    expect(fixture.componentInstance.shown[0].cms).toBe('P0');
+    expect(t.component.shown[0].cms).toBe('P0');
 
     // The search key takes the same text: the list and its scroll stay.
-    const shown = fixture.componentInstance.shown;
+    const shown = t.component.shown;
     bar.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
-    expect(fixture.componentInstance.shown).toBe(shown);
+    expect(t.component.shown).toBe(shown);
 
     type('sole');
     await vi.advanceTimersByTimeAsync(TYPING_PAUSE_MS);
@@ -227,7 +162,7 @@ describe('PromozioniPage', () => {
   });
 
   it('adds one piece per tap with the offer price and tells so', async () => {
-    dati.Offerte[0].items = [
+    t.dati.Offerte[0].items = [
       aProdotto({ cms: 'A', name: 'Aspirina', price: 3, priceListino: 5, inOfferta: true }),
       aProdotto({ cms: 'B', name: 'Bende' }),
     ];
@@ -238,7 +173,7 @@ describe('PromozioniPage', () => {
     await settle();
 
     expect(TestBed.inject(CartProvider).cart).toMatchObject([{ cms: 'A', price: 3, qta: 2 }]);
-    expect(notices.toasts).toEqual([
+    expect(t.notices.toasts).toEqual([
       { message: 'Articolo aggiunto al carrello.', duration: 2000 },
       { message: 'Articolo aggiunto al carrello.', duration: 2000 },
     ]);

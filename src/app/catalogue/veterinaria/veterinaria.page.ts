@@ -6,7 +6,7 @@ import { SpecialCardListPage } from '../content-card/special-card-list-page';
 /** The pharmacy's cards of veterinary products. */
 @Component({
   selector: 'app-veterinaria',
-  templateUrl: 'veterinaria.page.html',
+  templateUrl: '../content-card/theme-card-list.page.html',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
