@@ -52,6 +52,20 @@ export interface FailRule {
   times?: number;
   /** The call is handled first (an order is saved), then its reply is dropped. */
   after?: boolean;
+  /** The server refuses without acting, with this text as the reply's message. */
+  message?: string;
+}
+
+/** A family profile as the simulator keeps it. */
+export interface SimProfile {
+  userID: number;
+  userProfileID: number;
+  name: string;
+  lastname: string;
+  email: string;
+  phone: string;
+  codiceFiscale: string;
+  birthday: string;
 }
 
 export type OrderState =
@@ -99,6 +113,16 @@ export class SimClient {
   /** The next call whose path contains `match` does its work, then its reply is lost. */
   loseReply(match: string, times = 1): Promise<void> {
     return this.fail({ match, times, after: true });
+  }
+
+  /** The next calls whose path contains `match` are refused with `message` (HTTP 200). */
+  refuse(match: string, message: string, times = 1): Promise<void> {
+    return this.fail({ match, message, times });
+  }
+
+  /** The customer's family profiles as the server keeps them. */
+  profiles(userID: number): Promise<SimProfile[]> {
+    return this.get(`profiles/${userID}`);
   }
 
   /** Calls whose path contains `match` answer `ms` later. */

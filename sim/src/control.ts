@@ -12,15 +12,17 @@ export function registerControl({ control, state }: SimContext): void {
     res.json(ok(true));
   });
 
-  // {match, status?, times?, after?}: the next matching calls answer with that status (0 =
-  // drop); with `after` they are handled first and only then is the reply dropped.
+  // {match, status?, times?, after?, message?}: the next matching calls answer with that status
+  // (0 = drop); with `after` they are handled first and only then is the reply dropped; with
+  // `message` they are refused with that text, as the server refuses what it will not do.
   control.post('/fail', (req, res) => {
-    const { match, status = 500, times = 1, after = false } = req.body ?? {};
+    const { match, status = 500, times = 1, after = false, message } = req.body ?? {};
     state.failures.push({
       match: String(match ?? ''),
       status: Number(status),
       times: Number(times),
       after: after === true,
+      ...(typeof message === 'string' && message !== '' ? { message } : {}),
     });
     res.json(ok(true));
   });

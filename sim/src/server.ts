@@ -86,6 +86,10 @@ function faults(state: SimState) {
           next();
           return;
         }
+        if (rule.message) {
+          res.json(fail(rule.message));
+          return;
+        }
         if (rule.status === 0) {
           req.socket.destroy();
           return;

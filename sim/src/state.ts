@@ -23,6 +23,8 @@ export interface FailureRule {
   times: number;
   /** The call is handled as usual (an order is saved), then its reply is dropped. */
   after?: boolean;
+  /** The server refuses without acting: HTTP 200 with this text as the reply's message. */
+  message?: string;
 }
 
 export interface LagRule {

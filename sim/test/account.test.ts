@@ -383,5 +383,67 @@ describe('account endpoints', () => {
       const reply = await post('save-user-profile', { ...profile, name: ' ' });
       assert.notEqual(reply.body.message, '');
     });
+
+    it('updates an existing profile in place, keeping its id', async () => {
+      const saved = await post<{ userProfileID: number; phone: string }>('save-user-profile', {
+        ...profile,
+        userProfileID: 5001,
+        name: 'Giulia',
+        phone: '333 111222',
+      });
+      assert.equal(saved.body.data.userProfileID, 5001);
+      const kept = await get<{ profiles: { userProfileID: number; phone: string }[] }>(
+        'get-user-data/1001',
+      );
+      assert.deepEqual(
+        kept.body.data.profiles.map((p) => [p.userProfileID, p.phone]),
+        [[5001, '333 111222']],
+      );
+    });
+
+    it('takes the holder entry as his own record, not as a new profile, e-mail kept', async () => {
+      const reply = await post('save-user-profile', {
+        ...profile,
+        isRoot: true,
+        name: 'Mario',
+        lastname: 'Rossi',
+        phone: '051 999999',
+        email: 'altro@example.it',
+      });
+      assert.equal(reply.body.message, '');
+      const record = await get<{ phone: string; email: string; profiles: unknown[] }>(
+        'get-user-data/1001',
+      );
+      assert.equal(record.body.data.phone, '051 999999');
+      assert.equal(record.body.data.email, 'mario.rossi@example.it');
+      assert.equal(record.body.data.profiles.length, 1);
+    });
+
+    it('keeps profiles per customer and shows them to the tests', async () => {
+      await post('save-user-profile', { ...profile, userID: 1002 });
+      const mine = await fetch(`${sim().url}/__sim/profiles/1001`).then((r) => r.json());
+      const hers = await fetch(`${sim().url}/__sim/profiles/1002`).then((r) => r.json());
+      assert.deepEqual(
+        mine.data.map((p: { name: string }) => p.name),
+        ['Giulia'],
+      );
+      assert.deepEqual(
+        hers.data.map((p: { name: string }) => p.name),
+        ['Luigi'],
+      );
+    });
+
+    it('refuses a save or a delete with the text the tests set, changing nothing', async () => {
+      await control('fail', { match: 'save-user-profile', message: 'Codice fiscale già usato' });
+      await control('fail', { match: 'delete-user-profile', message: 'Profilo in uso' });
+      const saved = await post('save-user-profile', profile);
+      const gone = await post('delete-user-profile', { ...profile, userProfileID: 5001 });
+      assert.deepEqual(
+        [saved.status, saved.body.message, gone.body.message],
+        [200, 'Codice fiscale già usato', 'Profilo in uso'],
+      );
+      const record = await get<{ profiles: unknown[] }>('get-user-data/1001');
+      assert.equal(record.body.data.profiles.length, 1);
+    });
   });
 });

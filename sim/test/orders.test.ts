@@ -97,6 +97,16 @@ describe('orders', () => {
     return reply.body.data;
   };
 
+  it('books for a family profile of the customer, and refuses one that is gone', async () => {
+    const forGiulia = { userID: 1001, userProfileID: 5001, name: 'Giulia' };
+    assert.equal((await saved(forGiulia)).userID, 1001);
+    const gone = await post<Order>('save-ordine', {
+      ...anOrder(priceOf(PARACETAMOLO), forGiulia),
+      userProfileID: 5999,
+    });
+    assert.equal(gone.body.message, 'Profilo non trovato');
+  });
+
   it('refuses the order list without a token', async () => {
     const reply = await call(sim(), 'GET', `get-ordini/${USER}`);
     assert.equal(reply.status, 401);

@@ -123,6 +123,16 @@ const PROFILE_TEXTS = [
   'tesseraNumber',
 ] as const;
 
+/** What the holder's entry in the profile form may change of his record (not the e-mail). */
+const HOLDER_TEXTS = PROFILE_TEXTS.filter((name) => name !== 'email');
+
+/** The account holder as an entry of the profile list. */
+function holderProfile(c: SimCustomer): SimProfile {
+  const entry = { userID: c.id, userProfileID: 0, isRoot: true } as SimProfile;
+  for (const name of PROFILE_TEXTS) entry[name] = c[name];
+  return entry;
+}
+
 const ACCOUNT_TEXTS = [
   'name',
   'lastname',
@@ -402,6 +412,13 @@ export const accountRoutes: RouteModule = ({ api, control, state }) => {
       return;
     }
     const profileId = body['userProfileID'] as number;
+    // The account holder's own entry: his record changes, his login e-mail does not.
+    if (body['isRoot'] === true && profileId === 0) {
+      for (const name of HOLDER_TEXTS) customer[name] = textOr(body[name], customer[name]);
+      bumpCustomerVersion(state, customer.id, 'versionCliente');
+      res.json(ok({ ...holderProfile(customer) }));
+      return;
+    }
     let profile = customer.profiles.find((p) => p.userProfileID === profileId);
     if (profileId > 0 && !profile) {
       res.json(fail('Profilo non trovato'));
@@ -412,7 +429,7 @@ export const accountRoutes: RouteModule = ({ api, control, state }) => {
       customer.profiles.push(profile);
     }
     for (const name of PROFILE_TEXTS) profile[name] = textOr(body[name], profile[name]);
-    profile.isRoot = !!body['isRoot'];
+    profile.isRoot = false;
     bumpCustomerVersion(state, customer.id, 'versionCliente');
     res.json(ok({ ...profile, userID: customer.id }));
   });
@@ -441,6 +458,16 @@ export const accountRoutes: RouteModule = ({ api, control, state }) => {
     }
     customer.verified = true;
     res.json(ok(true));
+  });
+
+  // Test-only: the customer's family profiles as the server keeps them.
+  control.get('/profiles/:userID', (req, res) => {
+    const customer = customerById(state, Number(param(req, 'userID')));
+    if (!customer) {
+      res.status(404).json(fail('Cliente non trovato'));
+      return;
+    }
+    res.json(ok(customer.profiles.map((p) => ({ ...p, userID: customer.id }))));
   });
 
   // Test-only: what the app logged remotely.

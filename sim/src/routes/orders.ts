@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope';
 import type { OrdersData, SimIntent, SimLine, SimOrder, SimOrderMessage } from '../model';
 import type { SimState } from '../state';
 import { isInt, isObject, userParam } from '../validate';
-import { bumpCustomerVersion } from './account';
+import { bumpCustomerVersion, customerById } from './account';
 import { bookSlot } from './catalogue';
 import { pharmacyOf, usableCouponsOf } from './core';
 
@@ -291,6 +291,15 @@ export const ordersRoutes: RouteModule = ({ api, control, hub, state }) => {
     if (coupon !== undefined && coupon !== null && !usable) {
       res.json(fail('Il coupon non è più utilizzabile.'));
       return;
+    }
+    // A booking for a family profile needs that profile to be there still.
+    const profileId = body['userProfileID'];
+    if (isInt(profileId) && profileId > 0) {
+      const profiles = customerById(state, body.userID)?.profiles ?? [];
+      if (!profiles.some((p) => p.userProfileID === profileId)) {
+        res.json(fail('Profilo non trovato'));
+        return;
+      }
     }
     // An appointment takes a place of its slot; a full or past slot is not booked.
     const slotLine = body.righe.find((l) => l.tipo === 6 || l.tipo === 7);

@@ -1,26 +1,34 @@
 import { CurrencyPipe, registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import {
   IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
+  IonDatetime,
+  IonFooter,
   IonHeader,
+  IonIcon,
   IonInput,
   IonItem,
   IonLabel,
   IonList,
   IonListHeader,
+  IonModal,
+  IonNote,
   IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { DataOraWindow } from './data-ora/data-ora.window';
 import { PrenotazioneServiziPage } from './prenotazione-servizi.page';
+import { UserProfileComponent } from './user-profile/user-profile.component';
+import { UserProfilesComponent } from './user-profiles/user-profiles.component';
 
 registerLocaleData(localeIt, 'it-IT');
 
@@ -30,6 +38,7 @@ const routes: Routes = [{ path: '', component: PrenotazioneServiziPage }];
   imports: [
     RouterModule.forChild(routes),
     FormsModule,
+    ReactiveFormsModule,
     CurrencyPipe,
     TranslatePipe,
     IonHeader,
@@ -45,7 +54,17 @@ const routes: Routes = [{ path: '', component: PrenotazioneServiziPage }];
     IonInput,
     IonTextarea,
     IonButton,
+    IonIcon,
+    IonNote,
+    IonModal,
+    IonDatetime,
+    IonFooter,
   ],
-  declarations: [PrenotazioneServiziPage],
+  declarations: [
+    PrenotazioneServiziPage,
+    UserProfilesComponent,
+    UserProfileComponent,
+    DataOraWindow,
+  ],
 })
 export class PrenotazioneServiziPageModule {}

@@ -1,10 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/standalone';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ExtrasService } from '../../core/extras/extras.service';
 import { AppData } from '../../core/models/app-data.model';
+import { OrdineBase } from '../../core/models/ordine-base.model';
+import { ProfiloUtente } from '../../core/models/profilo-utente.model';
 import { Servizio } from '../../core/models/servizio.model';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { OrderProvider } from '../../core/providers/order.provider';
@@ -13,6 +16,8 @@ import { configurePageTestBed } from '../../core/testing/page-test-bed';
 import { SlotPreparato } from '../servizi-slot/slot-plan';
 import { BOOKING_TEXTS, PrenotazioneServiziPage } from './prenotazione-servizi.page';
 import { PrenotazioneServiziPageModule } from './prenotazione-servizi.module';
+import { ServiceBookingExtras } from './service-booking';
+import { FakeModals } from './testing/fake-modals';
 
 const slot: SlotPreparato = {
   id: 501,
@@ -42,6 +47,7 @@ describe('sending a service booking', () => {
           useValue: { AppData: Object.assign(new AppData(), { userID: 1001, name: 'Mario' }) },
         },
         { provide: OrderProvider, useValue: { inviaOrdine, getOrdini } },
+        { provide: ModalController, useValue: new FakeModals() },
       ],
     });
     TestBed.inject(ExtrasService).setExtras({
@@ -125,5 +131,127 @@ describe('sending a service booking', () => {
     await page.inviaPrenotazione();
     const body = inviaOrdine.mock.calls[0][0] as Record<string, unknown>;
     expect(body).toMatchObject({ version: '2', tipoOrdine: 2, userID: 1001, userProfileID: 0 });
+  });
+});
+
+describe('the person and the date of a service booking', () => {
+  const CF_HOLDER = 'RSSMRA75D12A944K';
+  const giulia = ProfiloUtente.from({
+    userID: 1001,
+    userProfileID: 5001,
+    name: 'Giulia',
+    lastname: 'Rossi',
+  });
+  let modals: FakeModals;
+  let app: AppData;
+  let inviaOrdine: ReturnType<typeof vi.fn<(o: unknown) => Reply>>;
+
+  function open(extras: ServiceBookingExtras) {
+    configurePageTestBed({
+      imports: [PrenotazioneServiziPageModule],
+      providers: [
+        { provide: ModalController, useValue: modals },
+        { provide: DatiProvider, useValue: { AppData: app } },
+        {
+          provide: OrderProvider,
+          useValue: { inviaOrdine, getOrdini: async () => ({ message: '' }) },
+        },
+      ],
+    });
+    TestBed.inject(ExtrasService).setExtras(extras);
+    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    const fixture = TestBed.createComponent(PrenotazioneServiziPage);
+    fixture.detectChanges();
+    const person = () =>
+      (fixture.nativeElement.querySelector('.person h2') as HTMLElement).textContent!.trim();
+    const render = () => fixture.detectChanges();
+    return { page: fixture.componentInstance, person, render };
+  }
+
+  const covidSlot = (): ServiceBookingExtras => ({
+    tipo: 'appuntamento',
+    data: slot,
+    servizio: { id: 3, name: 'Tampone', price: 0, tipo: 'Covid' } as unknown as Servizio,
+  });
+
+  beforeEach(() => {
+    modals = new FakeModals();
+    inviaOrdine = vi.fn(() => of({ message: '', data: {} }));
+    app = Object.assign(new AppData(), {
+      userID: 1001,
+      name: 'Mario',
+      lastname: 'Rossi',
+      codiceFiscale: CF_HOLDER,
+      profiles: [giulia],
+    });
+  });
+
+  it('books for the family member chosen, whose empty code is typed, never the holder one', async () => {
+    const { page, person, render } = open(covidSlot());
+    expect(page.cfShown).toBe(false);
+    modals.answer(giulia);
+    await page.editProfile(false);
+    render();
+    expect(person()).toBe('Giulia Rossi');
+    expect(modals.opened[0].props).toMatchObject({ edit: false, profile: { isRoot: true } });
+    expect(page.cfShown).toBe(true);
+    expect(page.codiceFiscale).toBe('');
+    page.codiceFiscale = 'RSSGLI12P43A944T';
+    await page.inviaPrenotazione();
+    const order = inviaOrdine.mock.calls[0][0] as OrdineBase;
+    expect(order).toMatchObject({ userProfileID: 5001, name: 'Giulia' });
+    expect(order.righe[0].codiceFiscale).toBe('RSSGLI12P43A944T');
+  });
+
+  it('keeps the person when the list closes without a choice', async () => {
+    const { page } = open(covidSlot());
+    modals.answer(giulia);
+    await page.editProfile(false);
+    modals.answer(undefined);
+    await page.editProfile(false);
+    expect(page.userProfile.userProfileID).toBe(5001);
+  });
+
+  it.each<[string, (deleted: (p: ProfiloUtente) => void) => void]>([
+    ['told by the list at once', (deleted) => deleted(giulia)],
+    ['found gone once the list closed', () => (app.profiles = [])],
+  ])(
+    'never books for a profile deleted while chosen: back to the holder, %s',
+    async (_case, deleteIt) => {
+      const { page, person, render } = open(covidSlot());
+      modals.answer(giulia);
+      await page.editProfile(false);
+      modals.answer(undefined);
+      const closing = page.editProfile(false);
+      deleteIt(modals.opened[1].props['deleted'] as (p: ProfiloUtente) => void);
+      await closing;
+      render();
+      expect(person()).toBe('Mario Rossi');
+      expect(page.cfShown).toBe(false);
+      await page.inviaPrenotazione();
+      const order = inviaOrdine.mock.calls[0][0] as OrdineBase;
+      expect(order.userProfileID).toBe(0);
+      expect(order.righe[0].codiceFiscale).toBe(CF_HOLDER);
+    },
+  );
+
+  it('picks the date of a service without slots; a slot keeps its own', async () => {
+    const picked = new Date(Date.now() + 2 * 864e5);
+    picked.setHours(9, 30, 0, 0);
+    const { page } = open({ tipo: 'servizio', data: { id: 7, name: 'Holter' } as Servizio });
+    modals.answer(undefined);
+    await page.selectDate();
+    expect(page.booking!.dataPrenotazione).toBeUndefined();
+    modals.answer(picked);
+    await page.selectDate();
+    expect(page.booking!.dataPrenotazione).toEqual(picked);
+    expect(page.booking!.oraStr).toBe('9:30');
+    expect(page.dateText).toMatch(/ - 9:30$/);
+
+    TestBed.resetTestingModule();
+    modals = new FakeModals();
+    const onSlot = open(covidSlot()).page;
+    await onSlot.selectDate();
+    expect(modals.opened).toEqual([]);
   });
 });

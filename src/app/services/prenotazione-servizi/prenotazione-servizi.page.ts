@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { createOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { ExtrasService } from '../../core/extras/extras.service';
@@ -11,6 +14,9 @@ import { NoticesService } from '../../core/notices/notices.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { OrderProvider } from '../../core/providers/order.provider';
 import { PATHS } from '../../core/routes/app-paths';
+import { DataOraWindow } from './data-ora/data-ora.window';
+import { personAfterChange } from './family-profiles';
+import { openWindow } from './open-window';
 import {
   ServiceBooking,
   ServiceBookingExtras,
@@ -19,9 +25,11 @@ import {
   buildOrder,
   cfFieldFor,
   openBooking,
+  pickDate,
   showsCfField,
   validateOrder,
 } from './service-booking';
+import { UserProfilesComponent } from './user-profiles/user-profiles.component';
 
 export const BOOKING_TEXTS = {
   refusedHeader: 'Errore Invio Prenotazione',
@@ -47,6 +55,7 @@ export class PrenotazioneServiziPage {
   private readonly loading = inject(LoadingService);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly modalCtrl = inject(ModalController);
 
   readonly booking: ServiceBooking | undefined = openBooking(
     inject(ExtrasService).getExtras<ServiceBookingExtras>(),
@@ -61,6 +70,10 @@ export class PrenotazioneServiziPage {
 
   readonly TipoRiga = TipoRiga;
 
+  constructor() {
+    addIcons({ createOutline });
+  }
+
   get cfShown(): boolean {
     return !!this.booking && showsCfField(this.booking, this.userProfile);
   }
@@ -70,6 +83,58 @@ export class PrenotazioneServiziPage {
     return b?.dataPrenotazione
       ? bookingDateText(b.dataPrenotazione, b.oraStr)
       : 'Seleziona data e ora';
+  }
+
+  /** Only a service without slots takes a date; a slot comes with its own. */
+  async selectDate(): Promise<void> {
+    const b = this.booking;
+    if (!b || b.tipo === 'appuntamento') return;
+    let picked: Date | undefined;
+    try {
+      picked = await openWindow<Date>(
+        this.modalCtrl,
+        DataOraWindow,
+        { now: new Date() },
+        true,
+        'Seleziona data e ora',
+      );
+    } catch {
+      return;
+    }
+    if (!picked) return;
+    pickDate(b, picked);
+    this.cdr.markForCheck();
+  }
+
+  /** The profile list picks the person; a profile deleted there is never booked for. */
+  async editProfile(edit: boolean): Promise<void> {
+    const chosen = await openWindow<ProfiloUtente>(
+      this.modalCtrl,
+      UserProfilesComponent,
+      {
+        profile: this.userProfile,
+        edit,
+        deleted: (gone: ProfiloUtente) => this.profileDeleted(gone),
+      },
+      false,
+      this.translate.instant('USER_PROFILE.TITLE'),
+    );
+    if (chosen) this.setPerson(chosen);
+    else this.setPerson(personAfterChange(this.userProfile, this.dati.AppData));
+  }
+
+  private profileDeleted(gone: ProfiloUtente): void {
+    if (gone.userProfileID === this.userProfile.userProfileID) {
+      this.setPerson(accountHolder(this.dati.AppData));
+    }
+  }
+
+  /** The person card, the fiscal-code field and the order follow the person. */
+  private setPerson(person: ProfiloUtente): void {
+    if (person === this.userProfile) return;
+    this.userProfile = person;
+    if (this.booking) this.codiceFiscale = cfFieldFor(this.booking, person, this.dati.AppData);
+    this.cdr.markForCheck();
   }
 
   async inviaPrenotazione(): Promise<void> {

@@ -13,6 +13,7 @@ import {
   buildOrder,
   cfFieldFor,
   openBooking,
+  pickerStart,
   showsCfField,
   validateOrder,
 } from './service-booking';
@@ -264,5 +265,16 @@ describe('checks before sending', () => {
     ['16 characters, as typed', later, true, CF16.toLowerCase(), undefined],
   ])('%s', (_case, date, shown, typed, expected) => {
     expect(validateOrder(withDate(date), shown, typed, CF_TEXTS, NOW)).toBe(expected);
+  });
+});
+
+describe('the date picker of a service', () => {
+  it.each([
+    ['on a step', new Date(2030, 5, 1, 8, 20), new Date(2030, 5, 1, 8, 20)],
+    ['between steps', new Date(2030, 5, 1, 8, 21), new Date(2030, 5, 1, 8, 30)],
+    ['seconds past a step', new Date(2030, 5, 1, 8, 20, 5), new Date(2030, 5, 1, 8, 30)],
+    ['late in the day', new Date(2030, 5, 1, 23, 55), new Date(2030, 5, 2, 0, 0)],
+  ])('starts %s at the next ten minutes, never earlier than now', (_case, now, start) => {
+    expect(pickerStart(now)).toEqual(start);
   });
 });

@@ -179,3 +179,20 @@ export function buildOrder(
   else order.note = note;
   return order;
 }
+
+/** Where the date picker starts: the present time, up to the next whole ten minutes. */
+export function pickerStart(now: Date): Date {
+  const start = new Date(now);
+  start.setSeconds(0, 0);
+  const over = start.getMinutes() % 10;
+  if (over > 0 || now.getSeconds() > 0 || now.getMilliseconds() > 0) {
+    start.setMinutes(start.getMinutes() - over + 10);
+  }
+  return start;
+}
+
+/** A picked date as the booking holds it: the instant and its local time, "H:mm". */
+export function pickDate(booking: ServiceBooking, picked: Date): void {
+  booking.dataPrenotazione = picked;
+  booking.oraStr = format(picked, 'H:mm');
+}
