@@ -15,13 +15,13 @@ import {
   IonButtons,
   IonContent,
   IonDatetime,
-  IonDatetimeButton,
   IonHeader,
   IonItem,
   IonLabel,
   IonList,
   IonListHeader,
   IonModal,
+  IonNote,
   IonTitle,
   IonToggle,
   IonToolbar,
@@ -44,6 +44,7 @@ import { CONFIG_TEXTS, REFILL_MINUTES, RefillAlert, pickedTime, switchAlert } fr
   styles: [
     'ion-list-header h2 { font-size: 0.85rem; font-weight: 600; margin: 0; }',
     'ion-item ion-label { white-space: normal; }',
+    'ion-modal.time-picker { --width: 290px; --height: 300px; --border-radius: 8px; }',
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
@@ -59,9 +60,9 @@ import { CONFIG_TEXTS, REFILL_MINUTES, RefillAlert, pickedTime, switchAlert } fr
     IonItem,
     IonLabel,
     IonToggle,
-    IonDatetimeButton,
     IonModal,
     IonDatetime,
+    IonNote,
   ],
 })
 export class TerapieProfiloConfigPage implements OnInit {
@@ -77,6 +78,7 @@ export class TerapieProfiloConfigPage implements OnInit {
   readonly ready = signal(false);
   readonly alert = signal<RefillAlert>({ promemoriaRicarica: false, oraPromemoria: '' });
   readonly saving = signal(false);
+  readonly pickerOpen = signal(false);
   /** The picker's value: today at the alert's time. */
   readonly pickerValue = computed(
     () => `${format(new Date(), 'yyyy-MM-dd')}T${this.alert().oraPromemoria || '11:00'}`,

@@ -1,4 +1,5 @@
-import { DatePipe, NgTemplateOutlet } from '@angular/common';
+import { DatePipe, NgTemplateOutlet, registerLocaleData } from '@angular/common';
+import localeIt from '@angular/common/locales/it';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -46,6 +47,9 @@ import {
 } from './report-figures';
 import { TerapieScegliMedicinePage } from './scegli-medicine/terapie-scegli-medicine.page';
 import { TerapieScegliPeriodoPage } from './scegli-periodo/terapie-scegli-periodo.page';
+
+// Day and month names in Italian, also when the page opens before the app has set its locales.
+registerLocaleData(localeIt, 'it-IT');
 
 @Component({
   selector: 'app-terapie-report',
