@@ -71,7 +71,7 @@ describe('TerapieProfiloConfigPage', () => {
     back = vi.fn(async () => true);
     bed = configurePageTestBed({
       providers: [
-        { provide: NavController, useValue: { back } },
+        { provide: NavController, useValue: { navigateBack: back } },
         {
           provide: TerapiaProvider,
           useValue: {
@@ -119,7 +119,7 @@ describe('TerapieProfiloConfigPage', () => {
         oraPromemoria: '',
       },
     ]);
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledWith('/tabs/terapie');
   });
 
   it('saves a time picked on the wheel', async () => {

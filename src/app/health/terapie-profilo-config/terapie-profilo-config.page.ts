@@ -22,6 +22,7 @@ import {
   IonListHeader,
   IonModal,
   IonNote,
+  IonRouterOutlet,
   IonTitle,
   IonToggle,
   IonToolbar,
@@ -37,6 +38,8 @@ import {
 import { NoticesService } from '../../core/notices/notices.service';
 import { StaleTherapyReply, TerapiaProvider } from '../../core/providers/terapia.provider';
 import { CONFIG_TEXTS, REFILL_MINUTES, RefillAlert, pickedTime, switchAlert } from './refill-alert';
+
+const THERAPY_TAB = '/tabs/terapie';
 
 @Component({
   selector: 'app-terapie-profilo-config',
@@ -70,6 +73,7 @@ export class TerapieProfiloConfigPage implements OnInit {
   private readonly appData = inject(AppDataStore);
   private readonly notices = inject(NoticesService);
   private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
 
   readonly minuteValues = REFILL_MINUTES.join(',');
@@ -126,7 +130,13 @@ export class TerapieProfiloConfigPage implements OnInit {
     } finally {
       this.saving.set(false);
     }
-    await this.nav.back();
+    await this.goBack();
+  }
+
+  /** To the page it was opened from; opened by a link, to the therapy tab. */
+  private async goBack(): Promise<void> {
+    if (this.outlet?.canGoBack()) await this.outlet.pop();
+    else await this.nav.navigateBack(THERAPY_TAB);
   }
 
   private take(profile: ProfiloTerapia): void {

@@ -1,4 +1,5 @@
-import { subMonths, subWeeks } from 'date-fns';
+import { format, subMonths, subWeeks } from 'date-fns';
+import { it } from 'date-fns/locale';
 
 import { StatoMedicazione } from '../../core/models/terapia/medicazione.model';
 import { TERAPIE_PERIODO } from '../../core/models/terapia/terapia-tables';
@@ -67,4 +68,9 @@ export function doseBadge(stato: number): DoseBadge | null {
     default:
       return null;
   }
+}
+
+/** A date with Italian day and month names. */
+export function italianDate(date: Date, pattern: string): string {
+  return format(date, pattern, { locale: it });
 }

@@ -100,8 +100,8 @@ describe('TerapieReportPage', () => {
     );
   /** Each day block as its heading and lines, one text. */
   const days = () =>
-    [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-list.day')].map((day) =>
-      [...day.querySelectorAll('ion-list-header, ion-item')]
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('section.day')].map((day) =>
+      [...day.querySelectorAll('h3, ion-item')]
         .map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim())
         .join(' '),
     );

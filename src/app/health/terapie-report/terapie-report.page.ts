@@ -1,5 +1,4 @@
-import { DatePipe, NgTemplateOutlet, registerLocaleData } from '@angular/common';
-import localeIt from '@angular/common/locales/it';
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -21,8 +20,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonListHeader,
-  IonProgressBar,
   IonTitle,
   IonToolbar,
   ModalController,
@@ -41,6 +38,7 @@ import {
   DoseBadge,
   Periodo,
   doseBadge,
+  italianDate,
   reportFigures,
   reportRange,
   scheduleFilter,
@@ -48,16 +46,12 @@ import {
 import { TerapieScegliMedicinePage } from './scegli-medicine/terapie-scegli-medicine.page';
 import { TerapieScegliPeriodoPage } from './scegli-periodo/terapie-scegli-periodo.page';
 
-// Day and month names in Italian, also when the page opens before the app has set its locales.
-registerLocaleData(localeIt, 'it-IT');
-
 @Component({
   selector: 'app-terapie-report',
   templateUrl: 'terapie-report.page.html',
   styleUrl: 'terapie-report.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    DatePipe,
     NgTemplateOutlet,
     IonHeader,
     IonToolbar,
@@ -67,11 +61,9 @@ registerLocaleData(localeIt, 'it-IT');
     IonTitle,
     IonContent,
     IonList,
-    IonListHeader,
     IonItem,
     IonLabel,
     IonIcon,
-    IonProgressBar,
   ],
 })
 export class TerapieReportPage implements OnInit {
@@ -132,6 +124,8 @@ export class TerapieReportPage implements OnInit {
     this.med.set(picked);
     this.loadReport();
   }
+
+  readonly when = italianDate;
 
   badge(dose: Medicazione): DoseBadge | null {
     return doseBadge(dose.stato);

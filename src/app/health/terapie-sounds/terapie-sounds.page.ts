@@ -12,7 +12,6 @@ import {
   IonContent,
   IonHeader,
   IonItem,
-  IonList,
   IonListHeader,
   IonRadio,
   IonRadioGroup,
@@ -39,6 +38,7 @@ const playable = (sound: Suoneria | undefined): sound is Suoneria =>
 @Component({
   selector: 'app-terapie-sounds',
   templateUrl: 'terapie-sounds.page.html',
+  styles: 'ion-list-header h2 { font-size: 0.85rem; font-weight: 600; margin: 0; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
@@ -47,7 +47,6 @@ const playable = (sound: Suoneria | undefined): sound is Suoneria =>
     IonBackButton,
     IonTitle,
     IonContent,
-    IonList,
     IonListHeader,
     IonRadioGroup,
     IonItem,

@@ -5,7 +5,6 @@ import {
   IonContent,
   IonHeader,
   IonItem,
-  IonList,
   IonListHeader,
   IonRadio,
   IonRadioGroup,
@@ -23,24 +22,25 @@ import { TerapiaProvider } from '../../../core/providers/terapia.provider';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>Scegli medicina</ion-title>
+        <!-- Before the title: placed after it, the buttons are not drawn inside a modal. -->
         <ion-buttons slot="end">
           <ion-button class="chiudi" (click)="close()">Chiudi</ion-button>
         </ion-buttons>
+        <ion-title>Scegli medicina</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-list>
-        <ion-radio-group [value]="selected" (ionChange)="pick($event.detail.value)">
-          <ion-list-header><h2>Medicina</h2></ion-list-header>
+      <ion-radio-group [value]="selected" (ionChange)="pick($event.detail.value)">
+        <ion-list-header><h2>Medicina</h2></ion-list-header>
+        <div class="rows">
           @for (m of meds; track m.id) {
             <ion-item>
               <img slot="start" class="pill" src="assets/icon/past_riga.png" alt="" />
               <ion-radio [value]="m.id" justify="space-between">{{ m.name }}</ion-radio>
             </ion-item>
           }
-        </ion-radio-group>
-      </ion-list>
+        </div>
+      </ion-radio-group>
     </ion-content>
   `,
   styles: [
@@ -56,7 +56,6 @@ import { TerapiaProvider } from '../../../core/providers/terapia.provider';
     IonButtons,
     IonButton,
     IonContent,
-    IonList,
     IonListHeader,
     IonRadioGroup,
     IonItem,

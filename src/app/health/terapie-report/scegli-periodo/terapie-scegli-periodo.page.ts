@@ -5,7 +5,6 @@ import {
   IonContent,
   IonHeader,
   IonItem,
-  IonList,
   IonListHeader,
   IonRadio,
   IonRadioGroup,
@@ -23,16 +22,17 @@ import { Periodo } from '../report-figures';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>Scegli periodo</ion-title>
+        <!-- Before the title: placed after it, the buttons are not drawn inside a modal. -->
         <ion-buttons slot="end">
           <ion-button class="chiudi" (click)="close()">Chiudi</ion-button>
         </ion-buttons>
+        <ion-title>Scegli periodo</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-list>
-        <ion-radio-group [value]="periodo?.code" (ionChange)="pick($event.detail.value)">
-          <ion-list-header><h2>PERIODO</h2></ion-list-header>
+      <ion-radio-group [value]="periodo?.code" (ionChange)="pick($event.detail.value)">
+        <ion-list-header><h2>PERIODO</h2></ion-list-header>
+        <div class="rows">
           @for (p of periods; track p.code) {
             <ion-item>
               <ion-radio [value]="p.code" labelPlacement="end" justify="start">{{
@@ -40,8 +40,8 @@ import { Periodo } from '../report-figures';
               }}</ion-radio>
             </ion-item>
           }
-        </ion-radio-group>
-      </ion-list>
+        </div>
+      </ion-radio-group>
     </ion-content>
   `,
   styles: 'ion-list-header h2 { font-size: 0.85rem; font-weight: 600; margin: 0; }',
@@ -53,7 +53,6 @@ import { Periodo } from '../report-figures';
     IonButtons,
     IonButton,
     IonContent,
-    IonList,
     IonListHeader,
     IonRadioGroup,
     IonItem,
