@@ -29,6 +29,8 @@ export interface SimCall {
 /** A dose as the simulator sends it; times are local wall-clock texts. */
 export interface SimDose {
   id: number;
+  idTerapia: number;
+  nome: string;
   idNotifica: number;
   stato: number;
   oraProgrammata: string;
@@ -41,6 +43,7 @@ export interface SimTherapyProfile {
   nome: string;
   isDefault: boolean;
   promemoriaRicarica: boolean;
+  oraPromemoria: string;
   medicine: { name: string; nextMedicazione: string | null }[];
   medicazioni: SimDose[];
 }

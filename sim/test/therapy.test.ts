@@ -101,6 +101,45 @@ describe('therapy', () => {
     assert.deepEqual(await profiles(1002), []);
   });
 
+  it('seeds taken, skipped and missed doses over the last days; all missed means no last dose', async () => {
+    const [mario] = await profiles();
+    const byName = (name: string) => mario.medicine.find((m) => m.name.startsWith(name))!;
+    const states = (m: Medicine) =>
+      mario.medicazioni.filter((d) => d.idTerapia === m.terapia.id).map((d) => d.stato);
+    const magnesio = byName('Magnesio');
+    assert.deepEqual(states(magnesio), [1, 1, 3, 1, 0, 1, 1, 3, 1, 0]);
+    const taken = mario.medicazioni.filter((d) => d.idTerapia === magnesio.terapia.id)[8];
+    assert.equal(magnesio.lastMedicazione, taken.oraPresa);
+    assert.equal(magnesio.nextMedicazione, null);
+    const vitamina = byName('Vitamina D3');
+    assert.deepEqual(states(vitamina), [0, 0, 0]);
+    assert.equal(vitamina.lastMedicazione, null);
+    // Within the last week, every dose already due is before now.
+    const weekAgo = wallNow(inDays(-7));
+    const lastWeek = mario.medicazioni.filter(
+      (d) => d.oraProgrammata >= weekAgo && d.oraProgrammata < wallNow(),
+    );
+    for (const stato of [0, 1, 3])
+      assert.ok(
+        lastWeek.some((d) => d.stato === stato),
+        `${stato}`,
+      );
+  });
+
+  it('keeps a refill alert switched off without a time, and a time when on', async () => {
+    const [mario] = await profiles();
+    const cases: [Record<string, unknown>, boolean, string][] = [
+      [{ promemoriaRicarica: true, oraPromemoria: '18:30' }, true, '18:30'],
+      [{ promemoriaRicarica: false }, false, ''],
+    ];
+    for (const [alert, on, ora] of cases) {
+      const reply = await post<string>('update-profile-config', { id: mario.id, ...alert });
+      assert.equal(reply.body.message, '');
+      const [after] = await profiles();
+      assert.deepEqual([after.promemoriaRicarica, after.oraPromemoria], [on, ora]);
+    }
+  });
+
   it('makes a schedule into days by its frequency', () => {
     const days = (patch: Partial<SimSchedule>) =>
       doseDays(aSchedule(patch)).map((d) => d.getDate());
@@ -262,7 +301,6 @@ describe('therapy', () => {
   });
 });
 
-function wallNow(): string {
-  const d = new Date();
+function wallNow(d = new Date()): string {
   return `${dayText(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
 }

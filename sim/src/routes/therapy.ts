@@ -40,6 +40,8 @@ type FixtureSchedule = Pick<
   Record<string, unknown> & {
     /** First and last day, relative to today. */
     giorni: [number, number];
+    /** States of its past doses, oldest first (0 missed, 1 taken, 3 skipped). */
+    stati?: number[];
   };
 
 type FixtureMedicine = Pick<SimMedicine, 'name' | 'cms' | 'forma' | 'colore' | 'dosaggio'> & {
@@ -208,9 +210,13 @@ function sortDoses(profile: SimTherapyProfile): void {
 function medicineAsRead(profile: SimTherapyProfile, med: SimMedicine, now: number): SimMedicine {
   const doses = profile.medicazioni.filter((d) => d.idTerapia === med.terapia.id);
   const coming = doses.filter((d) => open(d) && wallMs(effective(d)) >= now);
-  const past = doses.filter((d) => wallMs(effective(d)) < now);
+  const taken = doses.filter((d) => d.stato === 1);
   const next = coming.map(effective).sort()[0];
-  const last = past.map(effective).sort().at(-1);
+  // The last dose taken: a medicine whose doses were all missed has none.
+  const last = taken
+    .map((d) => d.oraPresa ?? effective(d))
+    .sort()
+    .at(-1);
   const needed = coming.reduce((sum, d) => sum + d.quantita, 0);
   return {
     ...med,
@@ -320,8 +326,9 @@ function seed(state: SimState): void {
         medicazioni: [],
       };
       record.profiles.push(profile);
+      const told: [SimMedicine, number[]][] = [];
       for (const m of p.medicine) {
-        const { giorni, ...schedule } = m.terapia;
+        const { giorni, stati, ...schedule } = m.terapia;
         const med: SimMedicine = {
           name: m.name,
           cms: m.cms,
@@ -341,6 +348,7 @@ function seed(state: SimState): void {
         };
         profile.medicine.push(med);
         profile.medicazioni.push(...expand(state, record, profile, med, 0));
+        if (stati) told.push([med, stati]);
       }
       // What was due before the reset was taken, five minutes late; the latest stays to take.
       const past = profile.medicazioni.filter((d) => wallMs(d.oraProgrammata) < now.getTime());
@@ -348,9 +356,28 @@ function seed(state: SimState): void {
         d.stato = 1;
         d.oraPresa = wallText(new Date(wallMs(d.oraProgrammata) + 5 * 60_000));
       }
+      for (const [med, stati] of told) pastStates(profile, med, stati, now.getTime());
       sortDoses(profile);
     }
   }
+}
+
+/** The fixture's own states for a medicine's past doses, oldest first. */
+function pastStates(
+  profile: SimTherapyProfile,
+  med: SimMedicine,
+  stati: number[],
+  now: number,
+): void {
+  const past = profile.medicazioni
+    .filter((d) => d.idTerapia === med.terapia.id && wallMs(d.oraProgrammata) < now)
+    .sort((a, b) => wallMs(a.oraProgrammata) - wallMs(b.oraProgrammata));
+  past.forEach((d, i) => {
+    const stato = stati[i];
+    if (stato === undefined) return;
+    d.stato = stato;
+    d.oraPresa = stato === 1 ? wallText(new Date(wallMs(d.oraProgrammata) + 5 * 60_000)) : null;
+  });
 }
 
 function fixtureTime(ora: string, now: Date): string {
@@ -586,7 +613,8 @@ export const therapyRoutes: RouteModule = ({ api, control, state }) => {
 
   api.post('/update-profile-config', (req, res) => {
     const body = bodyOf(req);
-    const ora = body?.['oraPromemoria'];
+    // An alert switched off comes without a time.
+    const ora = body?.['oraPromemoria'] ?? '';
     if (!body || !isInt(body['id']) || !(ora === '' || (isText(ora) && /^\d\d:\d\d$/.test(ora)))) {
       badRequest(res, 'Richiesta non valida: promemoria');
       return;

@@ -13,7 +13,7 @@ import { AppDataStore } from '../models/app-data.store';
 import { aDose, aMedicina } from '../models/testing/records';
 import { DatiTerapia } from '../models/terapia/dati-terapia.model';
 import { Medicina } from '../models/terapia/medicina.model';
-import { ProfiloTerapia } from '../models/terapia/profilo-terapia.model';
+import { ProfiloTerapia, ProfiloTerapiaEdit } from '../models/terapia/profilo-terapia.model';
 import { NoticesService } from '../notices/notices.service';
 import { FakeNoticesService } from '../notices/testing/fake-notices.service';
 import { DeviceInfoService } from '../platform/device-info.service';
@@ -555,6 +555,106 @@ describe('TerapiaProvider', () => {
       await settle();
       expect(navigated).toEqual(expected);
       expect(terapia.currentLocalNotification).toBeUndefined();
+    });
+  });
+
+  describe('settings reach the reminders', () => {
+    const post = (path: string) =>
+      http.expectOne((r) => r.method === 'POST' && r.url === api(path));
+    /** A profile whose one medicine runs low, with its refill alert as given. */
+    const lowProfile = (alert: Record<string, unknown>) =>
+      serverProfile(1, {
+        isDefault: true,
+        ...alert,
+        medicine: [
+          {
+            id: 10,
+            name: 'Aspirina',
+            nextMedicazione: inMinutes(60).toISOString(),
+            terapia: {
+              id: 10,
+              promemoriaRicarica: true,
+              disponibilitaDose: 2,
+              qtaPromemoria: 5,
+              fabbisognoDose: 10,
+            },
+          },
+        ],
+      });
+    const refills = () => reminders.pending.filter((n) => n.title === 'Ricarica medicine');
+    const body = (alert: { promemoriaRicarica: boolean; oraPromemoria?: string }) => ({
+      ...new ProfiloTerapiaEdit(lowProfile({})),
+      idUser: USER,
+      ...alert,
+    });
+
+    it.each([
+      ['switched off', { promemoriaRicarica: false }, []],
+      ['moved to 18:30', { promemoriaRicarica: true, oraPromemoria: '18:30' }, [[7, 18, 30]]],
+      [
+        'switched on without a time',
+        { promemoriaRicarica: true, oraPromemoria: '' },
+        [[7, 10, 50]],
+      ],
+    ])('a refill alert %s is what stays pending after saving', async (_case, alert, expected) => {
+      terapia.profili = [new ProfiloTerapia(lowProfile({ promemoriaRicarica: true }))];
+      await terapia.caricaNotifichePromise();
+      expect(refills().length).toBe(1);
+
+      const done = terapia.saveRefillAlert(body(alert));
+      const req = post('update-profile-config');
+      if (!alert.promemoriaRicarica) expect(req.request.body).not.toHaveProperty('oraPromemoria');
+      req.flush({ message: '', data: '9' });
+      await settle();
+      profilesReply([lowProfile(alert)]);
+      await expect(done).resolves.toBe('9');
+      const at = refills().map((n) => n.schedule.at);
+      expect(at.map((d) => [d.getDate(), d.getHours(), d.getMinutes()])).toEqual(expected);
+    });
+
+    it('holds to the saved switch when the reload after saving fails', async () => {
+      terapia.profili = [new ProfiloTerapia(lowProfile({ promemoriaRicarica: true }))];
+      await terapia.caricaNotifichePromise();
+      const done = terapia.saveRefillAlert(body({ promemoriaRicarica: false }));
+      post('update-profile-config').flush({ message: '', data: '9' });
+      await settle();
+      http.expectOne(api(`terapie/1/${USER}`)).error(new ProgressEvent('error'), { status: 0 });
+      await done;
+      expect(refills()).toEqual([]);
+    });
+
+    it.each([
+      ['a refusal', { message: 'Profilo non trovato.', data: null }, 1],
+      ['a reply without a version', { message: '', data: '' }, 0],
+    ])('%s keeps the alert as it was and rejects', async (_case, reply, alerts) => {
+      terapia.profili = [new ProfiloTerapia(lowProfile({ promemoriaRicarica: true }))];
+      await terapia.caricaNotifichePromise();
+      const done = terapia.saveRefillAlert(body({ promemoriaRicarica: false }));
+      post('update-profile-config').flush(reply);
+      await expect(done).rejects.toBeDefined();
+      expect(notices.alerts.length).toBe(alerts);
+      expect(terapia.profili[0].promemoriaRicarica).toBe(true);
+      expect(refills().length).toBe(1);
+    });
+
+    it('a new sound is the one the pending reminders ring with', async () => {
+      device.platform = 'android';
+      terapia.profili = held(1);
+      await terapia.caricaNotifichePromise();
+      const melodia = terapia.GetSounds()[1];
+      await terapia.SaveDefaultSound(melodia);
+      expect(stored(STORAGE_KEYS.datiTerapia)).toMatchObject({ suoneriaDefault: melodia });
+      expect(reminders.pending.length).toBeGreaterThan(0);
+      expect(
+        reminders.pending.every(
+          (n) => n.sound === 'melodia.mp3' && n.channelId === 'channel_ter_2',
+        ),
+      ).toBe(true);
+      expect(reminders.channels.map((c) => [c.id, c.name, c.sound])).toContainEqual([
+        'channel_ter_2',
+        'Melodia',
+        'melodia.mp3',
+      ]);
     });
   });
 

@@ -45,6 +45,11 @@ export const TERAPIA_TEXTS = {
 const THERAPY_TAB = '/tabs/terapie';
 const MEDICINE_PAGE = '/tabs/terapie/terapie-medicina';
 
+/** The refill alert of a profile as sent: switched off, it carries no time. */
+export type RefillAlertBody = Omit<ProfiloTerapiaEdit, 'oraPromemoria'> & {
+  oraPromemoria?: string;
+};
+
 /** A reply that arrived for a customer who has logged out meanwhile; it is not applied. */
 export class StaleTherapyReply extends Error {
   constructor() {
@@ -334,6 +339,24 @@ export class TerapiaProvider {
     return this.api.post<string>('update-profile-config', profile);
   }
 
+  /**
+   * Sends a profile's refill alert, then reloads and rebuilds the reminders, so that an alert
+   * switched off no longer rings and a new time holds at once. The held profile takes the saved
+   * values first: a failed reload does not leave the rebuild with the old ones.
+   */
+  saveRefillAlert(alert: RefillAlertBody): Promise<string> {
+    const { oraPromemoria, ...rest } = alert;
+    // Switched off, no time travels with it.
+    const profile: RefillAlertBody = rest.promemoriaRicarica ? { ...rest, oraPromemoria } : rest;
+    const apply = async (): Promise<void> => {
+      const held = this.profili.find((p) => p.id === profile.id);
+      if (!held) return;
+      held.promemoriaRicarica = profile.promemoriaRicarica;
+      held.oraPromemoria = profile.oraPromemoria ?? '';
+    };
+    return this.write('update-profile-config', profile, [apply, this.reload(), this.reschedule()]);
+  }
+
   eliminaProfile(profile: ProfiloTerapiaEdit): Observable<RispostaServer<string>> {
     return this.api.post<string>('delete-profile', profile);
   }
@@ -352,16 +375,16 @@ export class TerapiaProvider {
     return builtInSounds();
   }
 
-  /** Takes effect at the next rebuild of the reminders. */
+  /** Stored, then the pending reminders are rebuilt so that they ring with it. */
   async SaveDefaultSound(sound: Suoneria): Promise<void> {
     this.ensureDati().suoneriaDefault = sound;
     await this.storeDati();
+    await this.rebuildQuietly();
   }
 
   caricaNotifichePromise(): Promise<true> {
     return this.scheduler.rebuild(() => ({
       profili: this.profili,
-      currentProfile: this.currentProfile,
       sound: this.datiTerapia?.suoneriaDefault,
     }));
   }
@@ -376,7 +399,7 @@ export class TerapiaProvider {
     sound: string | undefined,
   ): NotificaPromemoria[] {
     return this.scheduler.notificationsFor(
-      { profili: this.profili, currentProfile: this.currentProfile, sound: undefined },
+      { profili: this.profili, sound: undefined },
       channelId,
       sound,
     );

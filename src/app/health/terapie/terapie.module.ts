@@ -35,6 +35,10 @@ const routes: Routes = [
         (m) => m.AGGIUNGI_MEDICINA_ROUTES,
       ),
   },
+  {
+    path: 'altreInfo',
+    loadChildren: () => import('../therapy-settings.routes').then((m) => m.THERAPY_SETTINGS_ROUTES),
+  },
 ];
 
 @NgModule({

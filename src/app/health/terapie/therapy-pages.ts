@@ -1,10 +1,21 @@
 import { InjectionToken } from '@angular/core';
 
 /** The pages under the therapy tab; each comes with its own change. */
-export type TherapyPage = 'altreInfo' | 'terapie-aggiungi-medicina' | 'terapie-medicina';
+export type TherapyPage =
+  | 'altreInfo'
+  | 'terapie-aggiungi-medicina'
+  | 'terapie-medicina'
+  | 'terapie-sounds'
+  | 'terapie-report'
+  | 'terapie-profilo-config';
 
 /** Those whose page is built: a button leading to any other stays hidden. */
-export const BUILT_THERAPY_PAGES: readonly TherapyPage[] = ['terapie-aggiungi-medicina'];
+export const BUILT_THERAPY_PAGES: readonly TherapyPage[] = [
+  'terapie-aggiungi-medicina',
+  'terapie-sounds',
+  'terapie-report',
+  'terapie-profilo-config',
+];
 
 export const THERAPY_PAGES = new InjectionToken<readonly TherapyPage[]>('THERAPY_PAGES', {
   providedIn: 'root',

@@ -24,10 +24,8 @@ const lowStock = aMedicina({
 });
 
 function batch(patch: Partial<BatchInput> = {}): NotificaPromemoria[] {
-  const profili = patch.profili ?? [];
   return reminderBatch({
-    profili,
-    currentProfile: profili[0],
+    profili: [],
     now: NOW,
     sound: 'pastiglie.mp3',
     channelId: 'channel_ter_1',
@@ -150,6 +148,39 @@ describe('reminder batch', () => {
           '1000',
         ],
       ]);
+    });
+
+    it("follows each profile's own switch and time, listing that profile's medicines", () => {
+      const named = (name: string) => aMedicina({ ...lowStock, name });
+      const profili = [
+        // The selected profile, with its refill reminder off.
+        aTherapyProfile({ id: 1, promemoriaRicarica: false, medicine: [named('Aspirina')] }),
+        aTherapyProfile({
+          id: 2,
+          promemoriaRicarica: true,
+          oraPromemoria: '18:00',
+          medicine: [named('Sciroppo')],
+        }),
+        aTherapyProfile({
+          id: 3,
+          promemoriaRicarica: true,
+          oraPromemoria: '09:15',
+          medicine: [named('Collirio'), named('Garze')],
+        }),
+      ];
+      const refills = batch({ profili }).filter(isRefillReminder);
+      expect(
+        refills.map((n) => [n.body, n.schedule.at.getDate(), n.schedule.at.getHours()]),
+      ).toEqual([
+        ['Ci sono le seguenti medicine: Sciroppo che hanno bisogno di essere ricaricate.', 7, 18],
+        [
+          'Ci sono le seguenti medicine: Collirio, Garze che hanno bisogno di essere ricaricate.',
+          8,
+          9,
+        ],
+      ]);
+      expect(refills[0].id).toBe(1000);
+      expect(new Set(batch({ profili }).map((n) => n.id)).size).toBe(2);
     });
 
     it.each([

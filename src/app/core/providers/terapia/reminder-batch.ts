@@ -45,7 +45,6 @@ export function isTherapyReminder(n: { title?: string } | null | undefined): boo
 
 export interface BatchInput {
   profili: ProfiloTerapia[];
-  currentProfile: ProfiloTerapia | undefined;
   now: Date;
   sound: string | undefined;
   channelId: string;
@@ -55,13 +54,14 @@ export interface BatchInput {
 
 /**
  * Every reminder of one scheduling: one per group of doses due together (at most 20), two
- * repeats of each, and the refill reminder when a medicine runs low.
+ * repeats of each, and a refill reminder per profile whose medicines run low. Each profile's
+ * refill reminder follows that profile's own switch and time, whichever profile is selected.
  */
 export function reminderBatch(input: BatchInput): NotificaPromemoria[] {
   const { now, sound, channelId } = input;
   const doses: NotificaPromemoria[] = [];
   const byIdNotifica = new Map<number, NotificaPromemoria>();
-  const lowStock: string[] = [];
+  const refills: NotificaPromemoria[] = [];
 
   for (const profile of input.profili) {
     for (const m of profile.medicazioni) {
@@ -88,7 +88,10 @@ export function reminderBatch(input: BatchInput): NotificaPromemoria[] {
       byIdNotifica.set(m.idNotifica, reminder);
       doses.push(reminder);
     }
-    lowStock.push(...profile.medicine.filter(needsRefill).map((med) => med.name));
+    const low = profile.medicine.filter(needsRefill).map((med) => med.name);
+    if (profile.promemoriaRicarica && low.length > 0) {
+      refills.push(refillReminder(low, profile.oraPromemoria, now, sound, channelId));
+    }
   }
 
   const repeats: NotificaPromemoria[] = doses.flatMap((d) =>
@@ -99,18 +102,13 @@ export function reminderBatch(input: BatchInput): NotificaPromemoria[] {
     })),
   );
 
-  const refill =
-    lowStock.length > 0 && input.currentProfile?.promemoriaRicarica
-      ? refillReminder(lowStock, input.currentProfile.oraPromemoria, now, sound, channelId)
-      : undefined;
-
-  // Ids are made unique in order of importance: dose reminders, the refill reminder, repeats.
+  // Ids are made unique in order of importance: dose reminders, refill reminders, repeats.
   const ids = new UniqueIds();
   for (const n of doses) n.id = ids.take(n.id);
-  if (refill) refill.id = ids.take(refill.id);
+  for (const n of refills) n.id = ids.take(n.id);
   for (const n of repeats) n.id = ids.take(n.id);
 
-  return [...doses, ...repeats, ...(refill ? [refill] : [])];
+  return [...doses, ...repeats, ...refills];
 }
 
 /** A current medicine with its refill reminder on, at or below its level and below its need. */

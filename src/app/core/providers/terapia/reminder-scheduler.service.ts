@@ -12,7 +12,6 @@ import { builtInSounds, reminderBatch } from './reminder-batch';
 /** What a scheduling reads of the therapy data. */
 export interface ReminderSource {
   profili: ProfiloTerapia[];
-  currentProfile: ProfiloTerapia | undefined;
   sound: Suoneria | undefined;
 }
 
@@ -70,7 +69,6 @@ export class ReminderScheduler {
   ): NotificaPromemoria[] {
     return reminderBatch({
       profili: source.profili,
-      currentProfile: source.currentProfile,
       now: new Date(),
       sound,
       channelId,

@@ -1,6 +1,12 @@
 import { aDose, aMedicina, aTherapyProfile } from '../../models/testing/records';
 import { Terapia } from '../../models/terapia/terapia.model';
-import { adherence, correctNextDoses, dosesOfDay, dueDoses } from './therapy-queries';
+import {
+  adherence,
+  correctNextDoses,
+  dosesOfDay,
+  dueDoses,
+  reportMedicines,
+} from './therapy-queries';
 
 const at = (day: number, h: number, m = 0, s = 0) => new Date(2030, 0, day, h, m, s);
 
@@ -119,6 +125,29 @@ describe('therapy queries', () => {
       const days = adherence(profile, at(6, 0), end, schedule, now);
       expect(days.map((d) => [d.day.getDate(), ids(d.medsOK), ids(d.medsKO)])).toEqual(expected);
     });
+  });
+
+  it('offers in the report every medicine that had a dose, also one whose doses were all missed', () => {
+    const med = (id: number, name: string, lastMedicazione: string | null) =>
+      aMedicina({ id, name, lastMedicazione, terapia: new Terapia({ id }) });
+    const profile = aTherapyProfile({
+      medicine: [
+        med(1, 'Presa', '2030-01-06T08:05:00'),
+        med(2, 'Tutte mancate', null),
+        med(3, 'Mai iniziata', null),
+      ],
+      medicazioni: [
+        aDose({ id: 10, idTerapia: 1, stato: 1 }),
+        aDose({ id: 11, idTerapia: 2, stato: 0 }),
+        aDose({ id: 12, idTerapia: 2, stato: 3 }),
+      ],
+    });
+    expect(reportMedicines(profile).map((m) => [m.id, m.name])).toEqual([
+      ['all', 'Tutte le medicine'],
+      ['1', 'Presa'],
+      ['2', 'Tutte mancate'],
+    ]);
+    expect(reportMedicines(undefined).map((m) => m.id)).toEqual(['all']);
   });
 
   it.each([

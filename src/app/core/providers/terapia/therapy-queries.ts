@@ -99,13 +99,19 @@ export function adherence(
   return days;
 }
 
-/** The report's medicine filter: every medicine, then each one that has had a dose. */
+/**
+ * The report's medicine filter: every medicine, then each one that has had a dose, taken or
+ * not; a medicine whose doses were all missed is the one the customer most needs to look at.
+ */
 export function reportMedicines(profile: ProfiloTerapia | undefined): MedicinaReport[] {
   const all: MedicinaReport = { id: 'all', name: 'Tutte le medicine', color: '' };
-  const taken = (profile?.medicine ?? []).filter((m: Medicina) => !!m.lastMedicazione);
+  const dosed = new Set(profile?.medicazioni.map((m) => m.idTerapia));
+  const offered = (profile?.medicine ?? []).filter(
+    (m: Medicina) => !!m.lastMedicazione || dosed.has(m.terapia?.id ?? Number.NaN),
+  );
   return [
     all,
-    ...taken.map((m) => ({ id: String(m.terapia?.id ?? 0), name: m.name, color: m.colore })),
+    ...offered.map((m) => ({ id: String(m.terapia?.id ?? 0), name: m.name, color: m.colore })),
   ];
 }
 
