@@ -35,6 +35,11 @@ const routes: Routes = [
         (m) => m.AGGIUNGI_MEDICINA_ROUTES,
       ),
   },
+  {
+    path: 'terapie-medicina',
+    loadChildren: () =>
+      import('../medicina/terapie-medicina.routes').then((m) => m.TERAPIE_MEDICINA_ROUTES),
+  },
 ];
 
 @NgModule({

@@ -4,7 +4,10 @@ import { InjectionToken } from '@angular/core';
 export type TherapyPage = 'altreInfo' | 'terapie-aggiungi-medicina' | 'terapie-medicina';
 
 /** Those whose page is built: a button leading to any other stays hidden. */
-export const BUILT_THERAPY_PAGES: readonly TherapyPage[] = ['terapie-aggiungi-medicina'];
+export const BUILT_THERAPY_PAGES: readonly TherapyPage[] = [
+  'terapie-aggiungi-medicina',
+  'terapie-medicina',
+];
 
 export const THERAPY_PAGES = new InjectionToken<readonly TherapyPage[]>('THERAPY_PAGES', {
   providedIn: 'root',
@@ -13,6 +16,7 @@ export const THERAPY_PAGES = new InjectionToken<readonly TherapyPage[]>('THERAPY
 
 export const THERAPY_PATHS = {
   menu: '/tabs/terapie/altreInfo',
+  armadietto: '/tabs/terapie/altreInfo/terapie-armadietto',
   medicina: '/tabs/terapie/terapie-medicina',
   modifica: '/tabs/terapie/terapie-medicina/terapie-medicina-modifica',
   frequenza: '/tabs/terapie/terapie-aggiungi-medicina/terapie-frequenza',
