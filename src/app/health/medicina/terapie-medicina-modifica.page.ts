@@ -156,7 +156,7 @@ export class TerapieMedicinaModificaPage {
 
   async aggiorna(): Promise<void> {
     const med = this.med;
-    if (!med || this.busy || !(await this.stillHeld())) return;
+    if (!med || this.busy || !this.stillHeld()) return;
     if (stockProblem(med.terapia)) {
       await this.notices.alert('Attenzione', STOCK_INVALID);
       return;
@@ -170,7 +170,7 @@ export class TerapieMedicinaModificaPage {
 
   async sospendi(): Promise<void> {
     const med = this.med;
-    if (!med || this.busy || !(await this.stillHeld())) return;
+    if (!med || this.busy || !this.stillHeld()) return;
     const t = MODIFICA_TEXTS;
     await this.run(
       () => this.terapia.sospendiMedicina(med),
@@ -182,7 +182,7 @@ export class TerapieMedicinaModificaPage {
 
   async elimina(): Promise<void> {
     const med = this.med;
-    if (!med || this.busy || !(await this.stillHeld())) return;
+    if (!med || this.busy || !this.stillHeld()) return;
     const t = MODIFICA_TEXTS;
     await this.run(
       () => this.terapia.eliminaMedicina(med),
@@ -195,7 +195,7 @@ export class TerapieMedicinaModificaPage {
 
   async riprendi(): Promise<void> {
     const med = this.med;
-    if (!med || this.busy || !(await this.stillHeld())) return;
+    if (!med || this.busy || !this.stillHeld()) return;
     this.setBusy(true);
     try {
       const version = await this.dialogs.open<string>(
@@ -231,10 +231,10 @@ export class TerapieMedicinaModificaPage {
   }
 
   /** A medicine deleted meanwhile is not written again. */
-  private async stillHeld(): Promise<boolean> {
+  private stillHeld(): boolean {
     if (this.med && !this.gone && heldMedicina(this.terapia.profili, this.med)) return true;
     this.gone = true;
-    await this.notices.alert('Attenzione', MEDICINA_TEXTS.gone);
+    void this.notices.alert('Attenzione', MEDICINA_TEXTS.gone);
     this.close();
     return false;
   }
