@@ -30,6 +30,7 @@ export interface SimCall {
 export interface SimDose {
   id: number;
   idNotifica: number;
+  idTerapia: number;
   stato: number;
   oraProgrammata: string;
   oraPosticipata: string | null;
@@ -41,7 +42,7 @@ export interface SimTherapyProfile {
   nome: string;
   isDefault: boolean;
   promemoriaRicarica: boolean;
-  medicine: { name: string; nextMedicazione: string | null }[];
+  medicine: { id: number; name: string; nextMedicazione: string | null; terapia: { id: number } }[];
   medicazioni: SimDose[];
 }
 

@@ -154,6 +154,8 @@ export class TerapieFrequenzaPage {
     }
     writeBack(this.form, this.med.terapia);
     this.events.publish(TOPICS.terapiaMed, {});
-    this.nav.back();
+    // In the tab's stack: a history back would replay the pages opened from the edit page.
+    const editPage = this.router.url.replace(/\/terapie-frequenza$/, '');
+    if (!(await this.nav.pop())) await this.nav.navigateBack(editPage);
   }
 }

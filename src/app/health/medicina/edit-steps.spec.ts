@@ -17,7 +17,7 @@ import { FakeMedicinaTerapia } from './testing/fake-medicina-terapia';
 // copy and save nothing.
 describe('the edit page’s steps', () => {
   let terapia: FakeMedicinaTerapia;
-  let nav: { back: ReturnType<typeof vi.fn> };
+  let nav: { pop: ReturnType<typeof vi.fn> };
   let bed: PageTestBed;
   let told: unknown[];
 
@@ -36,7 +36,7 @@ describe('the edit page’s steps', () => {
 
   beforeEach(() => {
     terapia = new FakeMedicinaTerapia();
-    nav = { back: vi.fn() };
+    nav = { pop: vi.fn(async () => true) };
     told = [];
     bed = configurePageTestBed({
       providers: [
@@ -71,7 +71,7 @@ describe('the edit page’s steps', () => {
       qtaPromemoria: 4,
     });
     expect(told).toEqual([{}]);
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(nav.pop).toHaveBeenCalledTimes(1);
     expect(terapia.sent).toEqual([]);
   });
 
@@ -82,7 +82,7 @@ describe('the edit page’s steps', () => {
     await page.closeModal();
     expect(bed.notices.alertTexts.map((a) => a.header)).toEqual(['Attenzione']);
     expect(med.terapia.frequenza).toBe('1');
-    expect([told, nav.back.mock.calls]).toEqual([[], []]);
+    expect([told, nav.pop.mock.calls]).toEqual([[], []]);
   });
 
   it('the stock page has no "Fine" and leaves the stock typed on the medicine', () => {

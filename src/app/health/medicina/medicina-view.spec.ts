@@ -104,7 +104,8 @@ describe('the medicine handed over', () => {
     ['nothing', undefined, false],
     ['a medicine being added', { med: aMedicina(), isInsert: true }, false],
     ['a booking of another page', { servizio: { id: 1 } }, false],
-    ['a plain record', { id: 4, name: 'Aspirina' }, false],
+    ['a record without a schedule', { id: 4, name: 'Aspirina' }, false],
+    ['a record as the server sent it', { id: 4, name: 'Aspirina', terapia: {} }, true],
   ])('%s: shown %s', (_, slot, shown) => {
     expect(slotMedicina(slot) !== undefined).toBe(shown);
   });

@@ -61,9 +61,20 @@ export function stockLine(t: Terapia): string {
   return `${count} Invia una notifica quando le dosi rimaste sono inferiori a ${t.qtaPromemoria ?? ''}`;
 }
 
-/** The medicine in the slot, or nothing when the slot holds anything else. */
+/**
+ * The medicine in the slot, or nothing when the slot holds anything else. The profiles hold
+ * their medicines as the server sent them, so a record of that shape counts as one.
+ */
 export function slotMedicina(slot: unknown): Medicina | undefined {
-  return slot instanceof Medicina && slot.terapia ? slot : undefined;
+  if (slot instanceof Medicina) return slot;
+  if (typeof slot !== 'object' || slot === null || 'med' in slot) return undefined;
+  const m = slot as Partial<Record<keyof Medicina, unknown>>;
+  const ok =
+    typeof m.id === 'number' &&
+    typeof m.name === 'string' &&
+    typeof m.terapia === 'object' &&
+    m.terapia !== null;
+  return ok ? (slot as Medicina) : undefined;
 }
 
 /** The record that the therapy data holds now for that medicine; none once it is deleted. */

@@ -10,6 +10,7 @@ import { Terapia } from '../../core/models/terapia/terapia.model';
 import { aMedicina, aTherapyProfile } from '../../core/models/testing/records';
 import { StaleTherapyReply, TerapiaProvider } from '../../core/providers/terapia.provider';
 import { PageTestBed, configurePageTestBed } from '../../core/testing/page-test-bed';
+import { BUSY_MACHINE } from '../../core/testing/wait';
 import { MedicinaExtras } from '../aggiungi-medicina/medicina-extras';
 import { STOCK_INVALID } from '../aggiungi-medicina/stock-rules';
 import { TherapyDialogs } from '../terapie/dialogs/therapy-dialogs.service';
@@ -24,7 +25,7 @@ const EDIT = '/tabs/terapie/terapie-medicina/terapie-medicina-modifica';
 describe('TerapieMedicinaModificaPage', () => {
   let terapia: FakeMedicinaTerapia;
   let dialogs: FakeTherapyDialogs;
-  let nav: { navigateBack: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
+  let nav: { navigateBack: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
   let bed: PageTestBed;
   let url: string;
   let navigated: string[];
@@ -34,7 +35,7 @@ describe('TerapieMedicinaModificaPage', () => {
   beforeEach(() => {
     terapia = new FakeMedicinaTerapia();
     dialogs = new FakeTherapyDialogs();
-    nav = { navigateBack: vi.fn(async () => true), back: vi.fn() };
+    nav = { navigateBack: vi.fn(async () => true), pop: vi.fn(async () => true) };
     url = EDIT;
     navigated = [];
     bed = configurePageTestBed({
@@ -135,7 +136,7 @@ describe('TerapieMedicinaModificaPage', () => {
     expect(kinds()).toEqual(['saveMedicinaMod']);
     expect(terapia.sent[0][1]).toMatchObject({ id: 4, terapia: { id: 40 } });
     expect(terapia.sent[0][1].terapia.orariGiorno[0].ora).toBe('09:30');
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 
   it('a stock typed wrongly on the stock page is told before anything is sent', async () => {
@@ -157,7 +158,7 @@ describe('TerapieMedicinaModificaPage', () => {
     terapia.failWith = new Error('offline');
     await act(page);
     expect(bed.notices.alertTexts.at(-1)).toEqual({ header: 'Errore', message: told });
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(nav.pop).not.toHaveBeenCalled();
     expect(nav.navigateBack).not.toHaveBeenCalled();
     expect(page.busy).toBe(false);
     // The therapy data keep the medicine as it was.
@@ -172,7 +173,7 @@ describe('TerapieMedicinaModificaPage', () => {
     terapia.failWith = reason;
     await page.aggiorna();
     expect(bed.notices.alerts).toEqual([]);
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(nav.pop).not.toHaveBeenCalled();
     expect(page.busy).toBe(false);
   });
 
@@ -185,7 +186,7 @@ describe('TerapieMedicinaModificaPage', () => {
     expect(kinds()).toEqual(['saveMedicinaMod']);
     terapia.release();
     await first;
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, (p: TerapieMedicinaModificaPage) => Promise<void>, string, string[]]>([
@@ -205,7 +206,18 @@ describe('TerapieMedicinaModificaPage', () => {
     await page.sospendi();
     expect(bed.notices.alerts[0].message).toBe(MODIFICA_TEXTS.suspendMessage);
     expect(kinds()).toEqual(['sospendiMedicina']);
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('with no page below in the stack, a suspension opens the page it came from', async () => {
+    const page = await open();
+    bed.notices.answer = true;
+    nav.pop.mockResolvedValue(false);
+    await page.sospendi();
+    await vi.waitFor(
+      () => expect(nav.navigateBack).toHaveBeenCalledWith('/tabs/terapie'),
+      BUSY_MACHINE,
+    );
   });
 
   it.each([
@@ -228,7 +240,7 @@ describe('TerapieMedicinaModificaPage', () => {
     await done;
     expect(kinds()).toEqual(['eliminaMedicina']);
     expect(nav.navigateBack.mock.calls).toEqual([[opener]]);
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(nav.pop).not.toHaveBeenCalled();
   });
 
   it('a medicine deleted meanwhile is not saved again', async () => {
@@ -272,7 +284,7 @@ describe('TerapieMedicinaModificaPage', () => {
     await page.riprendi();
     expect(dialogs.opened.map((o) => o.component)).toEqual([TerapieRiprendiPage]);
     expect(dialogs.opened[0].props['med']).toBe(page.med);
-    expect(nav.back).toHaveBeenCalledTimes(backs);
+    expect(nav.pop).toHaveBeenCalledTimes(backs);
     expect(page.busy).toBe(false);
   });
 });

@@ -17,7 +17,6 @@ import {
   IonIcon,
   IonItem,
   IonLabel,
-  IonList,
   IonListHeader,
   IonTitle,
   IonToolbar,
@@ -74,7 +73,6 @@ export const MODIFICA_TEXTS = {
     IonButton,
     IonTitle,
     IonContent,
-    IonList,
     IonListHeader,
     IonItem,
     IonIcon,
@@ -164,7 +162,7 @@ export class TerapieMedicinaModificaPage {
     await this.run(
       () => this.terapia.saveMedicinaMod(med),
       MEDICINA_TEXTS.saveFailed,
-      () => this.nav.back(),
+      () => this.stepBack(),
     );
   }
 
@@ -175,7 +173,7 @@ export class TerapieMedicinaModificaPage {
     await this.run(
       () => this.terapia.sospendiMedicina(med),
       MEDICINA_TEXTS.suspendFailed,
-      () => this.nav.back(),
+      () => this.stepBack(),
       () => this.notices.ask(t.suspendHeader, t.suspendMessage, 'OK', 'Annulla'),
     );
   }
@@ -204,7 +202,7 @@ export class TerapieMedicinaModificaPage {
         'Riprendi la tua medicina',
         SMALL_MODAL,
       );
-      if (version) this.nav.back();
+      if (version) this.stepBack();
     } finally {
       this.setBusy(false);
     }
@@ -252,6 +250,12 @@ export class TerapieMedicinaModificaPage {
 
   private onTop(): boolean {
     return this.router.url.split('/').at(-1) === MODIFICA_SEGMENT;
+  }
+
+  /** Back one page in the tab's stack (history back would replay the steps' pages). */
+  private stepBack(): void {
+    const fallback = openerOf(this.router.url);
+    void this.nav.pop().then((popped) => popped || this.nav.navigateBack(fallback));
   }
 
   private close(): void {

@@ -126,6 +126,15 @@ describe('TerapieMedicinaPage', () => {
     expect(rows()).toEqual(expected);
   });
 
+  it('shows a medicine held as the server sent it, not as a record of the app', async () => {
+    await open({
+      id: 4,
+      name: 'Aspirina',
+      terapia: { frequenza: '3', ogniXGiorni: 2, orariGiorno: [{ ora: '08:00', quantita: 0.5 }] },
+    });
+    expect(rows()).toEqual(['Promemoria Ogni 2 giorni 08:00 (Prendi 1/2)']);
+  });
+
   it.each<[string, unknown, string]>([
     ['nothing in the slot', undefined, '/tabs/terapie'],
     ['a medicine being added', { med: aMedicina(), isInsert: true }, '/tabs/terapie'],
@@ -142,6 +151,8 @@ describe('TerapieMedicinaPage', () => {
     const page = await open(med);
     page.modifica();
     expect(TestBed.inject(ExtrasService).getExtras()).toBe(med);
+    // The record is shown apart: the page changes nothing of it.
+    expect(page.med).not.toBe(med);
     expect(navigated).toEqual([`${url}/terapie-medicina-modifica`]);
   });
 

@@ -55,7 +55,9 @@ export class TerapieMedicinaPage {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
-  med: Medicina | undefined = slotMedicina(this.extras.getExtras());
+  /** The record the therapy data hold, and that record as shown. */
+  private held: Medicina | undefined = slotMedicina(this.extras.getExtras());
+  med: Medicina | undefined = this.held && new Medicina(this.held);
   promemoria: string[] = [];
   /** Deleted while another page was on top: closes when it shows again. */
   private gone = false;
@@ -98,14 +100,15 @@ export class TerapieMedicinaPage {
   }
 
   modifica(): void {
-    if (!this.med || this.gone) return;
-    this.extras.setExtras(this.med);
+    if (!this.held || this.gone) return;
+    this.extras.setExtras(this.held);
     void this.router.navigateByUrl(`${this.router.url}/${MODIFICA_SEGMENT}`);
   }
 
   private take(m: Medicina): void {
-    if (!this.med || m.id !== this.med.id) return;
-    this.med = m;
+    if (!this.held || m.id !== this.held.id) return;
+    this.held = m;
+    this.med = new Medicina(m);
     this.calcPromemoria();
     this.cdr.markForCheck();
   }

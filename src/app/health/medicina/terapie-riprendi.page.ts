@@ -21,16 +21,12 @@ import {
   ModalController,
 } from '@ionic/angular/standalone';
 
+import { format } from 'date-fns';
+
 import { Medicina } from '../../core/models/terapia/medicina.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { TerapiaProvider } from '../../core/providers/terapia.provider';
-import {
-  copyOf,
-  dateField,
-  dayCount,
-  wallClockUtc,
-  yearRange,
-} from '../aggiungi-medicina/schedule-rules';
+import { copyOf, dayCount, wallClockUtc, yearRange } from '../aggiungi-medicina/schedule-rules';
 import { MEDICINA_TEXTS } from './medicina-view';
 import { tellFailure } from './medicina-writes';
 
@@ -75,7 +71,8 @@ export class TerapieRiprendiPage {
   @Input({ required: true }) med!: Medicina;
 
   readonly form: RiprendiForm = {
-    dataInit: dateField(new Date().toISOString()),
+    // Today as the customer's calendar has it.
+    dataInit: format(new Date(), 'yyyy-MM-dd'),
     dataFine: '',
     hasDataFine: false,
   };
