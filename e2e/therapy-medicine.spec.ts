@@ -79,8 +79,19 @@ test("a customer opens a dose's medicine, edits it and suspends it: its doses an
   await form.locator('ion-back-button').click();
   await expect(form).toHaveCount(0);
 
-  await edit.locator('ion-footer ion-button', { hasText: 'Sospendi' }).click();
+  // The first suspension is done by the server but its reply is lost: the customer is told,
+  // and the button is there to try again.
+  await sim.loseReply('sospendi-medicina');
+  const suspend = edit.locator('ion-footer ion-button', { hasText: 'Sospendi' });
   const ask = page.locator('ion-alert');
+  await suspend.click();
+  await expect(ask).toContainText('Sospendi la tua medicina');
+  await ask.locator('button', { hasText: 'OK' }).click();
+  await expect(ask).toContainText('Medicina non sospesa');
+  await ask.locator('button', { hasText: 'OK' }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(suspend).toBeEnabled();
+  await suspend.click();
   await expect(ask).toContainText('Sospendi la tua medicina');
   await ask.locator('button', { hasText: 'OK' }).click();
   expect(await sim.posted('save-medicina')).toEqual([]);

@@ -1,5 +1,10 @@
 import { NoticesService } from '../../core/notices/notices.service';
-import { StaleTherapyReply } from '../../core/providers/terapia.provider';
+import { StaleTherapyReply, TerapiaProvider } from '../../core/providers/terapia.provider';
+
+/** A write that got no answer: the server may have acted before its reply was lost. */
+export function wasLost(error: unknown): boolean {
+  return typeof error !== 'string' && !(error instanceof StaleTherapyReply);
+}
 
 /**
  * After a write that did not go through: a refusal was shown by the therapy service with the
@@ -10,6 +15,20 @@ export async function tellFailure(
   error: unknown,
   text: string,
 ): Promise<void> {
-  if (typeof error === 'string' || error instanceof StaleTherapyReply) return;
-  await notices.alert('Errore', text);
+  if (wasLost(error)) await notices.alert('Errore', text);
+}
+
+/**
+ * After a lost reply the therapy data are read again and the reminders rebuilt from them, so
+ * that the pages and the reminders show what the server holds, whether it acted or not.
+ */
+export async function resync(
+  terapia: Pick<TerapiaProvider, 'loadDatiTerapiePromise' | 'caricaNotifichePromise'>,
+): Promise<void> {
+  try {
+    await terapia.loadDatiTerapiePromise();
+    await terapia.caricaNotifichePromise();
+  } catch (error) {
+    console.warn('Therapy data not read again after a lost reply', error);
+  }
 }

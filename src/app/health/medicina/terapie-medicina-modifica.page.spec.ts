@@ -156,13 +156,29 @@ describe('TerapieMedicinaModificaPage', () => {
     bed.notices.answer = true;
     page.med!.terapia.istruzioni = 'Dopo i pasti';
     terapia.failWith = new Error('offline');
+    terapia.onReload = terapia.profili;
     await act(page);
     expect(bed.notices.alertTexts.at(-1)).toEqual({ header: 'Errore', message: told });
+    // Read again, in case the server acted: the medicine is still there, so the page stays.
+    expect(terapia.reloads).toEqual(['loadDatiTerapiePromise', 'caricaNotifichePromise']);
     expect(nav.pop).not.toHaveBeenCalled();
     expect(nav.navigateBack).not.toHaveBeenCalled();
     expect(page.busy).toBe(false);
     // The therapy data keep the medicine as it was.
     expect(held.terapia.istruzioni).toBe('Nessuna indicazione');
+  });
+
+  it('a deletion whose reply was lost after the server acted closes once the data are read again', async () => {
+    const page = await open();
+    bed.notices.answer = true;
+    terapia.failWith = new Error('reply lost');
+    terapia.onReload = [aTherapyProfile({ medicine: [] })];
+    await page.elimina();
+    expect(bed.notices.alertTexts.at(-1)?.message).toBe(MEDICINA_TEXTS.deleteFailed);
+    expect(terapia.reloads).toEqual(['loadDatiTerapiePromise', 'caricaNotifichePromise']);
+    expect(nav.navigateBack).toHaveBeenCalledWith('/tabs/terapie');
+    await page.aggiorna();
+    expect(kinds()).toEqual(['eliminaMedicina']);
   });
 
   it.each<[string, unknown]>([
@@ -173,6 +189,7 @@ describe('TerapieMedicinaModificaPage', () => {
     terapia.failWith = reason;
     await page.aggiorna();
     expect(bed.notices.alerts).toEqual([]);
+    expect(terapia.reloads).toEqual([]);
     expect(nav.pop).not.toHaveBeenCalled();
     expect(page.busy).toBe(false);
   });

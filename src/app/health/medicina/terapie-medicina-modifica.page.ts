@@ -45,7 +45,7 @@ import {
   slotMedicina,
   stockLine,
 } from './medicina-view';
-import { tellFailure } from './medicina-writes';
+import { resync, tellFailure, wasLost } from './medicina-writes';
 import { TerapieRiprendiPage } from './terapie-riprendi.page';
 
 export const MODIFICA_TEXTS = {
@@ -216,14 +216,18 @@ export class TerapieMedicinaModificaPage {
     confirm?: () => Promise<boolean>,
   ): Promise<void> {
     this.setBusy(true);
+    let lost = false;
     try {
       if (confirm && !(await confirm())) return;
       await write();
     } catch (error) {
+      lost = wasLost(error);
       await tellFailure(this.notices, error, failed);
       return;
     } finally {
       this.setBusy(false);
+      // Closes the page too when the medicine turns out to be deleted.
+      if (lost) await resync(this.terapia);
     }
     then();
   }

@@ -91,20 +91,26 @@ describe('TerapieRiprendiPage', () => {
     expect(page.med.terapia.dataInit).toBe('2030-01-01T00:00:00.000Z');
   });
 
-  it.each<[string, unknown, { header: string; message: string }[]]>([
-    ['lost', new Error('offline'), [{ header: 'Errore', message: MEDICINA_TEXTS.saveFailed }]],
-    ['refused (the service showed the text)', 'Medicina non trovata.', []],
-  ])('a resume %s keeps the window open and the medicine as it was', async (_, reason, told) => {
-    const page = await open();
-    terapia.failWith = reason;
-    page.form.dataFine = '2099-01-01';
-    page.onDates();
-    await page.ok();
-    expect(dismissed).toEqual([]);
-    expect(bed.notices.alertTexts).toEqual(told);
-    expect(page.saving).toBe(false);
-    expect(page.med.terapia.dataFine).toBeNull();
-  });
+  it.each<[string, unknown, { header: string; message: string }[], number]>([
+    ['lost', new Error('offline'), [{ header: 'Errore', message: MEDICINA_TEXTS.saveFailed }], 2],
+    ['refused (the service showed the text)', 'Medicina non trovata.', [], 0],
+  ])(
+    'a resume %s keeps the window open and the medicine as it was',
+    async (_, reason, told, reads) => {
+      const page = await open();
+      terapia.failWith = reason;
+      terapia.onReload = [];
+      page.form.dataFine = '2099-01-01';
+      page.onDates();
+      await page.ok();
+      expect(dismissed).toEqual([]);
+      expect(bed.notices.alertTexts).toEqual(told);
+      expect(page.saving).toBe(false);
+      expect(page.med.terapia.dataFine).toBeNull();
+      // A lost reply: the data are read again, the server may have resumed it.
+      expect(terapia.reloads.length).toBe(reads);
+    },
+  );
 
   it('a second tap on "OK" sends once; "Annulla" closes with no result', async () => {
     const page = await open();

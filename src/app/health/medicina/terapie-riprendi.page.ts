@@ -28,7 +28,7 @@ import { NoticesService } from '../../core/notices/notices.service';
 import { TerapiaProvider } from '../../core/providers/terapia.provider';
 import { copyOf, dayCount, wallClockUtc, yearRange } from '../aggiungi-medicina/schedule-rules';
 import { MEDICINA_TEXTS } from './medicina-view';
-import { tellFailure } from './medicina-writes';
+import { resync, tellFailure, wasLost } from './medicina-writes';
 
 /** The resume window's form: a new start, an end or none. */
 export interface RiprendiForm {
@@ -112,6 +112,7 @@ export class TerapieRiprendiPage {
       version = await this.terapia.saveMedicinaMod(resumed);
     } catch (error) {
       await tellFailure(this.notices, error, MEDICINA_TEXTS.saveFailed);
+      if (wasLost(error)) await resync(this.terapia);
       return;
     } finally {
       this.saving = false;

@@ -34,6 +34,22 @@ export class FakeMedicinaTerapia {
     return this.write('eliminaMedicina', m);
   }
 
+  /** What the next reload of the profiles brings; none: the reload fails. */
+  onReload: ProfiloTerapia[] | undefined;
+  readonly reloads: string[] = [];
+
+  async loadDatiTerapiePromise(): Promise<ProfiloTerapia[]> {
+    this.reloads.push('loadDatiTerapiePromise');
+    if (!this.onReload) throw 'Errore aggiornamento profili terapia.';
+    this.reload(this.onReload);
+    return this.onReload;
+  }
+
+  async caricaNotifichePromise(): Promise<true> {
+    this.reloads.push('caricaNotifichePromise');
+    return true;
+  }
+
   /** As a reload does: new profiles, then the change subject. */
   reload(profili: ProfiloTerapia[]): void {
     this.profili = profili;
