@@ -79,6 +79,16 @@ test("a customer opens a dose's medicine, edits it and suspends it: its doses an
   await form.locator('ion-back-button').click();
   await expect(form).toHaveCount(0);
 
+  // The stock page in edit mode: no "Fine"; what is typed shows on the edit page.
+  await edit.locator('ion-item.disponibilita').click();
+  const stock = page.locator('app-terapie-ricarica');
+  await expect(stock.locator('ion-input[name="stock"] input')).toBeVisible();
+  await expect(stock.locator('ion-button', { hasText: 'Fine' })).toHaveCount(0);
+  await stock.locator('ion-input[name="stock"] input').fill('12');
+  await stock.locator('ion-back-button').click();
+  await expect(stock).toHaveCount(0);
+  await expect(edit.locator('.disponibilita p')).toContainText('12 dosi rimaste.');
+
   // The first suspension is done by the server but its reply is lost: the customer is told,
   // and the button is there to try again.
   await sim.loseReply('sospendi-medicina');
@@ -100,8 +110,12 @@ test("a customer opens a dose's medicine, edits it and suspends it: its doses an
   await expect(page).toHaveURL(/\/tabs\/terapie\/terapie-medicina$/);
   await expect(detail.locator('.box')).toBeVisible();
   await expect(detail.locator('.box')).not.toContainText('Promemoria successivo');
-  const [suspended] = (await sim.posted('sospendi-medicina')) as { id: number }[];
-  expect(suspended.id).toBe(med.id);
+  const [suspended] = (await sim.posted('sospendi-medicina')) as {
+    id: number;
+    terapia: { disponibilitaDose: number };
+  }[];
+  // Sent with what the steps changed so far.
+  expect([suspended.id, suspended.terapia.disponibilitaDose]).toEqual([med.id, 12]);
 
   // Opened again, the edit page offers to resume it, in a window with its own dates.
   await detail.locator('ion-button.modifica').click();
