@@ -44,7 +44,7 @@ export interface SimTherapyProfile {
   isDefault: boolean;
   promemoriaRicarica: boolean;
   oraPromemoria: string;
-  medicine: { name: string; nextMedicazione: string | null }[];
+  medicine: { id: number; name: string; nextMedicazione: string | null; terapia: { id: number } }[];
   medicazioni: SimDose[];
 }
 

@@ -260,6 +260,33 @@ describe('therapy', () => {
     assert.ok(!now.medicazioni.some((d) => d.idTerapia === b.terapia.id && coming(d)));
   });
 
+  it('resumes a suspended medicine with new dates, and refuses a deleted one', async () => {
+    const [mario] = await profiles();
+    const b = mario.medicine[1];
+    await post('sospendi-medicina', b);
+    const start = inDays(2);
+    start.setHours(0, 0, 0, 0);
+    const resumed = await post<string>('save-medicina', {
+      ...b,
+      terapia: { ...b.terapia, dataInit: start.toISOString(), dataFine: inDays(4).toISOString() },
+    });
+    assert.equal(resumed.body.message, '');
+    let now = (await profiles())[0];
+    const again = now.medicine.find((m) => m.id === b.id)!;
+    assert.ok(again.nextMedicazione?.startsWith(dayText(inDays(2))), 'a next dose once more');
+
+    await post('elimina-medicina', again);
+    const before = await version();
+    for (const path of ['save-medicina', 'sospendi-medicina', 'elimina-medicina']) {
+      const reply = await post(path, { ...again, terapia: aSchedule() });
+      assert.equal(reply.body.message, 'Medicina non trovata.', path);
+    }
+    assert.equal(await version(), before);
+    now = (await profiles())[0];
+    assert.ok(!now.medicine.some((m) => m.id === b.id));
+    assert.ok(!now.medicazioni.some((d) => d.idTerapia === b.terapia.id));
+  });
+
   it('refuses malformed bodies and unknown records', async () => {
     const [mario] = await profiles();
     const cases: [string, unknown, number | string][] = [

@@ -20,6 +20,7 @@ import { DeviceInfoService } from '../platform/device-info.service';
 import { LocalNotificationsService } from '../platform/local-notifications.service';
 import { FakeDeviceInfoService } from '../platform/testing/fake-device-info.service';
 import { FakeLocalNotificationsService } from '../platform/testing/fake-local-notifications.service';
+import { THERAPY_PAGES } from '../../health/terapie/therapy-pages';
 import { ROUTED_PAGES } from '../routes/app-paths';
 import { THERAPY_DATA } from '../startup/startup-seams';
 import { STORAGE_KEYS } from '../storage/storage-keys';
@@ -71,6 +72,7 @@ describe('TerapiaProvider', () => {
   let navigated: string[];
   let dueCounts: number[];
   let builtTabs: string[];
+  let therapyPages: string[];
   let router: { url: string; missing: string[] };
 
   beforeEach(() => {
@@ -78,6 +80,7 @@ describe('TerapiaProvider', () => {
     vi.setSystemTime(NOW);
     navigated = [];
     builtTabs = ['home', 'terapie'];
+    therapyPages = ['terapie-aggiungi-medicina', 'terapie-medicina'];
     router = { url: '/tabs/home', missing: [] };
     TestBed.configureTestingModule({
       providers: [
@@ -102,6 +105,7 @@ describe('TerapiaProvider', () => {
           },
         },
         { provide: ROUTED_PAGES, useValue: { tabs: builtTabs, homeSections: [] } },
+        { provide: THERAPY_PAGES, useFactory: () => therapyPages },
       ],
     });
     TestBed.inject(AppDataStore).current = Object.assign(new AppData(), { userID: USER });
@@ -531,10 +535,10 @@ describe('TerapiaProvider', () => {
 
     it.each([
       [
-        'the refill reminder',
+        'the refill reminder while the cabinet is not there',
         { id: 1000, title: 'Ricarica medicine' },
         ['home', 'terapie'],
-        ['/tabs/terapie/terapie-medicina'],
+        ['/tabs/terapie'],
       ],
       [
         'a dose reminder with the id 1000',
@@ -671,8 +675,16 @@ describe('TerapiaProvider', () => {
       expect(offered).toEqual([{}]);
     });
 
-    it('for a refill opens the therapy tab while the medicine page is not there', async () => {
-      router.missing = ['/tabs/terapie/terapie-medicina'];
+    it('for a refill opens the cabinet of all medicines, never a medicine handed over', async () => {
+      therapyPages.push('altreInfo');
+      reminders.tap({ id: 1000, title: 'Ricarica medicine' });
+      await settle();
+      expect(navigated).toEqual(['/tabs/terapie/altreInfo/terapie-armadietto']);
+    });
+
+    it('for a refill opens the therapy tab when the cabinet cannot be opened', async () => {
+      therapyPages.push('altreInfo');
+      router.missing = ['/tabs/terapie/altreInfo/terapie-armadietto'];
       reminders.tap({ id: 1000, title: 'Ricarica medicine' });
       await settle();
       expect(navigated).toEqual(['/tabs/terapie']);

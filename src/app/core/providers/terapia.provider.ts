@@ -24,6 +24,7 @@ import {
 import { NoticesService } from '../notices/notices.service';
 import { LocalNotificationsService, TappedReminder } from '../platform/local-notifications.service';
 import { ROUTED_PAGES } from '../routes/app-paths';
+import { THERAPY_PAGES, THERAPY_PATHS } from '../../health/terapie/therapy-pages';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 import { StorageService } from '../storage/storage.service';
 import { LoadingOverlay } from './dati/loading-overlay';
@@ -43,7 +44,6 @@ export const TERAPIA_TEXTS = {
 } as const;
 
 const THERAPY_TAB = '/tabs/terapie';
-const MEDICINE_PAGE = '/tabs/terapie/terapie-medicina';
 
 /** The refill alert of a profile as sent: switched off, it carries no time. */
 export type RefillAlertBody = Omit<ProfiloTerapiaEdit, 'oraPromemoria'> & {
@@ -82,6 +82,7 @@ export class TerapiaProvider {
   private readonly notices = inject(NoticesService);
   private readonly router = inject(Router);
   private readonly routed = inject(ROUTED_PAGES);
+  private readonly therapyPages = inject(THERAPY_PAGES);
   private readonly scheduler = inject(ReminderScheduler);
   private readonly localNotifications = inject(LocalNotificationsService);
 
@@ -216,9 +217,13 @@ export class TerapiaProvider {
     // The therapy screens open once their tab is part of the app.
     if (!this.routed.tabs.includes('terapie')) return;
     if (isRefillReminder(tapped)) {
-      // Until the medicine page is there, the tab itself.
+      // The reminder names medicines of any profile, and hands none over: the cabinet lists
+      // them all (the tab until the cabinet is there), never a medicine handed over earlier.
+      const target = this.therapyPages.includes('altreInfo')
+        ? THERAPY_PATHS.armadietto
+        : THERAPY_TAB;
       this.router
-        .navigateByUrl(MEDICINE_PAGE)
+        .navigateByUrl(target)
         .catch(() => this.router.navigateByUrl(THERAPY_TAB))
         .catch((e: unknown) => this.logged('Navigation', e));
       return;

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import {
+  NavController,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -23,6 +24,8 @@ import {
 import { addIcons } from 'ionicons';
 import { clipboardOutline } from 'ionicons/icons';
 
+import { Events } from '../../core/events/events.service';
+import { TOPICS } from '../../core/events/topics';
 import { ExtrasService } from '../../core/extras/extras.service';
 import { NoticesService } from '../../core/notices/notices.service';
 import { MedicinaExtras, ADD_PATHS, readExtras } from './medicina-extras';
@@ -73,10 +76,19 @@ export class TerapieFrequenzaPage {
   private readonly extras = inject(ExtrasService);
   private readonly notices = inject(NoticesService);
   private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly events = inject(Events);
 
-  /** A copy: the medicine handed in stays as it was until a step saves. */
+  /**
+   * Adding: a copy, so the medicine handed in stays as it was until a step saves. Editing: the
+   * edit page's own working copy, which it saves or drops.
+   */
   readonly handed: MedicinaExtras | undefined = readExtras(this.extras.getExtras());
-  readonly med = this.handed ? copyOf(this.handed.med) : undefined;
+  readonly med = this.handed
+    ? this.handed.isInsert
+      ? copyOf(this.handed.med)
+      : this.handed.med
+    : undefined;
   readonly isInsert = this.handed?.isInsert ?? true;
   readonly form: ScheduleForm | undefined = this.med ? formOf(this.med.terapia) : undefined;
   giorni = this.form ? dayCount(this.form.dataInit, this.form.dataFine) : 0;
@@ -130,5 +142,20 @@ export class TerapieFrequenzaPage {
     }
     this.extras.setExtras({ med: this.med, isInsert: this.isInsert } satisfies MedicinaExtras);
     await this.router.navigateByUrl(ADD_PATHS.ricarica);
+  }
+
+  /** "Chiudi" (editing): the schedule onto the edit page's medicine, which saves it; back there. */
+  async closeModal(): Promise<void> {
+    if (!this.form || !this.med) return;
+    const problem = scheduleProblem(this.form);
+    if (problem) {
+      await this.notices.alert('Attenzione', problem);
+      return;
+    }
+    writeBack(this.form, this.med.terapia);
+    this.events.publish(TOPICS.terapiaMed, {});
+    // In the tab's stack: a history back would replay the pages opened from the edit page.
+    const editPage = this.router.url.replace(/\/terapie-frequenza$/, '');
+    if (!(await this.nav.pop())) await this.nav.navigateBack(editPage);
   }
 }

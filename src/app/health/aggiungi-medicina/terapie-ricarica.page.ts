@@ -70,6 +70,11 @@ export class TerapieRicaricaPage {
     this.stockText = this.med.terapia.disponibilitaDose?.toString() ?? this.stockText;
   }
 
+  /** Editing: what was typed goes onto the medicine, which the edit page checks and saves. */
+  ionViewWillLeave(): void {
+    if (!this.isInsert) this.readStock();
+  }
+
   private readStock(): void {
     if (!this.med) return;
     this.med.terapia.disponibilitaDose =

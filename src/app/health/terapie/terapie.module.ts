@@ -39,6 +39,11 @@ const routes: Routes = [
     path: 'altreInfo',
     loadChildren: () => import('../therapy-settings.routes').then((m) => m.THERAPY_SETTINGS_ROUTES),
   },
+  {
+    path: 'terapie-medicina',
+    loadChildren: () =>
+      import('../medicina/terapie-medicina.routes').then((m) => m.TERAPIE_MEDICINA_ROUTES),
+  },
 ];
 
 @NgModule({

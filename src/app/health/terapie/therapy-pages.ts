@@ -15,6 +15,7 @@ export const BUILT_THERAPY_PAGES: readonly TherapyPage[] = [
   'terapie-sounds',
   'terapie-report',
   'terapie-profilo-config',
+  'terapie-medicina',
 ];
 
 export const THERAPY_PAGES = new InjectionToken<readonly TherapyPage[]>('THERAPY_PAGES', {
@@ -24,6 +25,7 @@ export const THERAPY_PAGES = new InjectionToken<readonly TherapyPage[]>('THERAPY
 
 export const THERAPY_PATHS = {
   menu: '/tabs/terapie/altreInfo',
+  armadietto: '/tabs/terapie/altreInfo/terapie-armadietto',
   medicina: '/tabs/terapie/terapie-medicina',
   modifica: '/tabs/terapie/terapie-medicina/terapie-medicina-modifica',
   frequenza: '/tabs/terapie/terapie-aggiungi-medicina/terapie-frequenza',
