@@ -24,10 +24,15 @@ import { TerapiePage } from './terapie.page';
 
 register();
 
-// The pages below the tab ("altreInfo", "terapie-aggiungi-medicina", "terapie-medicina") join
-// this table as they are built, each with its name in BUILT_THERAPY_PAGES.
+// The pages below the tab ("terapie-medicina" still to come) join this table as they are
+// built, each with its name in BUILT_THERAPY_PAGES.
 const routes: Routes = [
   { path: '', component: TerapiePage },
+  {
+    path: 'altreInfo',
+    loadChildren: () =>
+      import('../terapie-menu/terapie-menu.module').then((m) => m.TerapieMenuPageModule),
+  },
   {
     path: 'terapie-aggiungi-medicina',
     loadChildren: () =>
