@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { logIn, snapshot } from './support/app';
-import { MARIO, expect, test } from './support/sim';
+import { MARIO, type SimClient, expect, test } from './support/sim';
 
 test.use({ permissions: ['notifications'] });
 
@@ -22,17 +22,28 @@ function pendingBodies(page: Page): Promise<string[]> {
 const remindsOf = async (page: Page, nome: string) =>
   (await pendingBodies(page)).some((b) => b.startsWith(`${nome} `));
 
+/**
+ * Logged in, the therapy tab chosen once its due doses are counted: the due-doses window then
+ * always opens, and is closed, so nothing opens over the journey later.
+ */
+async function openTherapyTab(page: Page, sim: SimClient): Promise<void> {
+  await page.goto('/login/chat');
+  await sim.waitForAuthentication();
+  await logIn(page, MARIO.email, MARIO.password);
+  await expect(page).toHaveURL(/\/tabs\/chat$/);
+  await expect(page.locator('ion-tab-button[tab="terapie"] ion-badge')).toBeVisible();
+  await page.locator('ion-tab-button[tab="terapie"]').click();
+  const due = page.locator('app-terapie-medicazione');
+  await expect(due.locator('ion-card').first()).toBeVisible();
+  await due.locator('ion-button', { hasText: 'Chiudi' }).click();
+  await expect(due).toHaveCount(0);
+}
+
 test('a customer keeps a second profile with its own medicine, then deletes it', async ({
   page,
   sim,
 }) => {
-  await page.goto('/login/terapie');
-  await sim.waitForAuthentication();
-  await logIn(page, MARIO.email, MARIO.password);
-  await expect(page).toHaveURL(/\/tabs\/terapie$/);
-  const due = page.locator('app-terapie-medicazione');
-  if (await due.isVisible().catch(() => false)) await page.keyboard.press('Escape');
-  await expect(due).toHaveCount(0);
+  await openTherapyTab(page, sim);
 
   // The menu from the tab's profile button, with the account's other profile to switch to.
   await page.locator('app-terapie ion-toolbar ion-button', { hasText: 'Profilo' }).click();
@@ -123,4 +134,39 @@ test('a customer keeps a second profile with its own medicine, then deletes it',
   await expect.poll(() => remindsOf(page, 'Nonna')).toBe(false);
   expect(await remindsOf(page, 'Mario')).toBe(true);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+});
+
+test('a new profile whose reply is lost is made once; a failed one is told and can be sent again', async ({
+  page,
+  sim,
+}) => {
+  await openTherapyTab(page, sim);
+  await page.locator('app-terapie ion-toolbar ion-button', { hasText: 'Profilo' }).click();
+  const menu = page.locator('app-terapie-menu');
+  const window = page.locator('app-terapie-profilo');
+  const names = async () => (await sim.therapy(MARIO.id)).profiles.map((p) => p.nome);
+
+  // The server made it, the reply went missing: the window sees the profile and closes.
+  await sim.loseReply('update-profile');
+  await menu.locator('ion-item.add-profile').click();
+  await window.locator('ion-input[name="nome"] input').fill('Nonna');
+  await window.locator('ion-button.salva').click();
+  await expect(window).toHaveCount(0);
+  await expect(menu.locator('ion-item.profile', { hasText: 'Nonna' })).toBeVisible();
+  expect(await names()).toEqual(['Mario', 'Giulia', 'Nonna']);
+
+  // Not made: told, the window stays with the name, and the next tap sends it.
+  await sim.fail({ match: 'update-profile', status: 503, times: 1 });
+  await menu.locator('ion-item.add-profile').click();
+  await window.locator('ion-input[name="nome"] input').fill('Zio');
+  await window.locator('ion-button.salva').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Errore nel aggiornamento profilo.');
+  await alert.locator('button', { hasText: 'OK' }).click();
+  await expect(window.locator('ion-input[name="nome"] input')).toHaveValue('Zio');
+  await expect(window.locator('ion-button.salva')).not.toHaveAttribute('disabled');
+  await window.locator('ion-button.salva').click();
+  await expect(window).toHaveCount(0);
+  expect(await names()).toEqual(['Mario', 'Giulia', 'Nonna', 'Zio']);
+  expect((await sim.posted('update-profile')).length).toBe(3);
 });
