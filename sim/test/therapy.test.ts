@@ -7,6 +7,7 @@ import { call, useSim } from './helpers';
 
 interface Dose {
   id: number;
+  idProfilo: number;
   idTerapia: number;
   stato: number;
   oraProgrammata: string;
@@ -29,6 +30,7 @@ interface Medicine {
 interface Profile {
   id: number;
   nome: string;
+  avatar: string;
   isDefault: boolean;
   promemoriaRicarica: boolean;
   oraPromemoria: string;
@@ -285,6 +287,43 @@ describe('therapy', () => {
     now = (await profiles())[0];
     assert.ok(!now.medicine.some((m) => m.id === b.id));
     assert.ok(!now.medicazioni.some((d) => d.idTerapia === b.terapia.id));
+  });
+
+  it('creates a profile, changes its picture and deletes it with its doses; never the default', async () => {
+    const made = await post<string>('update-profile', {
+      id: 0,
+      idUser: MARIO,
+      nome: 'Nonna',
+      isDefault: false,
+      avatar: 'assets/avatars/cat.png',
+    });
+    assert.equal(made.body.message, '');
+    let all = await profiles();
+    const nonna = all.find((p) => p.nome === 'Nonna')!;
+    assert.deepEqual(
+      all.map((p) => [p.nome, p.isDefault]),
+      [
+        ['Mario', true],
+        ['Giulia', false],
+        ['Nonna', false],
+      ],
+    );
+    await post('update-profile', { ...nonna, avatar: 'assets/avatars/dog.png' });
+    assert.equal(
+      (await profiles()).find((p) => p.id === nonna.id)?.avatar,
+      'assets/avatars/dog.png',
+    );
+
+    const [mario, giulia] = all;
+    const refused = await post('delete-profile', { id: mario.id });
+    assert.equal(refused.body.message, 'Il profilo predefinito non può essere eliminato.');
+    assert.equal((await post('delete-profile', { id: giulia.id })).body.message, '');
+    all = await profiles();
+    assert.deepEqual(
+      all.map((p) => p.nome),
+      ['Mario', 'Nonna'],
+    );
+    assert.ok(!all.some((p) => p.medicazioni.some((d) => d.idProfilo === giulia.id)));
   });
 
   it('refuses malformed bodies and unknown records', async () => {

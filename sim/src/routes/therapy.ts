@@ -640,6 +640,11 @@ export const therapyRoutes: RouteModule = ({ api, control, state }) => {
       res.json(fail('Profilo non trovato.'));
       return;
     }
+    // Every account keeps one default profile.
+    if (found.profile.isDefault) {
+      res.json(fail('Il profilo predefinito non può essere eliminato.'));
+      return;
+    }
     found.record.profiles = found.record.profiles.filter((p) => p !== found.profile);
     written(res, found.record);
   });

@@ -481,6 +481,78 @@ describe('TerapiaProvider', () => {
     });
   });
 
+  describe('profiles', () => {
+    const post = (path: string) =>
+      http.expectOne((r) => r.method === 'POST' && r.url === api(path));
+    const mentions = (nome: string) => reminders.pending.some((n) => n.body.includes(nome));
+
+    async function holding(...profiles: Record<string, unknown>[]): Promise<void> {
+      const done = terapia.loadDatiTerapiePromise();
+      profilesReply(profiles);
+      await done;
+      await terapia.caricaNotifichePromise();
+    }
+
+    it('a deleted profile stops reminding: the reload rebuilds the reminders without it', async () => {
+      await holding(serverProfile(1, { isDefault: true }), serverProfile(2));
+      terapia.setCurrentProfile(terapia.profili[1]);
+      expect(mentions('P2')).toBe(true);
+
+      const done = terapia.eliminaProfile(new ProfiloTerapiaEdit(terapia.profili[1]));
+      const req = post('delete-profile');
+      expect(req.request.body).toMatchObject({ id: 2, nome: 'P2' });
+      req.flush({ message: '', data: '12' });
+      await settle();
+      profilesReply([serverProfile(1, { isDefault: true })]);
+      await expect(done).resolves.toBe('12');
+
+      // The current profile is gone, so the default one is current again.
+      expect(terapia.currentProfile?.id).toBe(1);
+      expect(mentions('P2')).toBe(false);
+      expect(mentions('P1')).toBe(true);
+      expect(terapia.datiTerapia?.versionTerapia).toBe('12');
+    });
+
+    it('a saved profile is reloaded and its reminders scheduled; the selection stays', async () => {
+      await holding(serverProfile(1, { isDefault: true }), serverProfile(2));
+      terapia.setCurrentProfile(terapia.profili[1]);
+      const batches = reminders.batches.length;
+      const emitted: number[][] = [];
+      terapia.onProfiliChanged.subscribe((p) => emitted.push(p.map((x) => x.id)));
+
+      const done = terapia.saveProfile(new ProfiloTerapiaEdit({ nome: 'Nonna' }));
+      post('update-profile').flush({ message: '', data: '13' });
+      await settle();
+      profilesReply([serverProfile(1, { isDefault: true }), serverProfile(2), serverProfile(3)]);
+      await done;
+
+      expect(emitted).toEqual([[1, 2, 3]]);
+      expect(terapia.currentProfile?.id).toBe(2);
+      expect(reminders.batches.length).toBe(batches + 1);
+      expect(mentions('P3')).toBe(true);
+    });
+
+    it('after a lost reply, rebuilds only when the reloaded profiles show the change', async () => {
+      await holding(serverProfile(1, { isDefault: true }), serverProfile(2));
+      const batches = reminders.batches.length;
+
+      const missing = terapia.confirmLostWrite((p) => !p.some((x) => x.id === 2));
+      profilesReply([serverProfile(1, { isDefault: true }), serverProfile(2)]);
+      await expect(missing).resolves.toBe(false);
+      expect(reminders.batches.length).toBe(batches);
+
+      const landed = terapia.confirmLostWrite((p) => !p.some((x) => x.id === 2));
+      profilesReply([serverProfile(1, { isDefault: true })]);
+      await expect(landed).resolves.toBe(true);
+      expect(mentions('P2')).toBe(false);
+
+      const unreachable = terapia.confirmLostWrite(() => true);
+      http.expectOne(api(`terapie/1/${USER}`)).error(new ProgressEvent('error'), { status: 0 });
+      await expect(unreachable).resolves.toBe(false);
+      expect(loading.shown).toBe(0);
+    });
+  });
+
   describe('reminders', () => {
     it('logs a failed scheduling and schedules again at the next rebuild', async () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);

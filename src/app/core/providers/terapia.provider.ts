@@ -334,10 +334,42 @@ export class TerapiaProvider {
     ]);
   }
 
-  // Profile writes: the caller stores the version (`aggVersionTerapia`) and reloads.
+  // Profile writes. Saving and deleting a profile rebuild the reminders too, so that a deleted
+  // profile's doses stop reminding at once.
 
-  saveProfile(profile: ProfiloTerapiaEdit): Observable<RispostaServer<string>> {
-    return this.api.post<string>('update-profile', profile);
+  saveProfile(profile: ProfiloTerapiaEdit): Promise<string> {
+    return this.write('update-profile', profile, [
+      this.reload(),
+      this.reschedule(),
+      this.recount(),
+    ]);
+  }
+
+  eliminaProfile(profile: ProfiloTerapiaEdit): Promise<string> {
+    return this.write('delete-profile', profile, [
+      this.reload(),
+      this.reschedule(),
+      this.recount(),
+    ]);
+  }
+
+  /**
+   * After a write whose reply was lost or unreadable: the profiles are fetched again, and when
+   * they show the change was made (`landed`), the reminders are rebuilt as after a reply.
+   * False when the change is not there or the profiles could not be fetched.
+   */
+  async confirmLostWrite(landed: (profili: ProfiloTerapia[]) => boolean): Promise<boolean> {
+    let profili: ProfiloTerapia[];
+    try {
+      profili = await this.loadDatiTerapiePromise();
+    } catch (error) {
+      this.logged('Reload after a lost reply', error);
+      return false;
+    }
+    if (!landed(profili)) return false;
+    await this.rebuildQuietly();
+    this.checkPromemoria();
+    return true;
   }
 
   saveProfileConfig(profile: ProfiloTerapiaEdit): Observable<RispostaServer<string>> {
@@ -360,10 +392,6 @@ export class TerapiaProvider {
       held.oraPromemoria = profile.oraPromemoria ?? '';
     };
     return this.write('update-profile-config', profile, [apply, this.reload(), this.reschedule()]);
-  }
-
-  eliminaProfile(profile: ProfiloTerapiaEdit): Observable<RispostaServer<string>> {
-    return this.api.post<string>('delete-profile', profile);
   }
 
   async aggVersionTerapia(version: string): Promise<void> {

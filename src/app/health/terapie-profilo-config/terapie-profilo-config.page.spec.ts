@@ -119,7 +119,7 @@ describe('TerapieProfiloConfigPage', () => {
         oraPromemoria: '',
       },
     ]);
-    expect(back).toHaveBeenCalledWith('/tabs/terapie');
+    expect(back).toHaveBeenCalledWith('/tabs/terapie/altreInfo');
   });
 
   it('saves a time picked on the wheel', async () => {

@@ -37,9 +37,8 @@ import {
 } from '../../core/models/terapia/profilo-terapia.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { StaleTherapyReply, TerapiaProvider } from '../../core/providers/terapia.provider';
+import { THERAPY_PATHS } from '../terapie/therapy-pages';
 import { CONFIG_TEXTS, REFILL_MINUTES, RefillAlert, pickedTime, switchAlert } from './refill-alert';
-
-const THERAPY_TAB = '/tabs/terapie';
 
 @Component({
   selector: 'app-terapie-profilo-config',
@@ -136,7 +135,7 @@ export class TerapieProfiloConfigPage implements OnInit {
   /** To the page it was opened from; opened by a link, to the therapy tab. */
   private async goBack(): Promise<void> {
     if (this.outlet?.canGoBack()) await this.outlet.pop();
-    else await this.nav.navigateBack(THERAPY_TAB);
+    else await this.nav.navigateBack(THERAPY_PATHS.menu);
   }
 
   private take(profile: ProfiloTerapia): void {

@@ -24,20 +24,20 @@ import { TerapiePage } from './terapie.page';
 
 register();
 
-// The pages below the tab ("altreInfo", "terapie-aggiungi-medicina", "terapie-medicina") join
-// this table as they are built, each with its name in BUILT_THERAPY_PAGES.
+// The pages below the tab; each one's name is in BUILT_THERAPY_PAGES.
 const routes: Routes = [
   { path: '', component: TerapiePage },
+  {
+    path: 'altreInfo',
+    loadChildren: () =>
+      import('../terapie-menu/terapie-menu.module').then((m) => m.TerapieMenuPageModule),
+  },
   {
     path: 'terapie-aggiungi-medicina',
     loadChildren: () =>
       import('../aggiungi-medicina/aggiungi-medicina.routes').then(
         (m) => m.AGGIUNGI_MEDICINA_ROUTES,
       ),
-  },
-  {
-    path: 'altreInfo',
-    loadChildren: () => import('../therapy-settings.routes').then((m) => m.THERAPY_SETTINGS_ROUTES),
   },
   {
     path: 'terapie-medicina',

@@ -141,6 +141,16 @@ describe('TerapiePage', () => {
     ]);
   });
 
+  it('the profile in the title and the "Profilo" button open the therapy menu', async () => {
+    await open();
+    (el().querySelector('ion-title button.title') as HTMLElement).click();
+    const profilo = [...el().querySelectorAll<HTMLElement>('ion-toolbar ion-button')].find(
+      (b) => b.textContent?.trim() === 'Profilo',
+    );
+    profilo?.click();
+    expect(navigated).toEqual(['/tabs/terapie/altreInfo', '/tabs/terapie/altreInfo']);
+  });
+
   it('shows empty days and no dots without a current profile, then the profile at once', async () => {
     terapia.currentProfile = undefined;
     const page = await open();

@@ -18,7 +18,6 @@ import { Events } from '../../core/events/events.service';
 import { TOPICS } from '../../core/events/topics';
 import { ExtrasService } from '../../core/extras/extras.service';
 import { Medicazione, StatoMedicazione } from '../../core/models/terapia/medicazione.model';
-import { Medicina } from '../../core/models/terapia/medicina.model';
 import { ProfiloTerapia } from '../../core/models/terapia/profilo-terapia.model';
 import { GruppoOrario, MedicinaRicerca } from '../../core/models/terapia/terapia-views.model';
 import { NoticesService } from '../../core/notices/notices.service';
@@ -38,6 +37,7 @@ import {
 } from './medicazione-small/terapie-medicazione-small.page';
 import { THERAPY_PAGES, THERAPY_PATHS } from './therapy-pages';
 import { TerapieCercaPage } from '../cerca-medicina/terapie-cerca.page';
+import { medicinaFrom } from '../cerca-medicina/found-medicina';
 
 /** A day slide of the therapy tab: that day's doses of the current profile, by time. */
 export interface DettaglioGiornoTerapia extends DettaglioGiorno {
@@ -192,12 +192,7 @@ export class TerapiePage implements OnInit {
     if (!this.canAdd || !profile) return;
     const found = await this.dialogs.open<MedicinaRicerca>(TerapieCercaPage, {}, 'Cerca medicina');
     if (!found) return;
-    const med = new Medicina();
-    med.name = found.name;
-    med.cms = found.cms ?? '';
-    if (found.dosaggio) med.dosaggio = found.dosaggio;
-    med.idProfilo = profile.id;
-    this.extras.setExtras({ med, isInsert: true });
+    this.extras.setExtras({ med: medicinaFrom(found, profile.id), isInsert: true });
     await this.router.navigateByUrl(THERAPY_PATHS.frequenza);
   }
 

@@ -2,7 +2,10 @@ import { Subject } from 'rxjs';
 
 import { Medicazione } from '../../../core/models/terapia/medicazione.model';
 import { Medicina } from '../../../core/models/terapia/medicina.model';
-import { ProfiloTerapia } from '../../../core/models/terapia/profilo-terapia.model';
+import {
+  ProfiloTerapia,
+  ProfiloTerapiaEdit,
+} from '../../../core/models/terapia/profilo-terapia.model';
 import { dosesOfDay, dueDoses } from '../../../core/providers/terapia/therapy-queries';
 
 type Call = [string, ...unknown[]];
@@ -16,6 +19,10 @@ export class FakeTerapia {
   currentProfile: ProfiloTerapia | undefined;
   readonly profiloChanged = new Subject<ProfiloTerapia | undefined>();
   readonly onProfiloChanged = this.profiloChanged.asObservable();
+  readonly profiliChanged = new Subject<ProfiloTerapia[]>();
+  readonly onProfiliChanged = this.profiliChanged.asObservable();
+  /** What a reload after a lost reply finds; undefined as if it failed. */
+  profiliAfterLoss: ProfiloTerapia[] | undefined;
   readonly calls: Call[] = [];
   /** What the next write does: resolve, or reject with this reason. */
   failWith: unknown = undefined;
@@ -65,6 +72,25 @@ export class FakeTerapia {
 
   checkPromemoria(): void {
     this.calls.push(['checkPromemoria']);
+  }
+
+  setCurrentProfile(profile: ProfiloTerapia | undefined): void {
+    this.calls.push(['setCurrentProfile', profile?.id]);
+    this.currentProfile = profile;
+    this.profiloChanged.next(profile);
+  }
+
+  saveProfile(profile: ProfiloTerapiaEdit) {
+    return this.write(['saveProfile', { ...profile }]);
+  }
+
+  eliminaProfile(profile: ProfiloTerapiaEdit) {
+    return this.write(['eliminaProfile', { ...profile }]);
+  }
+
+  async confirmLostWrite(landed: (profili: ProfiloTerapia[]) => boolean): Promise<boolean> {
+    this.calls.push(['confirmLostWrite']);
+    return this.profiliAfterLoss !== undefined && landed(this.profiliAfterLoss);
   }
 
   /** Answers the writes held so far. */

@@ -1,0 +1,12 @@
+import { Pipe, PipeTransform } from '@angular/core';
+
+import { Medicina } from '../../core/models/terapia/medicina.model';
+import { isAttiva } from './cabinet-rules';
+
+/** The medicines without a reminder to come, in the list's order. */
+@Pipe({ name: 'medicinaNonAttiva' })
+export class MedicinaNonAttivaPipe implements PipeTransform {
+  transform(medicine: readonly Medicina[] | null | undefined): Medicina[] {
+    return (medicine ?? []).filter((m) => !isAttiva(m));
+  }
+}
