@@ -76,13 +76,14 @@ export class BookingStart {
     listPath: string,
     alerts: SlotAlerts,
   ): Promise<void> {
-    if (this.busy || !(await this.mayBook())) return;
+    if (this.busy) return;
     this.busy = true;
-    await this.loading.present();
     try {
+      if (!(await this.mayBook())) return;
+      await this.loading.present();
       const reply = await firstValueFrom(request()).finally(() => this.loading.dismiss());
       if (!isEnvelope(reply) || reply.message !== '') {
-        if (isEnvelope(reply)) this.dati.log(0, `slot plan ${subject.data.id}: ${reply.message}`);
+        if (isEnvelope(reply)) console.warn(`Slot plan ${subject.data.id} refused: ${reply.message}`);
         await this.notices.alert(alerts.error.header, alerts.error.message);
         return;
       }
