@@ -83,7 +83,8 @@ export class BookingStart {
       await this.loading.present();
       const reply = await firstValueFrom(request()).finally(() => this.loading.dismiss());
       if (!isEnvelope(reply) || reply.message !== '') {
-        if (isEnvelope(reply)) console.warn(`Slot plan ${subject.data.id} refused: ${reply.message}`);
+        if (isEnvelope(reply))
+          console.warn(`Slot plan ${subject.data.id} refused: ${reply.message}`);
         await this.notices.alert(alerts.error.header, alerts.error.message);
         return;
       }

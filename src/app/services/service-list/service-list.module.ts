@@ -1,4 +1,5 @@
-import { CurrencyPipe } from '@angular/common';
+import { CurrencyPipe, registerLocaleData } from '@angular/common';
+import localeIt from '@angular/common/locales/it';
 import { NgModule } from '@angular/core';
 import { Routes } from '@angular/router';
 import {
@@ -18,6 +19,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ContentCardModule } from '../../catalogue/content-card/content-card.module';
 import { authGuard } from '../../shell/auth.guard';
 import { SLOT_CALENDAR } from '../booking-start/booking-start.service';
+
+// Prices are written the Italian way whatever the app's language.
+registerLocaleData(localeIt, 'it-IT');
 
 /** What each service list's page module imports for the shared list template. */
 export const SERVICE_LIST_IMPORTS = [
