@@ -1,6 +1,9 @@
 import { ChangeDetectorRef, DestroyRef, Directive, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { take } from 'rxjs';
 
+import { Events } from '../../core/events/events.service';
+import { TOPICS } from '../../core/events/topics';
 import { Configurazione } from '../../core/models/configurazione.model';
 import { Evento } from '../../core/models/evento.model';
 import { DatiProvider } from '../../core/providers/dati.provider';
@@ -13,6 +16,7 @@ import { DatiProvider } from '../../core/providers/dati.provider';
 export abstract class EventsPage implements OnInit {
   protected readonly dati = inject(DatiProvider);
   protected readonly cdr = inject(ChangeDetectorRef);
+  private readonly events = inject(Events);
   private readonly destroyRef = inject(DestroyRef);
   private configAsked = false;
 
@@ -36,6 +40,14 @@ export abstract class EventsPage implements OnInit {
         this.cdr.markForCheck();
       });
     this.dati.loadEventi();
+    // Opened from a notification at a cold start: the server's versions are known only after
+    // the authentication, so the events are asked for again then.
+    if (!this.dati.authenticated) {
+      this.events
+        .on(TOPICS.authenticate)
+        .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => this.dati.loadEventi());
+    }
   }
 
   private takeConfig(config: Configurazione | null | undefined): void {

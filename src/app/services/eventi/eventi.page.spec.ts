@@ -4,6 +4,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
+import { Events } from '../../core/events/events.service';
+import { TOPICS } from '../../core/events/topics';
 import { Configurazione } from '../../core/models/configurazione.model';
 import { aSlot, anEvento } from '../../core/models/testing/records';
 import { BrowserService } from '../../core/platform/browser.service';
@@ -166,6 +168,18 @@ describe('event pages', () => {
 
       expect(el().querySelector('ion-card-title')?.textContent).toBe('Giornata');
       expect(el().querySelector('ion-button')).toBeNull();
+    });
+
+    it('asks for the events again once a cold start has authenticated', async () => {
+      setUp(EventoPageModule, '12');
+      dati.authenticated = false;
+      const load = vi.spyOn(dati, 'loadEventi').mockImplementation(() => undefined);
+      await open(EventoPage);
+      expect(load).toHaveBeenCalledTimes(1);
+
+      TestBed.inject(Events).publish(TOPICS.authenticate, {});
+      TestBed.inject(Events).publish(TOPICS.authenticate, {});
+      expect(load).toHaveBeenCalledTimes(2);
     });
 
     it('stays empty for an id it lacks, until the events that hold it arrive', async () => {
