@@ -85,6 +85,7 @@ test('a logged-in customer changes pharmacy; the old token never goes to the new
     'Ricette',
     'Le mie Prenotazioni',
     'Chat',
+    'Servizi',
     'Contattaci',
     'Whatsapp',
   ]);

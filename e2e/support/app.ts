@@ -34,7 +34,7 @@ export async function snapshot(page: Page, name: string): Promise<void> {
  * Taps a home button once the grid is laid out for the measured screen (before that the grid
  * may be laid out again under the finger).
  */
-export async function tapHomeButton(page: Page, title: string): Promise<void> {
+export async function tapHomeButton(page: Page, title: string | RegExp): Promise<void> {
   await page.locator('app-home swiper-container[data-measured]').waitFor();
   await page.locator('app-home .home-button', { hasText: title }).click();
 }

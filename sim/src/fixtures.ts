@@ -12,3 +12,16 @@ export function loadFixtures(): Record<string, unknown> {
   }
   return out;
 }
+
+/**
+ * A picture of `fixtures/files` as base64 data, as the server sends informative events' pictures;
+ * undefined for a name outside that folder's plain names.
+ */
+export function fixturePictureBase64(name: string): string | undefined {
+  if (!/^[a-z0-9-]{1,60}\.jpg$/.test(name)) return undefined;
+  try {
+    return readFileSync(join(FIXTURES_DIR, 'files', name)).toString('base64');
+  } catch {
+    return undefined;
+  }
+}

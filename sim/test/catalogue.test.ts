@@ -150,8 +150,15 @@ describe('catalogue and content queries', () => {
       assert.ok(later.body.data.length > 0);
       assert.ok(later.body.data.every((s) => s.oraProgrammata.slice(0, 10) >= day));
 
-      const event = await get<{ tipo: number }[]>('get-pianificazione-evento/2');
+      const event = await get<{ tipo: number; oraProgrammata: string }[]>(
+        'get-pianificazione-evento/902',
+      );
+      assert.ok(event.body.data.length > 0);
       assert.ok(event.body.data.every((s) => s.tipo === 1));
+      // Wall-clock times without a zone, as the app reads them.
+      assert.ok(
+        event.body.data.every((s) => /^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d)?$/.test(s.oraProgrammata)),
+      );
       assert.equal((await get('get-pianificazione-servizio-more/3/2025-02-30')).status, 400);
     });
 

@@ -181,6 +181,51 @@ describe('dataset endpoints', () => {
       );
     });
 
+    it('gives the three service lists with pictures, HTML texts and videos', async () => {
+      type S = {
+        id: number;
+        image: string;
+        htmlData: string;
+        videoLink: string;
+        videoType: string;
+      };
+      for (const kind of ['Servizi', 'Estetica', 'Covid']) {
+        const list = (await get<S[]>(`get-servizi-by-type/3/it/${kind}`)).body.data;
+        assert.ok(list.length > 0, kind);
+        assert.ok(
+          list.every((s) => /^<p>/.test(s.htmlData)),
+          kind,
+        );
+        assert.ok(
+          list.every((s) => s.image === '' || /^http:\/\/.+\.svg$/.test(s.image)),
+          kind,
+        );
+      }
+      const general = (await get<S[]>('get-servizi-by-type/3/it/Servizi')).body.data;
+      assert.ok(general.some((s) => /youtube\.com\/watch/.test(s.videoLink)));
+      assert.ok(general.some((s) => s.videoType === 'video/mp4' && /\.mp4$/.test(s.videoLink)));
+      assert.equal((await get('get-servizi-by-type/3/it/Altro')).status, 400);
+    });
+
+    it('gives informative events a base64 picture and bookable ones a picture address', async () => {
+      type E = { tipo: number; image: string; timeLimit: string; price?: number };
+      const events = (await get<E[]>('eventi-lng/1/it')).body.data;
+      const informative = events.filter((e) => e.tipo === 0);
+      const bookable = events.filter((e) => e.tipo === 1);
+      assert.ok(informative.length > 0 && bookable.length > 0);
+      for (const e of informative) {
+        assert.equal(Buffer.from(e.image, 'base64').subarray(0, 2).toString('hex'), 'ffd8');
+      }
+      assert.ok(bookable.every((e) => /^http:\/\/.+\.svg$/.test(e.image)));
+      assert.ok(bookable.some((e) => Number(e.price) > 0));
+      // The pharmacy's own words for the times, as the app translates them.
+      assert.ok(
+        events.every(
+          (e) => e.timeLimit === 'Tutto il giorno' || /^Dalle .+ alle /.test(e.timeLimit),
+        ),
+      );
+    });
+
     it('gives day-by-day hours from today on, closed days without times', async () => {
       const days = (
         await get<{ giorno: string; tipoOrario: number; daora: string }[]>('get-orari-reali/1')

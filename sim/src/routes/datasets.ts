@@ -13,6 +13,7 @@ import {
   type SimProduct,
   type VersionKey,
 } from '../model';
+import { fixturePictureBase64 } from '../fixtures';
 import { bumpCustomerVersion, customerById } from './account';
 import { healthCardOf, isMisurazioneDeleted, misurazioniOf } from './catalogue';
 import { bumpVersion, ownDataOf, pharmacyOf } from './core';
@@ -144,6 +145,8 @@ function present<T>(value: T, req: Request, now = new Date()): T {
       const date = relativeDate(v, now);
       if (date) return date;
       if (key === 'image' && v.startsWith('img/')) return imageBase + v;
+      if (key === 'image' && v.startsWith('@base64:'))
+        return fixturePictureBase64(v.slice(8)) ?? '';
       return v;
     }
     if (Array.isArray(v)) return v.map((x) => walk(x));

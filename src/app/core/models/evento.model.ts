@@ -9,8 +9,11 @@ export interface Evento {
   tipo: number;
   startDate: string;
   endDate: string;
-  /** Booking deadline. */
+  /** The times as the pharmacy writes them: "Tutto il giorno" or "Dalle ... alle ...". */
   timeLimit: string;
   location: string;
+  /** HTML. */
   note: string;
+  /** Euro; may be missing. */
+  price?: number;
 }

@@ -65,6 +65,10 @@ export const BUILT_HOME_SECTIONS = [
   'celiachia',
   'altri-servizi',
   'prenotazione-servizi',
+  'servizi',
+  'estetica',
+  'servizi-covid',
+  'eventi',
 ] as const;
 export type BuiltHomeSection = (typeof BUILT_HOME_SECTIONS)[number];
 

@@ -8,7 +8,7 @@ import { authGuard } from '../auth.guard';
  * button shows only when its section is listed here, so adding a section's page is its name in
  * `BUILT_HOME_SECTIONS` and its entry here:
  *
- *   eventi: { loadChildren: () => import('...').then((m) => m.EventiPageModule) },
+ *   noleggi: { loadChildren: () => import('...').then((m) => m.NoleggioPageModule) },
  *
  * "prenotazione-servizi", "coupons" and "cartella-salute" take `canActivate: [authGuard]`.
  */
@@ -116,6 +116,25 @@ const SECTION_PAGES = {
       import('../../services/prenotazione-servizi/prenotazione-servizi.module').then(
         (m) => m.PrenotazioneServiziPageModule,
       ),
+  },
+  // Each list guards its own slot calendar; the lists themselves are open to everybody.
+  servizi: {
+    loadChildren: () =>
+      import('../../services/servizi/servizi.module').then((m) => m.ServiziPageModule),
+  },
+  estetica: {
+    loadChildren: () =>
+      import('../../services/estetica/estetica.module').then((m) => m.EsteticaPageModule),
+  },
+  'servizi-covid': {
+    loadChildren: () =>
+      import('../../services/servizi-covid/servizi-covid.module').then(
+        (m) => m.ServiziCovidPageModule,
+      ),
+  },
+  eventi: {
+    loadChildren: () =>
+      import('../../services/eventi/eventi.module').then((m) => m.EventiPageModule),
   },
 } satisfies Record<BuiltHomeSection, Omit<Route, 'path'>>;
 

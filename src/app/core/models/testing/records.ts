@@ -1,9 +1,12 @@
 import { ChatMessage } from '../chat-message.model';
+import { AttivitaServizio } from '../attivita-servizio.model';
 import { Consiglio } from '../consiglio.model';
+import { Evento } from '../evento.model';
 import { NodoCategoria } from '../nodo-categoria.model';
 import { Ordine } from '../ordine.model';
 import { Prodotto } from '../prodotto.model';
 import { RigaOrdine } from '../riga-ordine.model';
+import { Servizio } from '../servizio.model';
 import { SpecialCard } from '../special-card.model';
 import { Medicazione } from '../terapia/medicazione.model';
 import { Medicina } from '../terapia/medicina.model';
@@ -69,4 +72,52 @@ export function aCard(patch: Partial<SpecialCard> = {}): SpecialCard {
 
 export function aConsiglio(patch: Partial<Consiglio> = {}): Consiglio {
   return { ...aCard({ tipo: 'Consigli' }), htmlData: '', descrizioni: [], ...patch };
+}
+
+export function aServizio(patch: Partial<Servizio> = {}): Servizio {
+  return {
+    id: 1,
+    name: 'Servizio',
+    image: '',
+    videoLink: '',
+    videoType: '',
+    htmlData: '',
+    descrizioni: [],
+    isSlotService: false,
+    isBooking: false,
+    price: 0,
+    tipo: 'Servizi',
+    ...patch,
+  };
+}
+
+export function anEvento(patch: Partial<Evento> = {}): Evento {
+  return {
+    id: 1,
+    title: 'Evento',
+    image: '',
+    description: '',
+    tipo: 0,
+    startDate: '2026-06-05T09:00:00',
+    endDate: '2026-06-05T13:00:00',
+    timeLimit: '',
+    location: '',
+    note: '',
+    ...patch,
+  };
+}
+
+/** A slot as the server sends it: a wall-clock start text without a zone. */
+export function aSlot(patch: Partial<AttivitaServizio> = {}): AttivitaServizio {
+  return {
+    id: 1,
+    tipo: 0,
+    oraProgrammata: '2026-06-05T09:30:00',
+    oraStr: '9:30',
+    numeroPersone: 2,
+    numeroIscritti: 0,
+    servizioSlotId: 0,
+    cardId: 0,
+    ...patch,
+  };
 }
