@@ -64,7 +64,8 @@ test('a search on a promotion level finds only the offers below it', async ({ pa
   await level.locator('ion-searchbar input').press('Enter');
 
   const names = level.locator('app-product-row .name');
-  await expect(names.first()).toBeVisible();
+  // The offers below the level come with a call of their own after the tree.
+  await expect(names.first()).toBeVisible({ timeout: 15_000 });
   for (const name of await names.allTextContents()) expect(name).not.toMatch(/Paracetamolo|Crema/);
   await expect(level.locator('.categorie')).toHaveCount(0);
   await snapshot(page, 'promozioni-ricerca');

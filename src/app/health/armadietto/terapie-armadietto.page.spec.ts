@@ -137,9 +137,9 @@ describe('TerapieArmadiettoPage', () => {
   });
 
   it.each([
-    [BUILT_THERAPY_PAGES, []],
+    [['altreInfo'], []],
     [
-      [...BUILT_THERAPY_PAGES, 'terapie-medicina'],
+      ['altreInfo', 'terapie-medicina'],
       ['/tabs/terapie/altreInfo/terapie-armadietto/terapie-medicina'],
     ],
   ] as [TherapyPage[], string[]][])('with the pages %j a line leads to %j', (pages, to) => {

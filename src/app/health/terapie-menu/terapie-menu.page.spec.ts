@@ -105,9 +105,9 @@ describe('TerapieMenuPage', () => {
   });
 
   it.each([
-    [BUILT_THERAPY_PAGES, ['Armadietto delle medicine']],
+    [['altreInfo'], ['Armadietto delle medicine']],
     [
-      [...BUILT_THERAPY_PAGES, 'terapie-report', 'terapie-sounds', 'terapie-profilo-config'],
+      ['altreInfo', 'terapie-report', 'terapie-sounds', 'terapie-profilo-config'],
       ['Armadietto delle medicine', 'Rapporto', 'Suonerie notifiche', 'Configurazione promemoria'],
     ],
   ] as [TherapyPage[], string[]][])('with the pages %j built, offers %j', (pages, offered) => {
