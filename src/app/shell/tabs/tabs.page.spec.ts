@@ -169,7 +169,8 @@ describe('TabsPage', () => {
     });
   });
 
-  describe('selecting a tab', () => {
+  // Each case waits for a real outlet transition (up to BUSY_MACHINE): longer than a test's default.
+  describe('selecting a tab', { timeout: 3 * BUSY_MACHINE.timeout }, () => {
     it('marks the chat read and fetches it when the chat tab opens', async () => {
       await open('/tabs/home', ALL);
       await go('/tabs/chat');
