@@ -3,12 +3,13 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
-// Pages take Ionic from its public entry. Only the first-load pieces come from the package's own
-// files (its entry would put every component into the first load), and only through one file.
+// Pages take Ionic from its public entry. Only the first-load and first-screen pieces come from the
+// package's own files (its entry would put every component into the files they wait for), and only
+// through core/ionic/root-ionic.ts and core/ionic/first-screen-ionic.ts.
 const IONIC_DEEP = {
   group: ['@ionic/angular/esm2022/*'],
   message:
-    "Import Ionic from '@ionic/angular/standalone'; core/ionic/root-ionic.ts serves the first load.",
+    "Import Ionic from '@ionic/angular/standalone'; core/ionic/ serves the first load and screen.",
 };
 const DEVICE_APIS = {
   group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'],
@@ -61,8 +62,16 @@ module.exports = tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [IONIC_DEEP] }] },
   },
   {
-    files: ['src/app/core/ionic/root-ionic.ts'],
+    files: ['src/app/core/ionic/root-ionic.ts', 'src/app/core/ionic/first-screen-ionic.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [DEVICE_APIS] }] },
+  },
+  {
+    // Stand-ins for Ionic's own wrappers: they take the selectors of Ionic's elements.
+    files: ['src/app/core/ionic/first-screen-ionic.ts'],
+    rules: {
+      '@angular-eslint/directive-selector': 'off',
+      '@angular-eslint/component-selector': 'off',
+    },
   },
   {
     files: ['src/**/*.spec.ts', 'src/**/testing/**/*.ts'],

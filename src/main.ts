@@ -1,3 +1,4 @@
+import './zone-flags';
 import 'zone.js';
 import './preload-first-screen';
 import { platformBrowser } from '@angular/platform-browser';

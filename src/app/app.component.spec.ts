@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/standalone';
-import { Observable, of, throwError } from 'rxjs';
+import { NEVER, Observable, of, throwError } from 'rxjs';
 
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
@@ -161,7 +161,10 @@ describe('AppComponent start-up', () => {
         { provide: Platform, useValue: { ready: () => platformReady } },
         {
           provide: Router,
-          useValue: { navigateByUrl: async (url: string) => steps.push(`navigate ${url}`) },
+          useValue: {
+            navigateByUrl: async (url: string) => steps.push(`navigate ${url}`),
+            events: NEVER,
+          },
         },
         {
           provide: ModalController,
@@ -410,7 +413,7 @@ describe('AppComponent resume and pause', () => {
         // The platform never gets ready: the handlers must work before it.
         { provide: Platform, useValue: { ready: () => new Promise<string>(() => undefined) } },
         { provide: StorageService, useValue: { initStorage: async () => true } },
-        { provide: Router, useValue: { navigateByUrl: async () => true } },
+        { provide: Router, useValue: { navigateByUrl: async () => true, events: NEVER } },
         { provide: ModalController, useValue: { getTop: async () => topModal } },
         { provide: DeviceInfoService, useClass: FakeDeviceInfoService },
         { provide: AppLifecycleService, useValue: lifecycle },

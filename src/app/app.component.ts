@@ -10,11 +10,11 @@ import {
   Injector,
   ViewChild,
   ViewContainerRef,
-  afterNextRender,
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { firstValueFrom } from 'rxjs';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { first, firstValueFrom, switchMap } from 'rxjs';
 
 import { environment } from '../environments/environment';
 import { Events } from './core/events/events.service';
@@ -30,6 +30,7 @@ import { SplashScreenService } from './core/platform/splash-screen.service';
 import { StatusBarService } from './core/platform/status-bar.service';
 import { TextZoomService } from './core/platform/text-zoom.service';
 import { DatiProvider } from './core/providers/dati.provider';
+import { whenIdle } from './core/routes/idle-preloading';
 import { StorageService } from './core/storage/storage.service';
 import {
   CUSTOMER_SERVICES,
@@ -79,6 +80,7 @@ export class AppComponent {
   private readonly therapy = inject(THERAPY_DATA, { optional: true });
   private readonly notificationHandling = inject(NOTIFICATION_HANDLING, { optional: true });
   private readonly injector = inject(Injector);
+  private readonly router = inject(Router);
 
   @ViewChild('menuHost', { read: ViewContainerRef, static: true }) menuHost?: ViewContainerRef;
   @ViewChild(IonRouterOutlet, { static: true }) outlet?: IonRouterOutlet;
@@ -104,7 +106,7 @@ export class AppComponent {
       });
     this.initializeApp();
     this.backButtonEvent();
-    afterNextRender(() => this.loadMenu());
+    this.loadMenuAfterFirstScreen();
   }
 
   /** The hardware back button (Android); its rules load with the first press. */
@@ -116,7 +118,25 @@ export class AppComponent {
     });
   }
 
-  /** The side menu comes after the first screen. */
+  /**
+   * The side menu comes once the first screen is drawn and the browser is idle: its files bring
+   * the rest of Ionic, which the first screen does not wait for.
+   */
+  private loadMenuAfterFirstScreen(): void {
+    this.router.events
+      .pipe(
+        first(
+          (e) =>
+            e instanceof NavigationEnd ||
+            e instanceof NavigationCancel ||
+            e instanceof NavigationError,
+        ),
+        switchMap(() => whenIdle()),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.loadMenu());
+  }
+
   private loadMenu(): void {
     const host = this.menuHost;
     if (!host) return;

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
+// The home screen uses these: they come without the rest of Ionic.
+import { AlertController, ToastController } from '../ionic/first-screen-ionic';
 
 /** How long a toast stays unless the page says otherwise. */
 export const TOAST_MS = 3000;

@@ -6,7 +6,7 @@ import { Observable, switchMap } from 'rxjs';
 const IDLE_FALLBACK_MS = 1500;
 
 /** Resolves once the browser has nothing else to do. */
-function whenIdle(): Observable<void> {
+export function whenIdle(): Observable<void> {
   return new Observable<void>((seen) => {
     const done = () => {
       seen.next();

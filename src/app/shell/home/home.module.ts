@@ -1,44 +1,20 @@
 import { UpperCasePipe } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import {
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { register } from 'swiper/element/bundle';
 
+import { FirstScreenContent, defineFirstScreenElements } from '../../core/ionic/first-screen-ionic';
 import { HomePage } from './home.page';
 import { HOME_SECTIONS } from './home.routes';
-import { PrivacyPageModule } from './privacy/privacy.module';
 
-// The slides of the button grid are Swiper's custom elements.
-register();
+// The header's and content's elements are Ionic's own: the home waits for nothing else of Ionic.
+defineFirstScreenElements();
 
 const routes: Routes = [{ path: '', component: HomePage }, ...HOME_SECTIONS];
 
-/** The home tab: the home screen at its root, its sections, and the consent prompt. */
+/** The home tab: the home screen at its root and its sections. */
 @NgModule({
-  imports: [
-    RouterModule.forChild(routes),
-    PrivacyPageModule,
-    TranslatePipe,
-    UpperCasePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBadge,
-    IonTitle,
-    IonButton,
-    IonContent,
-  ],
+  imports: [RouterModule.forChild(routes), TranslatePipe, UpperCasePipe, FirstScreenContent],
   declarations: [HomePage],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

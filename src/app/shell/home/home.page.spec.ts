@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of } from 'rxjs';
 
@@ -17,6 +16,7 @@ import { FakeBrowserService } from '../../core/platform/testing/fake-browser.ser
 import { FakeDeviceInfoService } from '../../core/platform/testing/fake-device-info.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { ROUTED_PAGES } from '../../core/routes/app-paths';
+import { FirstScreenContent } from '../../core/ionic/first-screen-ionic';
 import { HomePageModule } from './home.module';
 import { HomePage, NO_PHARMACY_TEXT } from './home.page';
 import { ConsentRenewal } from './privacy/consent-renewal.service';
@@ -124,7 +124,7 @@ describe('HomePage', () => {
     navigations = [];
     contentHeight = 0;
     device = new FakeDeviceInfoService();
-    vi.spyOn(IonContent.prototype, 'getScrollElement').mockImplementation(
+    vi.spyOn(FirstScreenContent.prototype, 'getScrollElement').mockImplementation(
       async () => ({ clientHeight: contentHeight }) as HTMLElement,
     );
     TestBed.configureTestingModule({

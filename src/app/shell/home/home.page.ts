@@ -5,15 +5,16 @@ import {
   DestroyRef,
   OnInit,
   ViewChild,
+  afterNextRender,
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, finalize, timer } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { FirstScreenContent } from '../../core/ionic/first-screen-ionic';
 import { AppData } from '../../core/models/app-data.model';
 import { MessageHome } from '../../core/models/message-home.model';
 import { PulsanteHome, PulsanteHomeServer } from '../../core/models/pulsante-home.model';
@@ -35,6 +36,7 @@ import {
   rowsPerSlide,
   slidesOf,
 } from './home-buttons';
+import { defineSlides } from './define-slides';
 import { appStoreAddress, linkAddress, playStoreAddress, routeFor } from './home-targets';
 import { ConsentRenewal } from './privacy/consent-renewal.service';
 
@@ -70,7 +72,7 @@ export class HomePage implements OnInit {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
-  @ViewChild(IonContent) content?: IonContent;
+  @ViewChild(FirstScreenContent) content?: FirstScreenContent;
 
   readonly parafarmacia = environment.parafarmacia;
   readonly groupBuild = environment.storeCode === '';
@@ -94,6 +96,11 @@ export class HomePage implements OnInit {
 
   private readonly routed = inject(ROUTED_PAGES);
   private readonly reachable = reachableIn(this.routed.homeSections, this.routed.tabs);
+
+  constructor() {
+    // Swiper's elements come once the grid is drawn: the buttons do not wait for them.
+    afterNextRender(() => void defineSlides());
+  }
 
   ngOnInit(): void {
     this.buttons_orig = builtInButtons(environment, this.reachable);

@@ -1,18 +1,19 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import {
-  IonBadge,
-  IonIcon,
-  IonLabel,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
-} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+
+import {
+  FirstScreenTabBar,
+  FirstScreenTabs,
+  defineFirstScreenElements,
+} from '../../core/ionic/first-screen-ionic';
 
 import { TAB_BUTTONS } from './tab-buttons';
 import { TabsPage } from './tabs.page';
 import { TAB_ROUTES, firstTabPath } from './tabs.routes';
+
+// The tab bar's elements are Ionic's own: the home waits for nothing else of Ionic.
+defineFirstScreenElements();
 
 const FIRST_TAB = firstTabPath(
   TAB_ROUTES,
@@ -29,16 +30,8 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [
-    RouterModule.forChild(routes),
-    TranslatePipe,
-    IonTabs,
-    IonTabBar,
-    IonTabButton,
-    IonIcon,
-    IonLabel,
-    IonBadge,
-  ],
+  imports: [RouterModule.forChild(routes), TranslatePipe, FirstScreenTabs, FirstScreenTabBar],
   declarations: [TabsPage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TabsPageModule {}

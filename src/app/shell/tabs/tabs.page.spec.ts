@@ -1,22 +1,19 @@
-import { Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { BUSY_MACHINE } from '../../core/testing/wait';
-import {
-  IonBadge,
-  IonIcon,
-  IonLabel,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
-  provideIonicAngular,
-} from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { Events } from '../../core/events/events.service';
+import {
+  FirstScreenTabBar,
+  FirstScreenTabs,
+  defineFirstScreenElements,
+} from '../../core/ionic/first-screen-ionic';
 import { AppData } from '../../core/models/app-data.model';
 import { CartProvider } from '../../core/providers/cart.provider';
 import { ChatProvider } from '../../core/providers/chat.provider';
@@ -61,9 +58,11 @@ describe('TabsPage', () => {
   let therapyCalls: number;
 
   async function open(url: string, children: Routes): Promise<void> {
+    defineFirstScreenElements();
     TestBed.configureTestingModule({
       declarations: [TabsPage],
-      imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, TranslatePipe],
+      imports: [FirstScreenTabs, FirstScreenTabBar, TranslatePipe],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         provideIonicAngular({ animated: false }),
         provideTranslateService(),
@@ -170,7 +169,8 @@ describe('TabsPage', () => {
     });
   });
 
-  describe('selecting a tab', () => {
+  // Each case waits for a real outlet transition (up to BUSY_MACHINE): longer than a test's default.
+  describe('selecting a tab', { timeout: 3 * BUSY_MACHINE.timeout }, () => {
     it('marks the chat read and fetches it when the chat tab opens', async () => {
       await open('/tabs/home', ALL);
       await go('/tabs/chat');

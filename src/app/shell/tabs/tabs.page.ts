@@ -8,11 +8,11 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonTabs } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { basket, chatbubbles, home, list, medkit } from 'ionicons/icons';
 
 import { Events } from '../../core/events/events.service';
+import { FirstScreenTabs } from '../../core/ionic/first-screen-ionic';
 import { TOPICS } from '../../core/events/topics';
 import { CartProvider } from '../../core/providers/cart.provider';
 import { ChatProvider } from '../../core/providers/chat.provider';
@@ -41,7 +41,7 @@ export class TabsPage {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
-  @ViewChild(IonTabs) tabs?: IonTabs;
+  @ViewChild(FirstScreenTabs) tabs?: FirstScreenTabs;
 
   numCartItems = this.cart.GetNumPezzi();
   numMessagesToRead = this.orders.numMessagesToRead;

@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
+import { ModalController } from '../../../core/ionic/root-ionic';
 import { AppData } from '../../../core/models/app-data.model';
 import { RispostaServer, isSuccess } from '../../../core/models/risposta-server.model';
 import { NoticesService } from '../../../core/notices/notices.service';
 import { DatiProvider } from '../../../core/providers/dati.provider';
-import { PrivacyPage, PrivacyResult } from './privacy.page';
+import type { PrivacyResult } from './privacy.page';
 
 type Consents = Pick<AppData, 'privacy' | 'condizioni' | 'privacyCorvalen' | 'privacyTerapie'>;
 
@@ -53,6 +53,8 @@ export class ConsentRenewal {
   private async renew(): Promise<void> {
     const user = this.dati.AppData;
     const before = consentsOf(user);
+    // The prompt's files come with the first renewal: the home screen does not wait for them.
+    const { PrivacyPage } = await import('./privacy.module');
     const modal = await this.modalCtrl.create({
       component: PrivacyPage,
       // A dialog is announced by its name.

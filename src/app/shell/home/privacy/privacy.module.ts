@@ -34,3 +34,5 @@ import { PrivacyPage } from './privacy.page';
   exports: [PrivacyPage],
 })
 export class PrivacyPageModule {}
+
+export { PrivacyPage };
