@@ -9,27 +9,27 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonItem,
   IonLabel,
-  IonList,
   IonListHeader,
   IonSelect,
   IonSelectOption,
   IonTitle,
   IonToggle,
   IonToolbar,
+  ModalController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { clipboardOutline } from 'ionicons/icons';
 
 import { ExtrasService } from '../../core/extras/extras.service';
 import { NoticesService } from '../../core/notices/notices.service';
+import { DateFieldComponent } from '../pickers/date-field.component';
+import { WheelFieldComponent } from '../pickers/wheel-field.component';
 import { MedicinaExtras, ADD_PATHS, readExtras } from './medicina-extras';
 import {
   DOSI_AL_GIORNO,
   FREQUENZE,
-  ISTRUZIONI,
   NO_END_QUESTION,
   QUANTITA,
   ScheduleForm,
@@ -40,8 +40,8 @@ import {
   instructionLine,
   scheduleProblem,
   writeBack,
-  yearRange,
 } from './schedule-rules';
+import { askIstruzioni } from './terapie-istruzioni-modal.page';
 
 @Component({
   selector: 'app-terapie-frequenza',
@@ -57,22 +57,23 @@ import {
     IonButton,
     IonTitle,
     IonContent,
-    IonList,
     IonListHeader,
     IonItem,
     IonLabel,
     IonIcon,
     IonSelect,
     IonSelectOption,
-    IonInput,
     IonCheckbox,
     IonToggle,
+    DateFieldComponent,
+    WheelFieldComponent,
   ],
 })
 export class TerapieFrequenzaPage {
   private readonly extras = inject(ExtrasService);
   private readonly notices = inject(NoticesService);
   private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
 
   /** A copy: the medicine handed in stays as it was until a step saves. */
   readonly handed: MedicinaExtras | undefined = readExtras(this.extras.getExtras());
@@ -84,10 +85,7 @@ export class TerapieFrequenzaPage {
   readonly frequenze = FREQUENZE;
   readonly dosi = DOSI_AL_GIORNO;
   readonly quantita = QUANTITA;
-  readonly intervalli = QUANTITA.slice(2);
-  readonly years = yearRange(new Date());
   readonly instructionLine = instructionLine;
-  readonly istruzioni = ISTRUZIONI;
 
   constructor() {
     addIcons({ clipboardOutline });
@@ -114,6 +112,16 @@ export class TerapieFrequenzaPage {
 
   onInterval(text: string): void {
     if (this.form) this.form.ogniXGiorni = parseInt(text, 10) || 1;
+  }
+
+  /** Writes the schedule so far onto the medicine, then asks for its meal instruction. */
+  async goIstruzioni(): Promise<void> {
+    if (!this.form || !this.med) return;
+    writeBack(this.form, this.med.terapia);
+    const back = await askIstruzioni(this.modals, this.med);
+    if (!back) return;
+    this.form.istruzioni = back.terapia.istruzioni;
+    this.form.istruzioniPersonale = back.terapia.istruzioniPersonale;
   }
 
   async salva(): Promise<void> {
