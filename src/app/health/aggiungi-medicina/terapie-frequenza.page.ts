@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import {
@@ -74,6 +74,7 @@ export class TerapieFrequenzaPage {
   private readonly notices = inject(NoticesService);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /** A copy: the medicine handed in stays as it was until a step saves. */
   readonly handed: MedicinaExtras | undefined = readExtras(this.extras.getExtras());
@@ -122,6 +123,8 @@ export class TerapieFrequenzaPage {
     if (!back) return;
     this.form.istruzioni = back.terapia.istruzioni;
     this.form.istruzioniPersonale = back.terapia.istruzioniPersonale;
+    // The answer comes after the tap's own check of the view.
+    this.cdr.markForCheck();
   }
 
   async salva(): Promise<void> {

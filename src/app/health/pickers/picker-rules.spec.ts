@@ -1,6 +1,10 @@
 import {
   MINUTI,
   dayDisplay,
+  dayText,
+  joinDay,
+  startParts,
+  startTime,
   offeredYears,
   pickedDay,
   pickedTime,
@@ -10,10 +14,10 @@ import {
 
 describe('picker rules', () => {
   it.each([
-    [new Date(2026, 0, 1), 2021, 2036],
-    [new Date(2026, 11, 31), 2021, 2036],
-    [new Date(2041, 5, 15), 2036, 2051],
-  ])('on %s the years offered run from %i to %i, one each', (now, first, last) => {
+    ['1 January 2026', new Date(2026, 0, 1), 2021, 2036],
+    ['31 December 2026', new Date(2026, 11, 31), 2021, 2036],
+    ['15 June 2041', new Date(2041, 5, 15), 2036, 2051],
+  ])('on %s the years offered run from %s to %s, one each', (_, now, first, last) => {
     const years = offeredYears(now);
     expect(years[0]).toBe(first);
     expect(years.at(-1)).toBe(last);
@@ -22,7 +26,49 @@ describe('picker rules', () => {
   });
 
   it('offers minutes in steps of five only', () => {
-    expect(MINUTI).toEqual([0, 5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55]);
+    expect(MINUTI).toEqual([
+      '00',
+      '05',
+      '10',
+      '15',
+      '20',
+      '25',
+      '30',
+      '35',
+      '40',
+      '45',
+      '50',
+      '55',
+    ]);
+  });
+
+  it.each<[string, string, string]>([
+    ['a day in range', '2027-04-30', '2027-04-30'],
+    ['no day: today', '', '2026-12-26'],
+    ['a broken day: today', '2026-02-30', '2026-12-26'],
+    ['a year long past: the first year offered', '2015-06-10', '2021-06-10'],
+    ['a year far ahead: the last year offered', '2050-02-28', '2036-02-28'],
+    ['29 February moved to a common year', '2012-02-29', '2021-02-28'],
+  ])('the date wheels open on %s', (_, day, start) => {
+    expect(dayText(startParts(day, new Date(2026, 11, 26, 15, 0)))).toBe(start);
+  });
+
+  it.each<[[number, number, number], string]>([
+    [[2027, 2, 31], '2027-02-28'],
+    [[2028, 2, 31], '2028-02-29'],
+    [[2026, 4, 31], '2026-04-30'],
+    [[2026, 12, 31], '2026-12-31'],
+  ])('turning the wheels to %j gives %s', ([y, m, d], day) => {
+    expect(dayText(joinDay(y, m, d))).toBe(day);
+  });
+
+  it.each<[string, [string, string]]>([
+    ['08:00', ['08', '00']],
+    ['21:07', ['21', '05']],
+    ['23:59', ['23', '55']],
+    ['', ['08', '00']],
+  ])('the time wheels for %j open on %j', (time, start) => {
+    expect(startTime(time)).toEqual(start);
   });
 
   it.each([

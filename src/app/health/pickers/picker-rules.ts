@@ -1,4 +1,18 @@
 /** Names the date fields show; the screens are in Italian whatever the phone's language. */
+export const MESI = [
+  'Gennaio',
+  'Febbraio',
+  'Marzo',
+  'Aprile',
+  'Maggio',
+  'Giugno',
+  'Luglio',
+  'Agosto',
+  'Settembre',
+  'Ottobre',
+  'Novembre',
+  'Dicembre',
+] as const;
 export const MESI_BREVI = [
   'gen',
   'feb',
@@ -27,9 +41,6 @@ export const GIORNI = [
 export const CONFERMA = 'Conferma';
 export const ANNULLA = 'Annulla';
 
-/** Dose times are offered in steps of five minutes. */
-export const MINUTI: readonly number[] = Array.from({ length: 12 }, (_, i) => i * 5);
-
 export type FieldMode = 'date' | 'time';
 
 /**
@@ -39,6 +50,51 @@ export type FieldMode = 'date' | 'time';
 export function offeredYears(now: Date): number[] {
   const y = now.getFullYear();
   return Array.from({ length: 16 }, (_, i) => y - 5 + i);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The hours and the minutes a time wheel offers, as its entries read. */
+export const ORE: readonly string[] = Array.from({ length: 24 }, (_, i) => pad(i));
+/** Dose times are offered in steps of five minutes. */
+export const MINUTI: readonly string[] = Array.from({ length: 12 }, (_, i) => pad(i * 5));
+
+/** A day's wheels: year, month (1-12) and day. */
+export interface DayParts {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/**
+ * Where a date wheel starts: the field's day, or today without one; a year outside the offered
+ * ones starts on the nearest offered year.
+ */
+export function startParts(day: string, now: Date): DayParts {
+  const d = readDay(day) ?? new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const years = offeredYears(now);
+  const year = Math.min(Math.max(d.getFullYear(), years[0]), years[years.length - 1]);
+  return joinDay(year, d.getMonth() + 1, d.getDate());
+}
+
+/** The wheels' day; a day past the month's end (31 April) becomes its last day. */
+export function joinDay(year: number, month: number, day: number): DayParts {
+  return { year, month, day: Math.min(day, daysIn(year, month)) };
+}
+
+export function daysIn(year: number, month: number): number {
+  return new Date(year, month, 0).getDate();
+}
+
+export function dayText(p: DayParts): string {
+  return `${p.year}-${pad(p.month)}-${pad(p.day)}`;
+}
+
+/** Where a time wheel starts: the field's time, minutes down to the offered step; else 08:00. */
+export function startTime(time: string): [string, string] {
+  const t = pickedTime(time) ?? '08:00';
+  const [h, m] = t.split(':').map(Number);
+  return [pad(h), pad(Math.floor(m / 5) * 5)];
 }
 
 /** A day "yyyy-MM-dd" as "DDDD D MMM, YYYY" ("Lunedi 5 gen, 2026"); '' when there is none. */

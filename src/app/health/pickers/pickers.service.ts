@@ -1,8 +1,8 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 
-import { DateTimeWindowComponent } from './date-time-window.component';
-import { FieldMode } from './picker-rules';
+import { DateWindowComponent } from './date-window.component';
+import { FieldMode, MINUTI, ORE, startTime } from './picker-rules';
 import { WheelColumn, WheelWindowComponent } from './wheel-window.component';
 
 /** Style class of the small centred windows. */
@@ -16,9 +16,19 @@ const SMALL_WINDOW = 'select-modal';
 export class PickersService {
   private readonly modals = inject(ModalController);
 
-  /** A day ("yyyy-MM-dd") or a time ("HH:mm") on wheels. */
-  dateTime(mode: FieldMode, title: string, value: string): Promise<unknown> {
-    return this.open(DateTimeWindowComponent, title, { mode, title, value });
+  /** A day ("yyyy-MM-dd") or a time ("HH:mm") on wheels with Italian names. */
+  async dateTime(mode: FieldMode, title: string, value: string): Promise<unknown> {
+    if (mode === 'date') return this.open(DateWindowComponent, title, { title, value });
+    const [hh, mm] = startTime(value);
+    const answer = await this.wheel(
+      title,
+      [
+        { label: 'Ore', options: ORE, value: hh },
+        { label: 'Minuti', options: MINUTI, value: mm },
+      ],
+      'Conferma',
+    );
+    return Array.isArray(answer) ? answer.join(':') : answer;
   }
 
   /** Wheels side by side; one entry per wheel when confirmed. */
