@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { logIn, snapshot } from './support/app';
+import { pickDay } from './support/pickers';
 import { MARIO, expect, test } from './support/sim';
 
 test.use({ permissions: ['notifications'] });
@@ -123,14 +124,16 @@ test("a customer opens a dose's medicine, edits it and suspends it: its doses an
   await edit.locator('ion-footer ion-button', { hasText: 'Riprendi' }).click();
   const resume = page.locator('app-terapie-riprendi');
   await expect(resume).toContainText('Riprendi la tua medicina');
-  await resume.locator('ion-input[name="dataFine"] input').fill(
-    await page.evaluate(() => {
-      const d = new Date();
-      d.setDate(d.getDate() + 6);
-      const pad = (n: number) => String(n).padStart(2, '0');
-      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-    }),
-  );
+  const end = await page.evaluate(() => {
+    const d = new Date();
+    d.setDate(d.getDate() + 6);
+    return { y: d.getFullYear(), m: d.getMonth(), d: d.getDate() };
+  });
+  await resume.locator('app-date-field[name="dataFine"] button').click();
+  const dates = page.locator('app-date-window');
+  await pickDay(dates, end.y, end.m, end.d);
+  await dates.locator('ion-button', { hasText: 'Conferma' }).click();
+  await expect(dates).toHaveCount(0);
   await expect(resume.locator('.giorni')).toContainText('7 giorni');
   await snapshot(page, 'therapy-medicine-resume');
   await resume.locator('ion-button', { hasText: 'Annulla' }).click();

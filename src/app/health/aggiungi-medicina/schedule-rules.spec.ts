@@ -14,7 +14,6 @@ import {
   leadingInt,
   scheduleProblem,
   writeBack,
-  yearRange,
 } from './schedule-rules';
 import { STOCK_INVALID, stockProblem, switchRefill, typedNumber } from './stock-rules';
 
@@ -82,14 +81,6 @@ describe('schedule rules', () => {
     ['Dopo i pasti', '', 'Dopo i pasti'],
   ])('instruction %s with %j reads %j', (istr, own, line) => {
     expect(instructionLine(istr, own)).toBe(line);
-  });
-
-  it('offers years from a few back to well ahead of now, whatever the year', () => {
-    for (const year of [2026, 2031, 2045]) {
-      const { min, max } = yearRange(new Date(year, 5, 1));
-      expect(Number(min.slice(0, 4))).toBeLessThanOrEqual(year - 3);
-      expect(Number(max.slice(0, 4))).toBeGreaterThanOrEqual(year + 5);
-    }
   });
 
   it('writes the schedule back as wall-clock days with "Z", keeping the stock fields', () => {

@@ -145,12 +145,6 @@ export function copyOf(med: Medicina): Medicina {
   return new Medicina(JSON.parse(JSON.stringify(med)));
 }
 
-/** Years the date fields offer: a few back, well ahead of now. */
-export function yearRange(now: Date): { min: string; max: string } {
-  const y = now.getFullYear();
-  return { min: `${y - 5}-01-01`, max: `${y + 10}-12-31` };
-}
-
 /** "yyyy-MM-dd" of an ISO text, read as the wall-clock day it stands for. */
 export function dateField(iso: string): string {
   const d = new Date(iso);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import {
@@ -10,16 +10,15 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonItem,
   IonLabel,
-  IonList,
   IonListHeader,
   IonSelect,
   IonSelectOption,
   IonTitle,
   IonToggle,
   IonToolbar,
+  ModalController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { clipboardOutline } from 'ionicons/icons';
@@ -28,11 +27,12 @@ import { Events } from '../../core/events/events.service';
 import { TOPICS } from '../../core/events/topics';
 import { ExtrasService } from '../../core/extras/extras.service';
 import { NoticesService } from '../../core/notices/notices.service';
+import { DateFieldComponent } from '../pickers/date-field.component';
+import { WheelFieldComponent } from '../pickers/wheel-field.component';
 import { MedicinaExtras, ADD_PATHS, readExtras } from './medicina-extras';
 import {
   DOSI_AL_GIORNO,
   FREQUENZE,
-  ISTRUZIONI,
   NO_END_QUESTION,
   QUANTITA,
   ScheduleForm,
@@ -43,8 +43,8 @@ import {
   instructionLine,
   scheduleProblem,
   writeBack,
-  yearRange,
 } from './schedule-rules';
+import { askIstruzioni } from './terapie-istruzioni-modal.page';
 
 @Component({
   selector: 'app-terapie-frequenza',
@@ -60,16 +60,16 @@ import {
     IonButton,
     IonTitle,
     IonContent,
-    IonList,
     IonListHeader,
     IonItem,
     IonLabel,
     IonIcon,
     IonSelect,
     IonSelectOption,
-    IonInput,
     IonCheckbox,
     IonToggle,
+    DateFieldComponent,
+    WheelFieldComponent,
   ],
 })
 export class TerapieFrequenzaPage {
@@ -78,6 +78,8 @@ export class TerapieFrequenzaPage {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly events = inject(Events);
+  private readonly modals = inject(ModalController);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /**
    * Adding: a copy, so the medicine handed in stays as it was until a step saves. Editing: the
@@ -96,10 +98,7 @@ export class TerapieFrequenzaPage {
   readonly frequenze = FREQUENZE;
   readonly dosi = DOSI_AL_GIORNO;
   readonly quantita = QUANTITA;
-  readonly intervalli = QUANTITA.slice(2);
-  readonly years = yearRange(new Date());
   readonly instructionLine = instructionLine;
-  readonly istruzioni = ISTRUZIONI;
 
   constructor() {
     addIcons({ clipboardOutline });
@@ -126,6 +125,18 @@ export class TerapieFrequenzaPage {
 
   onInterval(text: string): void {
     if (this.form) this.form.ogniXGiorni = parseInt(text, 10) || 1;
+  }
+
+  /** Writes the schedule so far onto the medicine, then asks for its meal instruction. */
+  async goIstruzioni(): Promise<void> {
+    if (!this.form || !this.med) return;
+    writeBack(this.form, this.med.terapia);
+    const back = await askIstruzioni(this.modals, this.med);
+    if (!back) return;
+    this.form.istruzioni = back.terapia.istruzioni;
+    this.form.istruzioniPersonale = back.terapia.istruzioniPersonale;
+    // The answer comes after the tap's own check of the view.
+    this.cdr.markForCheck();
   }
 
   async salva(): Promise<void> {

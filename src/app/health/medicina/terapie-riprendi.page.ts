@@ -11,7 +11,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonInput,
   IonItem,
   IonLabel,
   IonList,
@@ -26,7 +25,8 @@ import { format } from 'date-fns';
 import { Medicina } from '../../core/models/terapia/medicina.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { TerapiaProvider } from '../../core/providers/terapia.provider';
-import { copyOf, dayCount, wallClockUtc, yearRange } from '../aggiungi-medicina/schedule-rules';
+import { copyOf, dayCount, wallClockUtc } from '../aggiungi-medicina/schedule-rules';
+import { DateFieldComponent } from '../pickers/date-field.component';
 import { MEDICINA_TEXTS } from './medicina-view';
 import { resync, tellFailure, wasLost } from './medicina-writes';
 
@@ -56,7 +56,7 @@ export interface RiprendiForm {
     IonList,
     IonItem,
     IonLabel,
-    IonInput,
+    DateFieldComponent,
     IonToggle,
     IonFooter,
     IonButton,
@@ -78,7 +78,6 @@ export class TerapieRiprendiPage {
   };
   giorni = 0;
   saving = false;
-  readonly years = yearRange(new Date());
 
   onDates(): void {
     if (this.form.dataFine) this.form.hasDataFine = true;
