@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { ModalController, NavController } from '@ionic/angular/standalone';
 
 import { Events } from '../../core/events/events.service';
 import { TOPICS } from '../../core/events/topics';
@@ -42,6 +42,8 @@ describe('the edit page’s steps', () => {
       providers: [
         { provide: TerapiaProvider, useValue: terapia },
         { provide: NavController, useValue: nav },
+        // The steps' windows are not opened here.
+        { provide: ModalController, useValue: {} },
       ],
     });
     TestBed.inject(Events).subscribe(TOPICS.terapiaMed, (p) => told.push(p));
