@@ -125,6 +125,8 @@ function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): num
   return 6371 * 2 * Math.asin(Math.sqrt(a));
 }
 
+const CLOSING_MINUTES = 15;
+
 function startOfDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
@@ -135,7 +137,10 @@ function localText(d: Date): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:00`;
 }
 
-/** The slots of a plan for its number of days from `from` on, skipping past hours of today. */
+/**
+ * The slots of a plan for its number of days from `from` on. Like the pharmacy's own plan it no
+ * longer offers a slot about to start (within `CLOSING_MINUTES`), so a slot shown can be booked.
+ */
 function slotsOf(
   state: SimState,
   plan: SlotPlan,
@@ -152,7 +157,7 @@ function slotsOf(
     plan.hours.forEach((hour, i) => {
       const [h, m] = hour.split(':').map(Number);
       const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m);
-      if (at < now) return;
+      if (at.getTime() < now.getTime() + CLOSING_MINUTES * 60_000) return;
       const dayNumber = Math.round(
         (startOfDay(at).getTime() - new Date(2020, 0, 1).getTime()) / 864e5,
       );
