@@ -16,7 +16,6 @@ import {
   IonSelect,
   IonSelectOption,
   IonTitle,
-  IonToggle,
   IonToolbar,
   ModalController,
 } from '@ionic/angular/standalone';
@@ -28,6 +27,7 @@ import { TOPICS } from '../../core/events/topics';
 import { ExtrasService } from '../../core/extras/extras.service';
 import { NoticesService } from '../../core/notices/notices.service';
 import { DateFieldComponent } from '../pickers/date-field.component';
+import { DateRangeComponent } from '../pickers/date-range.component';
 import { WheelFieldComponent } from '../pickers/wheel-field.component';
 import { MedicinaExtras, ADD_PATHS, readExtras } from './medicina-extras';
 import {
@@ -67,8 +67,8 @@ import { askIstruzioni } from './terapie-istruzioni-modal.page';
     IonSelect,
     IonSelectOption,
     IonCheckbox,
-    IonToggle,
     DateFieldComponent,
+    DateRangeComponent,
     WheelFieldComponent,
   ],
 })

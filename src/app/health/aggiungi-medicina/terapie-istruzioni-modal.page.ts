@@ -1,21 +1,16 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import {
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonInput,
-  IonItem,
-  IonRadio,
-  IonRadioGroup,
   IonTitle,
   IonToolbar,
   ModalController,
 } from '@ionic/angular/standalone';
 
 import { Medicina } from '../../core/models/terapia/medicina.model';
-import { ISTRUZIONI } from './schedule-rules';
+import { IstruzioniPastoComponent } from './istruzioni-pasto.component';
 
 /** The meal instruction of the schedule form; it changes the medicine given in place. */
 @Component({
@@ -23,24 +18,19 @@ import { ISTRUZIONI } from './schedule-rules';
   templateUrl: 'terapie-istruzioni-modal.page.html',
   changeDetection: ChangeDetectionStrategy.Default,
   imports: [
-    FormsModule,
+    IstruzioniPastoComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonButtons,
     IonButton,
     IonContent,
-    IonRadioGroup,
-    IonRadio,
-    IonItem,
-    IonInput,
   ],
 })
 export class TerapieIstruzioniModalPage {
   private readonly modalCtrl = inject(ModalController);
 
   @Input() med: Medicina | undefined;
-  readonly istruzioni = ISTRUZIONI;
 
   avanti(): void {
     void this.modalCtrl.dismiss({ med: this.med });

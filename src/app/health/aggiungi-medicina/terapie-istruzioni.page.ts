@@ -1,22 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonInput,
-  IonItem,
   IonList,
-  IonRadio,
-  IonRadioGroup,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 
 import { ExtrasService } from '../../core/extras/extras.service';
 import { readExtras } from './medicina-extras';
-import { ISTRUZIONI } from './schedule-rules';
+import { IstruzioniPastoComponent } from './istruzioni-pasto.component';
 
 /** Changes the medicine handed in, in place; the step that opened it saves. */
 @Component({
@@ -24,7 +19,7 @@ import { ISTRUZIONI } from './schedule-rules';
   templateUrl: 'terapie-istruzioni.page.html',
   changeDetection: ChangeDetectionStrategy.Default,
   imports: [
-    FormsModule,
+    IstruzioniPastoComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -32,13 +27,8 @@ import { ISTRUZIONI } from './schedule-rules';
     IonTitle,
     IonContent,
     IonList,
-    IonRadioGroup,
-    IonRadio,
-    IonItem,
-    IonInput,
   ],
 })
 export class TerapieIstruzioniPage {
   readonly med = readExtras(inject(ExtrasService).getExtras())?.med;
-  readonly istruzioni = ISTRUZIONI;
 }

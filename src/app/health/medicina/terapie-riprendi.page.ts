@@ -5,7 +5,6 @@ import {
   Input,
   inject,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import {
   IonButton,
   IonContent,
@@ -15,7 +14,6 @@ import {
   IonLabel,
   IonList,
   IonTitle,
-  IonToggle,
   IonToolbar,
   ModalController,
 } from '@ionic/angular/standalone';
@@ -26,17 +24,12 @@ import { Medicina } from '../../core/models/terapia/medicina.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { TerapiaProvider } from '../../core/providers/terapia.provider';
 import { copyOf, dayCount, wallClockUtc } from '../aggiungi-medicina/schedule-rules';
-import { DateFieldComponent } from '../pickers/date-field.component';
+import { DateRange, DateRangeComponent } from '../pickers/date-range.component';
 import { MEDICINA_TEXTS } from './medicina-view';
 import { resync, tellFailure, wasLost } from './medicina-writes';
 
 /** The resume window's form: a new start, an end or none. */
-export interface RiprendiForm {
-  /** "yyyy-MM-dd" as the date fields hold it. */
-  dataInit: string;
-  dataFine: string;
-  hasDataFine: boolean;
-}
+export type RiprendiForm = DateRange;
 
 /**
  * Resumes a suspended medicine with new dates. The dates go onto a copy that is saved, so a
@@ -48,7 +41,6 @@ export interface RiprendiForm {
   styleUrl: 'terapie-riprendi.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -56,8 +48,7 @@ export interface RiprendiForm {
     IonList,
     IonItem,
     IonLabel,
-    DateFieldComponent,
-    IonToggle,
+    DateRangeComponent,
     IonFooter,
     IonButton,
   ],

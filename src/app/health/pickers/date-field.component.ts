@@ -1,13 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  Input,
-  inject,
-} from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { FieldMode, dayDisplay, settle } from './picker-rules';
+import { PickerField } from './picker-field';
 import { PickersService } from './pickers.service';
 
 /**
@@ -26,16 +21,11 @@ import { PickersService } from './pickers.service';
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: DateFieldComponent, multi: true }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DateFieldComponent implements ControlValueAccessor {
+export class DateFieldComponent extends PickerField {
   private readonly pickers = inject(PickersService);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   @Input({ required: true }) label = '';
   @Input() mode: FieldMode = 'date';
-  value = '';
-  disabled = false;
-  private onChange: (v: string) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
 
   get shown(): string {
     return this.mode === 'date' ? dayDisplay(this.value) : this.value;
@@ -44,28 +34,11 @@ export class DateFieldComponent implements ControlValueAccessor {
   async open(): Promise<void> {
     const answer = await this.pickers.dateTime(this.mode, this.label, this.value);
     this.onTouched();
-    const next = settle(this.mode, this.value, answer);
-    if (next === this.value) return;
-    this.value = next;
-    this.onChange(next);
-    this.cdr.markForCheck();
+    this.take(settle(this.mode, this.value, answer));
   }
 
   writeValue(v: unknown): void {
     this.value = typeof v === 'string' ? v : '';
-    this.cdr.markForCheck();
-  }
-
-  registerOnChange(fn: (v: string) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled = disabled;
     this.cdr.markForCheck();
   }
 }

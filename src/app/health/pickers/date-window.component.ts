@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -10,11 +10,10 @@ import {
   IonPickerColumnOption,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
 
+import { PickerWindow } from './picker-window';
 import {
-  ANNULLA,
   CONFERMA,
   DayParts,
   MESI,
@@ -101,14 +100,10 @@ import {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DateWindowComponent implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
-
-  @Input() title = '';
+export class DateWindowComponent extends PickerWindow<string> implements OnInit {
   /** "yyyy-MM-dd"; empty starts on today. */
   @Input() value = '';
-  @Input() confirmText = CONFERMA;
-  @Input() cancelText = ANNULLA;
+  @Input() override confirmText = CONFERMA;
 
   readonly mesi = MESI;
   readonly years = offeredYears(new Date());
@@ -133,11 +128,7 @@ export class DateWindowComponent implements OnInit {
   }
 
   confirm(): void {
-    void this.modalCtrl.dismiss({ result: dayText(this.parts) });
-  }
-
-  cancel(): void {
-    void this.modalCtrl.dismiss(false);
+    this.close(dayText(this.parts));
   }
 
   private fillDays(): void {

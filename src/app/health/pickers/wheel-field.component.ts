@@ -1,14 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  HostBinding,
-  Input,
-  inject,
-} from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, HostBinding, Input, inject } from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { settleWheel } from './picker-rules';
+import { PickerField } from './picker-field';
 import { PickersService } from './pickers.service';
 import { WheelColumn } from './wheel-window.component';
 
@@ -35,9 +29,8 @@ import { WheelColumn } from './wheel-window.component';
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: WheelFieldComponent, multi: true }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class WheelFieldComponent implements ControlValueAccessor {
+export class WheelFieldComponent extends PickerField {
   private readonly pickers = inject(PickersService);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   /** The window's title. */
   @Input({ required: true }) heading = '';
@@ -54,10 +47,6 @@ export class WheelFieldComponent implements ControlValueAccessor {
   @Input() ariaLabel = '';
   @Input() confirmText = 'Fatto';
   @Input() cancelText = 'Annulla';
-  value = '';
-  disabled = false;
-  private onChange: (v: string) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
 
   @HostBinding('class.compact') get compact(): boolean {
     return !this.label;
@@ -75,28 +64,11 @@ export class WheelFieldComponent implements ControlValueAccessor {
       this.cancelText,
     );
     this.onTouched();
-    const chosen = settleWheel(columns, answer)?.[1];
-    if (chosen === undefined || chosen === this.value) return;
-    this.value = chosen;
-    this.onChange(chosen);
-    this.cdr.markForCheck();
+    this.take(settleWheel(columns, answer)?.[1]);
   }
 
   writeValue(v: unknown): void {
     this.value = v === null || v === undefined ? '' : String(v);
-    this.cdr.markForCheck();
-  }
-
-  registerOnChange(fn: (v: string) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled = disabled;
     this.cdr.markForCheck();
   }
 }

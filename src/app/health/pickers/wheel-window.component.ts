@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -10,10 +10,9 @@ import {
   IonPickerColumnOption,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
 
-import { ANNULLA } from './picker-rules';
+import { PickerWindow } from './picker-window';
 
 /** One wheel of a selector: its name for screen readers, its entries, and the preset one. */
 export interface WheelColumn {
@@ -74,13 +73,9 @@ export interface WheelColumn {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class WheelWindowComponent implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
-
-  @Input() title = '';
+export class WheelWindowComponent extends PickerWindow<string[]> implements OnInit {
   @Input() columns: readonly WheelColumn[] = [];
-  @Input() confirmText = 'Fatto';
-  @Input() cancelText = ANNULLA;
+  @Input() override confirmText = 'Fatto';
   chosen: string[] = [];
 
   ngOnInit(): void {
@@ -93,10 +88,6 @@ export class WheelWindowComponent implements OnInit {
   }
 
   confirm(): void {
-    void this.modalCtrl.dismiss({ result: [...this.chosen] });
-  }
-
-  cancel(): void {
-    void this.modalCtrl.dismiss(false);
+    this.close([...this.chosen]);
   }
 }

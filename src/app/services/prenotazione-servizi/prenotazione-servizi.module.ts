@@ -25,7 +25,6 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { DataOraWindow } from './data-ora/data-ora.window';
 import { PrenotazioneServiziPage } from './prenotazione-servizi.page';
 import { UserProfileComponent } from './user-profile/user-profile.component';
 import { UserProfilesComponent } from './user-profiles/user-profiles.component';
@@ -60,11 +59,6 @@ const routes: Routes = [{ path: '', component: PrenotazioneServiziPage }];
     IonDatetime,
     IonFooter,
   ],
-  declarations: [
-    PrenotazioneServiziPage,
-    UserProfilesComponent,
-    UserProfileComponent,
-    DataOraWindow,
-  ],
+  declarations: [PrenotazioneServiziPage, UserProfilesComponent, UserProfileComponent],
 })
 export class PrenotazioneServiziPageModule {}

@@ -14,7 +14,7 @@ import { NoticesService } from '../../core/notices/notices.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { OrderProvider } from '../../core/providers/order.provider';
 import { PATHS } from '../../core/routes/app-paths';
-import { DataOraWindow } from './data-ora/data-ora.window';
+import { DateTimePickerComponent } from '../../core/components/date-time-picker.component';
 import { personAfterChange } from './family-profiles';
 import { openWindow } from './open-window';
 import {
@@ -26,6 +26,7 @@ import {
   cfFieldFor,
   openBooking,
   pickDate,
+  pickerStart,
   showsCfField,
   validateOrder,
 } from './service-booking';
@@ -91,10 +92,12 @@ export class PrenotazioneServiziPage {
     if (!b || b.tipo === 'appuntamento') return;
     let picked: Date | undefined;
     try {
+      // From the next 10 minutes on, every 10 minutes.
+      const start = pickerStart(new Date());
       picked = await openWindow<Date>(
         this.modalCtrl,
-        DataOraWindow,
-        { now: new Date() },
+        DateTimePickerComponent,
+        { start, min: start, minuteValues: '0,10,20,30,40,50' },
         true,
         'Seleziona data e ora',
       );

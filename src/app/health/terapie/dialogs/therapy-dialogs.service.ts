@@ -5,7 +5,7 @@ import {
   PopoverController,
 } from '@ionic/angular/standalone';
 
-import { DateTimePickerComponent } from './date-time-picker.component';
+import { DateTimePickerComponent } from '../../../core/components/date-time-picker.component';
 import { TerapiePosticipaPopover } from '../posticipa/terapie-posticipa.popover';
 
 export const CANCEL = 'Annulla';

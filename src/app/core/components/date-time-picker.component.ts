@@ -1,24 +1,33 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonFooter,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
 import { format, isValid, parseISO } from 'date-fns';
-
-import { pickerStart } from '../service-booking';
 
 const LOCAL = "yyyy-MM-dd'T'HH:mm";
 
-/** Date and time of a service, from now on, every 10 minutes; "Fine" gives it, "Annulla" not. */
+/**
+ * Date and time with a 24-hour clock and Italian names; "Fine" gives the date, "Annulla" none.
+ * Callers set their own limits: the earliest moment and the minutes offered.
+ */
 @Component({
-  selector: 'app-data-ora',
+  selector: 'app-date-time-picker',
   template: `
-    <ion-content>
+    <ion-content [class.dark]="dark">
       <ion-datetime
         presentation="date-time"
         [preferWheel]="true"
         locale="it-IT"
         hourCycle="h23"
         [firstDayOfWeek]="1"
-        minuteValues="0,10,20,30,40,50"
-        [min]="min"
+        [minuteValues]="minuteValues"
+        [min]="minText"
         [value]="value"
         (ionChange)="changed($event.detail.value)"
       ></ion-datetime>
@@ -32,21 +41,25 @@ const LOCAL = "yyyy-MM-dd'T'HH:mm";
       </ion-toolbar>
     </ion-footer>
   `,
-  styles: 'ion-datetime { margin: 16px auto 0; }',
-  standalone: false,
+  styles: 'ion-datetime { margin: 16px auto 0; } .dark { --background: #222; }',
+  imports: [IonContent, IonDatetime, IonFooter, IonToolbar, IonButtons, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DataOraWindow implements OnInit {
+export class DateTimePickerComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
 
-  @Input() now: Date = new Date();
-  min = '';
+  @Input() start: Date = new Date();
+  /** Nothing earlier can be picked. */
+  @Input() min?: Date;
+  /** e.g. "0,10,20,30,40,50"; every minute when unset. */
+  @Input() minuteValues?: string;
+  @Input() dark = false;
+  minText?: string;
   value = '';
 
   ngOnInit(): void {
-    const start = pickerStart(this.now);
-    this.min = format(start, LOCAL);
-    this.value = this.min;
+    this.value = format(this.start, LOCAL);
+    this.minText = this.min ? format(this.min, LOCAL) : undefined;
   }
 
   changed(value: string | string[] | null | undefined): void {
