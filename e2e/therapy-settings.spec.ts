@@ -91,7 +91,10 @@ test('a customer picks another reminder sound and the pending reminders take it'
   await page.goto('/tabs/terapie/altreInfo/terapie-sounds');
   const sounds = page.locator('app-terapie-sounds');
   await expect(sounds.locator('ion-radio-group')).toHaveJSProperty('value', 'Pastiglie');
-  await expect.poll(async () => (await pendingSounds(page)).length).toBeGreaterThan(0);
+  // The page load starts the app again, which schedules the reminders anew.
+  await expect
+    .poll(async () => (await pendingSounds(page)).length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
   await snapshot(page, 'therapy-sounds');
 
   await sounds.locator('ion-radio', { hasText: 'Melodia' }).click();
