@@ -13,12 +13,16 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { build, firstScreenFiles, markForEagerCompile } from './build.mjs';
 import { CHROMIUM_HELP, findChromium } from './chromium.mjs';
 import { serveApp } from './serve.mjs';
 
 const SIM = 'http://127.0.0.1:3999';
 const BLANK_DIR = 'scripts/bench-blank';
-const BLANK_DIST = 'dist/bench-blank/browser';
+const BLANK_OUT = 'dist/bench-blank';
+const BLANK_DIST = `${BLANK_OUT}/browser`;
+// The blank app's one page, relative to its folder.
+const BLANK_PAGE = 'src/home/home.page.ts';
 const CPU_SLOWDOWN = 4;
 const SERVER_LAG_MS = 4000;
 // Goals, as ratios to the blank app.
@@ -203,12 +207,14 @@ const ms = (n) => `${Math.round(n)} ms`;
 
 if (!args.includes('--no-build') && !option('--app')) {
   console.log('Building the simulator build...');
-  execSync('npx ng build --configuration sim', { stdio: 'inherit' });
+  build('sim');
 }
-if (!existsSync(join(BLANK_DIST, 'index.html'))) {
+// The blank app is built as the app is: its first screen (its one page) marked alike.
+if (!existsSync(join(BLANK_OUT, 'stats.json'))) {
   console.log('Building the blank Ionic app...');
   execSync('npx ng build', { stdio: 'inherit', cwd: BLANK_DIR });
 }
+markForEagerCompile(BLANK_OUT, firstScreenFiles(BLANK_OUT, [BLANK_PAGE]));
 const executablePath = findChromium();
 if (!executablePath) {
   console.error(CHROMIUM_HELP);

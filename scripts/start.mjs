@@ -1,9 +1,10 @@
 // npm start: install what is missing, build against the simulator, start both, print the address.
 // `npm start -- --group` builds and serves the group build instead (no store code: the customer
 // chooses the pharmacy).
-import { spawn, execSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
+import { build } from './build.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
 
 const HOST = '127.0.0.1';
@@ -43,7 +44,7 @@ async function simulatorUp() {
 ensureDeps();
 await checkPorts();
 console.log(`Building the ${GROUP ? 'group ' : ''}app for the local pharmacy simulator...`);
-execSync(`npx ng build --configuration ${CONFIGURATION}`, { stdio: 'inherit' });
+build(CONFIGURATION);
 await checkPorts();
 
 let stopping = false;

@@ -70,19 +70,25 @@ await step(
   }),
 );
 
+await step(
+  'build script tests',
+  'node',
+  ['--test', '--test-reporter=spec', 'scripts/test/build.test.mjs'],
+  (t) => ({
+    passed: num(/ℹ pass (\d+)/, t),
+    failed: num(/ℹ fail (\d+)/, t),
+    skipped: num(/ℹ skipped (\d+)/, t),
+  }),
+);
+
 const chromium = findChromium();
 if (!chromium) {
   console.error(`\n${CHROMIUM_HELP}`);
   tallies.push({ name: 'end-to-end (no Chromium)', passed: 0, failed: 1 });
   failedSteps++;
 } else {
-  await step('build for the simulator', 'npx', ['ng', 'build', '--configuration', 'sim']);
-  await step('group build for the simulator', 'npx', [
-    'ng',
-    'build',
-    '--configuration',
-    'sim-group',
-  ]);
+  await step('build for the simulator', 'node', ['scripts/build.mjs', 'sim']);
+  await step('group build for the simulator', 'node', ['scripts/build.mjs', 'sim-group']);
   await step(
     'end-to-end tests',
     'npx',

@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { HINT, dynamicImportsOf, firstScreenFiles, markForEagerCompile } from '../build.mjs';
+
+// A build as the Angular builder leaves it: index.html loads main, which imports a shared chunk and
+// preloads the home; the home imports a widget statically, a page and an Ionic gesture lazily.
+const stats = {
+  inputs: {
+    'src/preload-first-screen.ts': {
+      imports: [{ path: 'src/app/home.module.ts', kind: 'dynamic-import' }],
+    },
+  },
+  outputs: {
+    'main.js': {
+      entryPoint: 'src/main.ts',
+      imports: [
+        { path: 'chunk-shared.js', kind: 'import-statement' },
+        { path: 'chunk-home.js', kind: 'dynamic-import' },
+        { path: 'chunk-login.js', kind: 'dynamic-import' },
+      ],
+    },
+    'polyfills.js': { entryPoint: 'angular:polyfills', imports: [] },
+    'chunk-shared.js': { imports: [] },
+    'chunk-home.js': {
+      entryPoint: 'src/app/home.module.ts',
+      imports: [
+        { path: 'chunk-widget.js', kind: 'import-statement' },
+        { path: 'chunk-page.js', kind: 'dynamic-import' },
+        { path: 'chunk-gesture.js', kind: 'dynamic-import' },
+      ],
+    },
+    'chunk-widget.js': { imports: [{ path: 'chunk-shared.js', kind: 'import-statement' }] },
+    'chunk-page.js': { entryPoint: 'src/app/page.module.ts', imports: [] },
+    'chunk-login.js': { entryPoint: 'src/app/login.module.ts', imports: [] },
+    'chunk-gesture.js': {
+      entryPoint: 'node_modules/@ionic/core/components/swipe.js',
+      imports: [],
+    },
+    'styles.css': { imports: [] },
+  },
+};
+
+describe('the build marks what the first screen runs', () => {
+  let out;
+  before(() => {
+    out = mkdtempSync(join(tmpdir(), 'build-'));
+    mkdirSync(join(out, 'browser'));
+    // The builder writes its output paths with the "browser/" folder in front.
+    const prefixed = {
+      ...stats,
+      outputs: Object.fromEntries(
+        Object.entries(stats.outputs).map(([file, o]) => [
+          `browser/${file}`,
+          { ...o, imports: o.imports.map((i) => ({ ...i, path: `browser/${i.path}` })) },
+        ]),
+      ),
+    };
+    writeFileSync(join(out, 'stats.json'), JSON.stringify(prefixed));
+    writeFileSync(
+      join(out, 'browser', 'index.html'),
+      '<script src="polyfills.js" type="module"></script><script src="main.js" type="module"></script>',
+    );
+    for (const file of Object.keys(stats.outputs)) {
+      writeFileSync(join(out, 'browser', file), `code of ${file}\n`);
+    }
+    writeFileSync(
+      join(out, 'browser', 'chunk-home.js.map'),
+      JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }),
+    );
+  });
+  after(() => rmSync(out, { recursive: true, force: true }));
+
+  it('takes the first load, the first screen and its packages, but no later page', () => {
+    const screens = dynamicImportsOf(out, 'src/preload-first-screen.ts');
+    assert.deepEqual(screens, ['src/app/home.module.ts']);
+    assert.deepEqual(firstScreenFiles(out, screens).sort(), [
+      'chunk-gesture.js',
+      'chunk-home.js',
+      'chunk-shared.js',
+      'chunk-widget.js',
+      'main.js',
+      'polyfills.js',
+    ]);
+  });
+
+  it('refuses a first screen the build has no chunk for', () => {
+    assert.throws(() => firstScreenFiles(out, ['src/app/gone.module.ts']), /gone\.module/);
+  });
+
+  it('marks each file once, at its top, and keeps its source map on its lines', () => {
+    const files = firstScreenFiles(out, dynamicImportsOf(out, 'src/preload-first-screen.ts'));
+    markForEagerCompile(out, files);
+    markForEagerCompile(out, files);
+    const read = (f) => readFileSync(join(out, 'browser', f), 'utf8');
+    assert.equal(read('chunk-home.js'), `${HINT}code of chunk-home.js\n`);
+    assert.equal(read('chunk-page.js'), 'code of chunk-page.js\n');
+    assert.equal(read('chunk-login.js'), 'code of chunk-login.js\n');
+    assert.equal(JSON.parse(read('chunk-home.js.map')).mappings, ';AAAA;AACA');
+  });
+});
