@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { build, firstScreenFiles, markForEagerCompile } from './build.mjs';
+import { build, firstScreen, prepareFirstScreen } from './build.mjs';
 import { CHROMIUM_HELP, findChromium } from './chromium.mjs';
 import { serveApp } from './serve.mjs';
 
@@ -41,13 +41,22 @@ const runs = Number(option('--runs')) || 9;
 // Another build of the app (an earlier one kept aside, say) is measured as it is.
 const DIST = option('--app') ?? 'dist/app-sim/browser';
 
-// Records the first contentful paint and the moment a home button is first really on screen.
+// Records the first contentful paint and the moment a home button is first really on screen, and
+// reports both on the console: a page function from the bench (Playwright's injected script) would
+// be compiled and run on the main thread in the middle of the start it measures.
 function recordTimings() {
   const marks = {};
-  window.__bench = marks;
+  const report = () => {
+    if (marks.fcp !== undefined && marks.buttons !== undefined) {
+      console.debug(`__bench ${JSON.stringify(marks)}`);
+    }
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.name === 'first-contentful-paint') marks.fcp ??= entry.startTime;
+      if (entry.name === 'first-contentful-paint' && marks.fcp === undefined) {
+        marks.fcp = entry.startTime;
+        report();
+      }
     }
   }).observe({ type: 'paint', buffered: true });
   const look = () => {
@@ -58,10 +67,22 @@ function recordTimings() {
       box.height > 0 &&
       box.top < innerHeight &&
       button.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
-    if (shown) marks.buttons = performance.now();
-    else requestAnimationFrame(look);
+    if (shown) {
+      marks.buttons = performance.now();
+      report();
+    } else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
+}
+
+/** The marks of the start `navigate` makes. */
+async function timings(page, navigate) {
+  const reported = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('__bench '),
+    timeout: 30_000,
+  });
+  await navigate();
+  return JSON.parse((await reported).text().slice('__bench '.length));
 }
 
 async function control(path, body = {}) {
@@ -119,13 +140,6 @@ async function waitForCache(page) {
   );
 }
 
-async function timings(page) {
-  await page.waitForFunction(() => window.__bench?.buttons && window.__bench?.fcp, undefined, {
-    timeout: 30_000,
-  });
-  return page.evaluate(() => ({ fcp: window.__bench.fcp, buttons: window.__bench.buttons }));
-}
-
 async function newPage(browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -145,14 +159,12 @@ async function appRun(browser, url) {
   await control('reset');
   const { context, page } = await newPage(browser);
   try {
-    await page.goto(url);
-    const first = await timings(page);
+    const first = await timings(page, () => page.goto(url));
     await waitForCache(page);
     // Let the grid's measurement (4 s after the home screen opens) store the rows per slide.
     await page.waitForTimeout(4500);
     await control('lag', { match: '', ms: SERVER_LAG_MS });
-    await page.reload();
-    const second = await timings(page);
+    const second = await timings(page, () => page.reload());
     return { first, second };
   } finally {
     await context.close();
@@ -163,10 +175,8 @@ async function appRun(browser, url) {
 async function blankRun(browser, url) {
   const { context, page } = await newPage(browser);
   try {
-    await page.goto(url);
-    const first = await timings(page);
-    await page.reload();
-    const second = await timings(page);
+    const first = await timings(page, () => page.goto(url));
+    const second = await timings(page, () => page.reload());
     return { first, second };
   } finally {
     await context.close();
@@ -214,7 +224,7 @@ if (!existsSync(join(BLANK_OUT, 'stats.json'))) {
   console.log('Building the blank Ionic app...');
   execSync('npx ng build', { stdio: 'inherit', cwd: BLANK_DIR });
 }
-markForEagerCompile(BLANK_OUT, firstScreenFiles(BLANK_OUT, [BLANK_PAGE]));
+prepareFirstScreen(BLANK_OUT, firstScreen(BLANK_OUT, [BLANK_PAGE]));
 const executablePath = findChromium();
 if (!executablePath) {
   console.error(CHROMIUM_HELP);

@@ -1,11 +1,13 @@
 // node scripts/build.mjs [configuration]: `ng build` (production when no configuration is given),
-// then the first screen's files are marked for eager compilation.
+// then the first screen's files are marked for eager compilation and asked for with the first load.
 //
 // On a phone the files come from the device, so start-up waits on the CPU, and most of it was V8
 // compiling each function on the main thread the first time it ran. The comment
 // `//# allFunctionsCalledOnLoad` at the top of a file has V8 compile all of it while the file
 // streams in, off the main thread. Only what the first screen runs is marked: the rest of the app
-// stays lazily compiled. Engines without the hint read it as a comment.
+// stays lazily compiled. Engines without the hint read it as a comment. The first screen's chunks
+// are asked for from index.html: imported only by one another, each would wait until the browser
+// had read the one before.
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,10 +24,11 @@ export function outputPathOf(configuration, angularJson = 'angular.json') {
 }
 
 /**
- * Imports followed file to file from `starts`: static ones, and the packages' own dynamic ones
- * (Ionic's gestures, the plugins' web versions); the app's dynamic imports are its later pages.
+ * Imports followed file to file from `starts`: static ones, and with `packages` also the packages'
+ * own dynamic ones (Ionic's gestures, the plugins' web versions); the app's dynamic imports are
+ * its later pages.
  */
-function startClosure(outputs, starts) {
+function closure(outputs, starts, { packages = false } = {}) {
   const seen = new Set();
   const todo = [...starts];
   while (todo.length) {
@@ -34,7 +37,10 @@ function startClosure(outputs, starts) {
     seen.add(file);
     for (const i of outputs[file].imports ?? []) {
       const fromPackage = outputs[i.path]?.entryPoint?.startsWith('node_modules/');
-      if (i.kind === 'import-statement' || (i.kind === 'dynamic-import' && fromPackage)) {
+      if (
+        i.kind === 'import-statement' ||
+        (packages && i.kind === 'dynamic-import' && fromPackage)
+      ) {
         todo.push(i.path);
       }
     }
@@ -43,11 +49,12 @@ function startClosure(outputs, starts) {
 }
 
 /**
- * The files a start may run before its first screen is drawn, from the build's `stats.json`: the
- * first load and the chunks of the modules `screens` names, with what they import.
- * Paths are relative to the `browser` folder.
+ * What a start runs before its first screen is drawn, from the build's `stats.json`, as paths in
+ * the `browser` folder: `files`, the first load and the chunks of the modules `screens` names with
+ * what they import; `preloads`, the screens' chunks and their static imports outside the first
+ * load (the browser would find those only once it had read each chunk that imports them).
  */
-export function firstScreenFiles(outputPath, screens) {
+export function firstScreen(outputPath, screens) {
   const stats = JSON.parse(readFileSync(join(outputPath, 'stats.json'), 'utf8'));
   const outputs = Object.fromEntries(
     Object.entries(stats.outputs)
@@ -71,7 +78,11 @@ export function firstScreenFiles(outputPath, screens) {
   if (screenChunks.length !== screens.length) {
     throw new Error(`No chunk for some of the first screen's modules: ${screens.join(', ')}`);
   }
-  return [...startClosure(outputs, [...scripts, ...screenChunks])];
+  const firstLoad = closure(outputs, scripts);
+  return {
+    files: [...closure(outputs, [...scripts, ...screenChunks], { packages: true })],
+    preloads: [...closure(outputs, screenChunks)].filter((f) => !firstLoad.has(f)),
+  };
 }
 
 /** The modules `file` imports dynamically, as the build's `stats.json` lists them. */
@@ -82,8 +93,11 @@ export function dynamicImportsOf(outputPath, file) {
     .map((i) => i.path);
 }
 
-/** Marks `files` of `outputPath`'s browser folder (once); a source map keeps its lines. */
-export function markForEagerCompile(outputPath, files) {
+/**
+ * Marks `files` of `outputPath`'s browser folder (once; a source map keeps its lines), and has
+ * index.html ask for `preloads` with the first load.
+ */
+export function prepareFirstScreen(outputPath, { files, preloads = [] }) {
   for (const file of files) {
     const path = join(outputPath, 'browser', file);
     const code = readFileSync(path, 'utf8');
@@ -96,6 +110,13 @@ export function markForEagerCompile(outputPath, files) {
       writeFileSync(mapPath, JSON.stringify(map));
     }
   }
+  const htmlPath = join(outputPath, 'browser', 'index.html');
+  const html = readFileSync(htmlPath, 'utf8');
+  const links = preloads
+    .filter((file) => !html.includes(`"${file}"`))
+    .map((file) => `<link rel="modulepreload" href="${file}">`)
+    .join('');
+  writeFileSync(htmlPath, html.replace('</body>', `${links}</body>`));
 }
 
 export function build(configuration) {
@@ -103,8 +124,10 @@ export function build(configuration) {
     stdio: 'inherit',
   });
   const outputPath = outputPathOf(configuration);
-  const screens = dynamicImportsOf(outputPath, FIRST_SCREEN_IMPORTS);
-  markForEagerCompile(outputPath, firstScreenFiles(outputPath, screens));
+  prepareFirstScreen(
+    outputPath,
+    firstScreen(outputPath, dynamicImportsOf(outputPath, FIRST_SCREEN_IMPORTS)),
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) build(process.argv[2]);

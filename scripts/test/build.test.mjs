@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { HINT, dynamicImportsOf, firstScreenFiles, markForEagerCompile } from '../build.mjs';
+import { HINT, dynamicImportsOf, firstScreen, prepareFirstScreen } from '../build.mjs';
 
 // A build as the Angular builder leaves it: index.html loads main, which imports a shared chunk and
 // preloads the home; the home imports a widget statically, a page and an Ionic gesture lazily.
@@ -62,7 +62,7 @@ describe('the build marks what the first screen runs', () => {
     writeFileSync(join(out, 'stats.json'), JSON.stringify(prefixed));
     writeFileSync(
       join(out, 'browser', 'index.html'),
-      '<script src="polyfills.js" type="module"></script><script src="main.js" type="module"></script>',
+      '<script src="polyfills.js" type="module"></script><script src="main.js" type="module"></script></body>',
     );
     for (const file of Object.keys(stats.outputs)) {
       writeFileSync(join(out, 'browser', file), `code of ${file}\n`);
@@ -74,10 +74,15 @@ describe('the build marks what the first screen runs', () => {
   });
   after(() => rmSync(out, { recursive: true, force: true }));
 
+  const plan = () => firstScreen(out, dynamicImportsOf(out, 'src/preload-first-screen.ts'));
+  const read = (f) => readFileSync(join(out, 'browser', f), 'utf8');
+
   it('takes the first load, the first screen and its packages, but no later page', () => {
-    const screens = dynamicImportsOf(out, 'src/preload-first-screen.ts');
-    assert.deepEqual(screens, ['src/app/home.module.ts']);
-    assert.deepEqual(firstScreenFiles(out, screens).sort(), [
+    assert.deepEqual(dynamicImportsOf(out, 'src/preload-first-screen.ts'), [
+      'src/app/home.module.ts',
+    ]);
+    const { files, preloads } = plan();
+    assert.deepEqual(files.sort(), [
       'chunk-gesture.js',
       'chunk-home.js',
       'chunk-shared.js',
@@ -85,20 +90,25 @@ describe('the build marks what the first screen runs', () => {
       'main.js',
       'polyfills.js',
     ]);
+    // What the first load already brings is not asked for twice; the gesture can wait.
+    assert.deepEqual(preloads.sort(), ['chunk-home.js', 'chunk-widget.js']);
   });
 
   it('refuses a first screen the build has no chunk for', () => {
-    assert.throws(() => firstScreenFiles(out, ['src/app/gone.module.ts']), /gone\.module/);
+    assert.throws(() => firstScreen(out, ['src/app/gone.module.ts']), /gone\.module/);
   });
 
-  it('marks each file once, at its top, and keeps its source map on its lines', () => {
-    const files = firstScreenFiles(out, dynamicImportsOf(out, 'src/preload-first-screen.ts'));
-    markForEagerCompile(out, files);
-    markForEagerCompile(out, files);
-    const read = (f) => readFileSync(join(out, 'browser', f), 'utf8');
+  it('marks each file once, at its top, keeps source maps on their lines, preloads once', () => {
+    prepareFirstScreen(out, plan());
+    prepareFirstScreen(out, plan());
     assert.equal(read('chunk-home.js'), `${HINT}code of chunk-home.js\n`);
     assert.equal(read('chunk-page.js'), 'code of chunk-page.js\n');
     assert.equal(read('chunk-login.js'), 'code of chunk-login.js\n');
     assert.equal(JSON.parse(read('chunk-home.js.map')).mappings, ';AAAA;AACA');
+    assert.equal(
+      read('index.html'),
+      '<script src="polyfills.js" type="module"></script><script src="main.js" type="module"></script>' +
+        '<link rel="modulepreload" href="chunk-home.js"><link rel="modulepreload" href="chunk-widget.js"></body>',
+    );
   });
 });

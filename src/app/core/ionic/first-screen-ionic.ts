@@ -3,8 +3,8 @@
  * entry's component wrappers all live in one module, so a page that imports any of them brings
  * every Ionic component into the files the home waits for. Here the first screen's elements are
  * Ionic's own custom elements (the templates that use them take CUSTOM_ELEMENTS_SCHEMA), and the
- * few Angular pieces they need are small local directives. The controllers are the package's own
- * classes: the 'esm2022' resolve condition makes the public entry re-export these same files.
+ * few Angular pieces they need are small local directives. The 'esm2022' resolve condition makes
+ * the public entry re-export these same files, so the classes are Ionic's own.
  */
 import {
   Component,
@@ -30,9 +30,6 @@ import { defineCustomElement as defineTabButton } from '@ionic/core/components/i
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-
-export { AlertController } from '@ionic/angular/esm2022/standalone/providers/alert-controller';
-export { ToastController } from '@ionic/angular/esm2022/standalone/providers/toast-controller';
 
 /** Registers the custom elements of the tab bar and the home screen (each only once). */
 export function defineFirstScreenElements(): void {

@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-// The home screen uses these: they come without the rest of Ionic.
-import { AlertController, ToastController } from '../ionic/first-screen-ionic';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import type { AlertController, ToastController } from '@ionic/angular/standalone';
 
 /** How long a toast stays unless the page says otherwise. */
 export const TOAST_MS = 3000;
@@ -19,13 +18,33 @@ export interface ToastOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class NoticesService {
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly injector = inject(EnvironmentInjector);
+  private controllers?: Promise<{ alerts: AlertController; toasts: ToastController }>;
+
+  /** The controllers, loaded with the first notice (tried again if that load failed). */
+  private overlays(): Promise<{ alerts: AlertController; toasts: ToastController }> {
+    this.controllers ??= import('../ionic/notice-controllers').then(
+      (m) => ({
+        alerts: this.injector.get(m.AlertController),
+        toasts: this.injector.get(m.ToastController),
+      }),
+      (error: unknown) => {
+        this.controllers = undefined;
+        throw error;
+      },
+    );
+    return this.controllers;
+  }
+
+  private async alertOf(options: Parameters<AlertController['create']>[0]) {
+    return (await this.overlays()).alerts.create(options);
+  }
 
   /** Resolves once the toast is shown. */
   async toast(message: string, options: ToastOptions = {}): Promise<void> {
     const { duration = TOAST_MS, color, position = 'top' } = options;
-    const toast = await this.toastCtrl.create({
+    const { toasts } = await this.overlays();
+    const toast = await toasts.create({
       message,
       duration,
       position,
@@ -36,13 +55,13 @@ export class NoticesService {
 
   /** An alert with one "OK"; resolves once it is shown. */
   async alert(header: string, message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
+    const alert = await this.alertOf({ header, message, buttons: ['OK'] });
     await alert.present();
   }
 
   /** An alert whose one "OK" runs `onOk` at the tap, while the alert closes; resolves once shown. */
   async acknowledge(header: string, message: string, onOk: () => void): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alert = await this.alertOf({
       header,
       message,
       buttons: [{ text: 'OK', handler: onOk }],
@@ -52,7 +71,7 @@ export class NoticesService {
 
   /** A question with a yes and a no button; resolves once closed, true for yes. */
   async ask(header: string, message: string, yes: string, no: string): Promise<boolean> {
-    const alert = await this.alertCtrl.create({
+    const alert = await this.alertOf({
       header,
       message,
       buttons: [
@@ -75,7 +94,7 @@ export class NoticesService {
     no: string,
     onYes: () => void,
   ): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alert = await this.alertOf({
       header,
       message,
       buttons: [
