@@ -5,8 +5,8 @@ const angular = require('angular-eslint');
 
 // Pages take Ionic from its public entry. Only the first-load and first-screen pieces come from the
 // package's own files (its entry would put every component into the files they wait for), and only
-// through core/ionic/root-ionic.ts and core/ionic/first-screen-ionic.ts (and the notices'
-// controllers, loaded on the first notice, through core/ionic/notice-controllers.ts).
+// through core/ionic/root-ionic.ts and core/ionic/first-screen-ionic.ts (and the overlays'
+// controllers, loaded with the first overlay, through core/ionic/overlay-controllers.ts).
 const IONIC_DEEP = {
   group: ['@ionic/angular/esm2022/*'],
   message:
@@ -66,7 +66,7 @@ module.exports = tseslint.config(
     files: [
       'src/app/core/ionic/root-ionic.ts',
       'src/app/core/ionic/first-screen-ionic.ts',
-      'src/app/core/ionic/notice-controllers.ts',
+      'src/app/core/ionic/overlay-controllers.ts',
     ],
     rules: { 'no-restricted-imports': ['error', { patterns: [DEVICE_APIS] }] },
   },

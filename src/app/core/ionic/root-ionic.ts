@@ -8,7 +8,6 @@
 import { IonRouterOutlet } from '@ionic/angular/esm2022/standalone/navigation/router-outlet';
 
 export { provideIonicAngular } from '@ionic/angular/esm2022/standalone/providers/ionic-angular';
-export { LoadingController } from '@ionic/angular/esm2022/standalone/providers/loading-controller';
 export { ModalController } from '@ionic/angular/esm2022/standalone/providers/modal-controller';
 export { IonicRouteStrategy, Platform } from '@ionic/angular/common';
 /** The root outlet's class, for the root to reach its own outlet. */

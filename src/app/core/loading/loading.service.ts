@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-
-import { LoadingController } from '../ionic/root-ionic';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/standalone';
 
 /** Longest time an overlay stays up: a call that never answers must not block the screen. */
 export const LOADING_MAX_MS = 5000;
@@ -14,12 +13,26 @@ export const LOADING_LABEL = 'Caricamento in corso';
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly injector = inject(EnvironmentInjector);
+  private controller?: Promise<LoadingController>;
   isLoading = false;
+
+  /** The controller, loaded with the first overlay (tried again if that load failed). */
+  private loadings(): Promise<LoadingController> {
+    this.controller ??= import('../ionic/overlay-controllers').then(
+      (m) => this.injector.get(m.LoadingController),
+      (error: unknown) => {
+        this.controller = undefined;
+        throw error;
+      },
+    );
+    return this.controller;
+  }
 
   async present(): Promise<void> {
     this.isLoading = true;
-    const overlay = await this.loadingCtrl.create({
+    const loadings = await this.loadings();
+    const overlay = await loadings.create({
       duration: LOADING_MAX_MS,
       // A dialog needs a name for screen readers.
       htmlAttributes: { 'aria-label': LOADING_LABEL },
@@ -32,8 +45,10 @@ export class LoadingService {
 
   async dismiss(): Promise<void> {
     this.isLoading = false;
+    // No overlay was ever asked for: nothing to close.
+    if (!this.controller) return;
     try {
-      await this.loadingCtrl.dismiss();
+      await (await this.controller).dismiss();
     } catch {
       // Nothing to close.
     }

@@ -23,7 +23,7 @@ export class NoticesService {
 
   /** The controllers, loaded with the first notice (tried again if that load failed). */
   private overlays(): Promise<{ alerts: AlertController; toasts: ToastController }> {
-    this.controllers ??= import('../ionic/notice-controllers').then(
+    this.controllers ??= import('../ionic/overlay-controllers').then(
       (m) => ({
         alerts: this.injector.get(m.AlertController),
         toasts: this.injector.get(m.ToastController),

@@ -1,6 +1,0 @@
-/**
- * Ionic's alert and toast controllers, loaded on the first notice: their elements are large, and
- * the first screen draws none. The package's own files, as in first-screen-ionic.ts.
- */
-export { AlertController } from '@ionic/angular/esm2022/standalone/providers/alert-controller';
-export { ToastController } from '@ionic/angular/esm2022/standalone/providers/toast-controller';
