@@ -1,7 +1,7 @@
 // node scripts/build.mjs [configuration]: `ng build` (production when no configuration is given),
 // then the first screen's files are marked for eager compilation and asked for with the first load.
 //
-// On a phone the files come from the device, so start-up waits on the CPU, and most of it was V8
+// On a phone the files come from the device, so start-up waits on the CPU, and a large part was V8
 // compiling each function on the main thread the first time it ran. The comment
 // `//# allFunctionsCalledOnLoad` at the top of a file has V8 compile all of it while the file
 // streams in, off the main thread. Only what the first screen runs is marked: the rest of the app
