@@ -1,5 +1,6 @@
-import { EnvironmentInjector, Injectable, inject } from '@angular/core';
-import type { LoadingController } from '@ionic/angular/standalone';
+import { Injectable, inject } from '@angular/core';
+
+import { Overlays } from '../ionic/overlays';
 
 /** Longest time an overlay stays up: a call that never answers must not block the screen. */
 export const LOADING_MAX_MS = 5000;
@@ -13,25 +14,12 @@ export const LOADING_LABEL = 'Caricamento in corso';
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly injector = inject(EnvironmentInjector);
-  private controller?: Promise<LoadingController>;
+  private readonly overlays = inject(Overlays);
   isLoading = false;
-
-  /** The controller, loaded with the first overlay (tried again if that load failed). */
-  private loadings(): Promise<LoadingController> {
-    this.controller ??= import('../ionic/overlay-controllers').then(
-      (m) => this.injector.get(m.LoadingController),
-      (error: unknown) => {
-        this.controller = undefined;
-        throw error;
-      },
-    );
-    return this.controller;
-  }
 
   async present(): Promise<void> {
     this.isLoading = true;
-    const loadings = await this.loadings();
+    const loadings = await this.overlays.loadings();
     const overlay = await loadings.create({
       duration: LOADING_MAX_MS,
       // A dialog needs a name for screen readers.
@@ -46,9 +34,9 @@ export class LoadingService {
   async dismiss(): Promise<void> {
     this.isLoading = false;
     // No overlay was ever asked for: nothing to close.
-    if (!this.controller) return;
+    if (!this.overlays.asked) return;
     try {
-      await (await this.controller).dismiss();
+      await (await this.overlays.loadings()).dismiss();
     } catch {
       // Nothing to close.
     }

@@ -1,5 +1,7 @@
-import { EnvironmentInjector, Injectable, inject } from '@angular/core';
-import type { AlertController, ToastController } from '@ionic/angular/standalone';
+import { Injectable, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/standalone';
+
+import { Overlays } from '../ionic/overlays';
 
 /** How long a toast stays unless the page says otherwise. */
 export const TOAST_MS = 3000;
@@ -18,32 +20,16 @@ export interface ToastOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class NoticesService {
-  private readonly injector = inject(EnvironmentInjector);
-  private controllers?: Promise<{ alerts: AlertController; toasts: ToastController }>;
-
-  /** The controllers, loaded with the first notice (tried again if that load failed). */
-  private overlays(): Promise<{ alerts: AlertController; toasts: ToastController }> {
-    this.controllers ??= import('../ionic/overlay-controllers').then(
-      (m) => ({
-        alerts: this.injector.get(m.AlertController),
-        toasts: this.injector.get(m.ToastController),
-      }),
-      (error: unknown) => {
-        this.controllers = undefined;
-        throw error;
-      },
-    );
-    return this.controllers;
-  }
+  private readonly overlays = inject(Overlays);
 
   private async alertOf(options: Parameters<AlertController['create']>[0]) {
-    return (await this.overlays()).alerts.create(options);
+    return (await this.overlays.alerts()).create(options);
   }
 
   /** Resolves once the toast is shown. */
   async toast(message: string, options: ToastOptions = {}): Promise<void> {
     const { duration = TOAST_MS, color, position = 'top' } = options;
-    const { toasts } = await this.overlays();
+    const toasts = await this.overlays.toasts();
     const toast = await toasts.create({
       message,
       duration,
