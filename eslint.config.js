@@ -12,6 +12,12 @@ const IONIC_DEEP = {
   message:
     "Import Ionic from '@ionic/angular/standalone'; core/ionic/ serves the first load and screen.",
 };
+// Ionic's own would come with the first load (see core/ionic/modal-controllers.ts).
+const IONIC_ROOT_CONTROLLERS = {
+  name: '@ionic/angular/standalone',
+  importNames: ['ModalController', 'PopoverController', 'provideIonicAngular'],
+  message: 'Take them from core/ionic/ (modal-controllers.ts, root-ionic.ts).',
+};
 const DEVICE_APIS = {
   group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'],
   message: 'Device APIs live behind adapters in core/platform/.',
@@ -54,13 +60,21 @@ module.exports = tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'no-restricted-imports': ['error', { patterns: [IONIC_DEEP, DEVICE_APIS] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [IONIC_ROOT_CONTROLLERS], patterns: [IONIC_DEEP, DEVICE_APIS] },
+      ],
     },
   },
   {
     // The adapters are the one place that may speak to Capacitor plugins.
     files: ['src/app/core/platform/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [IONIC_DEEP] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [IONIC_ROOT_CONTROLLERS], patterns: [IONIC_DEEP] },
+      ],
+    },
   },
   {
     files: [
@@ -68,7 +82,16 @@ module.exports = tseslint.config(
       'src/app/core/ionic/first-screen-ionic.ts',
       'src/app/core/ionic/overlay-controllers.ts',
     ],
-    rules: { 'no-restricted-imports': ['error', { patterns: [DEVICE_APIS] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [IONIC_ROOT_CONTROLLERS], patterns: [DEVICE_APIS] },
+      ],
+    },
+  },
+  {
+    files: ['src/app/core/ionic/modal-controllers.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [IONIC_DEEP, DEVICE_APIS] }] },
   },
   {
     // Stand-ins for Ionic's own wrappers: they take the selectors of Ionic's elements.

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/standalone';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 
 import { environment } from '../environments/environment';
@@ -9,6 +8,7 @@ import { AppComponent } from './app.component';
 import { Events } from './core/events/events.service';
 import { TOPICS } from './core/events/topics';
 import { ServerAddresses } from './core/http/server-base';
+import { ModalController } from './core/ionic/modal-controllers';
 import { AppData } from './core/models/app-data.model';
 import { RispostaServer } from './core/models/risposta-server.model';
 import { Autenticazione } from './core/models/server-replies.model';

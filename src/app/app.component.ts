@@ -20,7 +20,7 @@ import { environment } from '../environments/environment';
 import { Events } from './core/events/events.service';
 import { TOPICS } from './core/events/topics';
 import { ServerAddresses, applyServerBase } from './core/http/server-base';
-import { IonRouterOutlet, ModalController, Platform } from './core/ionic/root-ionic';
+import { IonRouterOutlet, Platform } from './core/ionic/root-ionic';
 import { AppData } from './core/models/app-data.model';
 import { AppInfoService } from './core/platform/app-info.service';
 import { AppLifecycleService } from './core/platform/app-lifecycle.service';
@@ -60,7 +60,6 @@ function registerAppLocales(): void {
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
-  private readonly modalCtrl = inject(ModalController);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly startCustomerListeners = inject(CUSTOMER_SERVICES);
@@ -161,7 +160,9 @@ export class AppComponent {
   /** Closes the modal window on top, if one is open. */
   async closeModal(): Promise<void> {
     try {
-      const top = await this.modalCtrl.getTop();
+      // The controllers load with the first page that opens a window; not with the first screen.
+      const { ModalController } = await import('./core/ionic/modal-controllers');
+      const top = await this.injector.get(ModalController).getTop();
       if (top) await top.dismiss();
     } catch (error) {
       console.error('Modal window not closed', error);

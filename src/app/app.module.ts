@@ -12,11 +12,7 @@ import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-
 
 import { authInterceptor } from './core/http/auth.interceptor';
 import { provideTranslations } from './core/i18n/translate.providers';
-import {
-  IonicRouteStrategy,
-  ROOT_IONIC_DIRECTIVES,
-  provideIonicAngular,
-} from './core/ionic/root-ionic';
+import { IonicRouteStrategy, ROOT_IONIC_DIRECTIVES, provideIonic } from './core/ionic/root-ionic';
 import { provideTherapy } from './core/providers/terapia/therapy-seam';
 import { TranslateConfigService } from './core/providers/translate-config.service';
 import { provideLazyHubClient } from './core/startup/lazy-hub-client';
@@ -33,7 +29,7 @@ defineIonApp();
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     provideHttpClient(withInterceptors([authInterceptor])),
     provideTranslations(),
     // The first screen renders only once its texts are there (`instant()` gives keys before).

@@ -3,10 +3,10 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import localeIt from '@angular/common/locales/it';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../../environments/environment';
+import { ModalController } from '../../core/ionic/modal-controllers';
 import { FakeLoadingService } from '../../core/loading/testing/fake-loading.service';
 import { Prodotto } from '../../core/models/prodotto.model';
 import { FakeNoticesService } from '../../core/notices/testing/fake-notices.service';

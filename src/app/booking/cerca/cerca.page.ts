@@ -9,7 +9,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
-import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
@@ -27,6 +26,7 @@ import {
 } from 'rxjs';
 
 import { ApiService } from '../../core/http/api.service';
+import { ModalController } from '../../core/ionic/modal-controllers';
 import { LoadingService } from '../../core/loading/loading.service';
 import { NodoCategoria } from '../../core/models/nodo-categoria.model';
 import { Prodotto } from '../../core/models/prodotto.model';

@@ -8,10 +8,10 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 
+import { ModalController } from '../../core/ionic/modal-controllers';
 import { LoadingService } from '../../core/loading/loading.service';
 import { BANNER_SCREEN, Banner } from '../../core/models/banner.model';
 import { Prodotto } from '../../core/models/prodotto.model';

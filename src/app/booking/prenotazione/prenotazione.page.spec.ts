@@ -3,10 +3,10 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import localeIt from '@angular/common/locales/it';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../../environments/environment';
+import { ModalController } from '../../core/ionic/modal-controllers';
 import { FakeLoadingService } from '../../core/loading/testing/fake-loading.service';
 import { CartProvider } from '../../core/providers/cart.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';

@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { type IonItemSliding, ModalController } from '@ionic/angular/standalone';
+import { type IonItemSliding } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircle, create, removeCircle, trash } from 'ionicons/icons';
@@ -18,6 +18,7 @@ import { environment } from '../../../environments/environment';
 import { EventPayload, Events } from '../../core/events/events.service';
 import { TOPICS } from '../../core/events/topics';
 import { ApiService } from '../../core/http/api.service';
+import { ModalController } from '../../core/ionic/modal-controllers';
 import { LoadingService } from '../../core/loading/loading.service';
 import { AppData } from '../../core/models/app-data.model';
 import { Banner } from '../../core/models/banner.model';

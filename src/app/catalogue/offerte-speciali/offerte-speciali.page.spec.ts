@@ -1,9 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../../environments/environment';
+import { ModalController } from '../../core/ionic/modal-controllers';
 import { Banner } from '../../core/models/banner.model';
 import { FakeLoadingService } from '../../core/loading/testing/fake-loading.service';
 import { FakeNoticesService } from '../../core/notices/testing/fake-notices.service';

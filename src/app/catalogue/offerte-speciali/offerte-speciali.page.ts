@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, exhaustMap, finalize, firstValueFrom, tap } from 'rxjs';
 
+import { ModalController } from '../../core/ionic/modal-controllers';
 import { Banner } from '../../core/models/banner.model';
 import { Prodotto } from '../../core/models/prodotto.model';
 import { RispostaServer, isSuccess } from '../../core/models/risposta-server.model';

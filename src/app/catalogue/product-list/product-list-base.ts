@@ -1,9 +1,9 @@
 import { ChangeDetectorRef, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, debounceTime, distinctUntilChanged, firstValueFrom } from 'rxjs';
 
+import { ModalController } from '../../core/ionic/modal-controllers';
 import { Prodotto } from '../../core/models/prodotto.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { openProdottoWindow } from '../../core/prodotto/open-prodotto';

@@ -6,9 +6,9 @@ import {
   IonDatetime,
   IonFooter,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
 import { format, isValid, parseISO } from 'date-fns';
+import { ModalController } from '../ionic/modal-controllers';
 
 const LOCAL = "yyyy-MM-dd'T'HH:mm";
 

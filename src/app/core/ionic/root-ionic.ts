@@ -5,10 +5,17 @@
  * same files, so each class (and injection token) exists once. Whatever is exported here is in the
  * first load even when unused, so it holds only what the first-load files take.
  */
+import { DOCUMENT } from '@angular/common';
+import {
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/esm2022/standalone/navigation/router-outlet';
+import { IonicConfig, initialize } from '@ionic/core/components';
 
-export { provideIonicAngular } from '@ionic/angular/esm2022/standalone/providers/ionic-angular';
-export { ModalController } from '@ionic/angular/esm2022/standalone/providers/modal-controller';
 export { IonicRouteStrategy, Platform } from '@ionic/angular/common';
 /** The root outlet's class, for the root to reach its own outlet. */
 export { IonRouterOutlet };
@@ -18,3 +25,20 @@ export { IonRouterOutlet };
  * still sees the package path they come from and can import them into the compiled template.
  */
 export const ROOT_IONIC_DIRECTIVES = [IonRouterOutlet];
+
+/**
+ * Ionic's own `provideIonicAngular` without its modal and popover controllers, whose elements would
+ * join the first load: ours are provided from the root where first injected (modal-controllers.ts).
+ */
+export function provideIonic(config: IonicConfig): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // Ionic hides elements until they hydrate, which its custom-elements build never does.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+  ]);
+}

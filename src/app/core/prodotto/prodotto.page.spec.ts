@@ -3,7 +3,6 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import localeIt from '@angular/common/locales/it';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 import { Observable, Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -18,6 +17,7 @@ import { CartProvider } from '../providers/cart.provider';
 import { DatiProvider } from '../providers/dati.provider';
 import { ProdottoPageModule } from './prodotto.module';
 import { ProdottoPage } from './prodotto.page';
+import { ModalController } from '../ionic/modal-controllers';
 
 type Scheda = RispostaServer<SezioneFoglio[] | string>;
 type Dettaglio = RispostaServer<DettaglioProdotto>;

@@ -8,7 +8,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { addOutline, removeOutline } from 'ionicons/icons';
 
@@ -21,6 +20,7 @@ import { CartProvider } from '../providers/cart.provider';
 import { DatiProvider } from '../providers/dati.provider';
 import { PHOTO_NOT_FOUND } from './product-images';
 import { applyDettaglio, foglioFrom, schedaFrom } from './prodotto-reply';
+import { ModalController } from '../ionic/modal-controllers';
 
 /**
  * The product window: photo, prices when the customer may see them, description, sheet or

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 
 import { ExtrasService } from '../../core/extras/extras.service';
+import { ModalController } from '../../core/ionic/modal-controllers';
 import { Medicina } from '../../core/models/terapia/medicina.model';
 import { configurePageTestBed } from '../../core/testing/page-test-bed';
 import { ScheduleForm, writeBack } from './schedule-rules';

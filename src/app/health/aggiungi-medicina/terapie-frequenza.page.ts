@@ -17,7 +17,6 @@ import {
   IonSelectOption,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { clipboardOutline } from 'ionicons/icons';
@@ -25,6 +24,7 @@ import { clipboardOutline } from 'ionicons/icons';
 import { Events } from '../../core/events/events.service';
 import { TOPICS } from '../../core/events/topics';
 import { ExtrasService } from '../../core/extras/extras.service';
+import { ModalController } from '../../core/ionic/modal-controllers';
 import { NoticesService } from '../../core/notices/notices.service';
 import { DateFieldComponent } from '../pickers/date-field.component';
 import { DateRangeComponent } from '../pickers/date-range.component';

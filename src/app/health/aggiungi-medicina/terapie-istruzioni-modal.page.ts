@@ -6,9 +6,9 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
 
+import { ModalController } from '../../core/ionic/modal-controllers';
 import { Medicina } from '../../core/models/terapia/medicina.model';
 import { IstruzioniPastoComponent } from './istruzioni-pasto.component';
 

@@ -7,10 +7,10 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, create, folder, heart } from 'ionicons/icons';
 
+import { ModalController } from '../../core/ionic/modal-controllers';
 import { CartellaSalute, MisurazioneMaster } from '../../core/models/cartella-salute.model';
 import { Misurazione } from '../../core/models/misurazione.model';
 import { TipoMisurazione } from '../../core/models/tipo-misurazione.model';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 
+import { ModalController } from '../../core/ionic/modal-controllers';
 import { RispostaServer } from '../../core/models/risposta-server.model';
 import { MedicinaRicerca } from '../../core/models/terapia/terapia-views.model';
 import { TerapiaProvider } from '../../core/providers/terapia.provider';

@@ -21,7 +21,6 @@ import {
   IonList,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
 import {
   EMPTY,
@@ -35,6 +34,7 @@ import {
   timer,
 } from 'rxjs';
 
+import { ModalController } from '../../core/ionic/modal-controllers';
 import { MedicinaRicerca } from '../../core/models/terapia/terapia-views.model';
 import { LoadingOverlay } from '../../core/providers/dati/loading-overlay';
 import { TerapiaProvider } from '../../core/providers/terapia.provider';

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/standalone';
 
 import { Events } from '../../core/events/events.service';
 import { TOPICS } from '../../core/events/topics';
 import { ExtrasService } from '../../core/extras/extras.service';
+import { ModalController } from '../../core/ionic/modal-controllers';
 import { Terapia } from '../../core/models/terapia/terapia.model';
 import { aMedicina } from '../../core/models/testing/records';
 import { TerapiaProvider } from '../../core/providers/terapia.provider';

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 
+import { ModalController } from '../../core/ionic/modal-controllers';
 import { Terapia } from '../../core/models/terapia/terapia.model';
 import { aMedicina } from '../../core/models/testing/records';
 import { TerapiaProvider } from '../../core/providers/terapia.provider';

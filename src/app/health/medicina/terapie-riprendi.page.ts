@@ -15,11 +15,11 @@ import {
   IonList,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
 
 import { format } from 'date-fns';
 
+import { ModalController } from '../../core/ionic/modal-controllers';
 import { Medicina } from '../../core/models/terapia/medicina.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { TerapiaProvider } from '../../core/providers/terapia.provider';

@@ -1,6 +1,6 @@
 import { Directive, Input, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
 
+import { ModalController } from '../../core/ionic/modal-controllers';
 import { ANNULLA } from './picker-rules';
 
 /** What the wheel windows share: the title, the buttons' texts, and closing with or without a choice. */

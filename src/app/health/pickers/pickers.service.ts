@@ -1,6 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
 
+import { ModalController } from '../../core/ionic/modal-controllers';
 import { DateWindowComponent } from './date-window.component';
 import { FieldMode, MINUTI, ORE, startTime } from './picker-rules';
 import { WheelColumn, WheelWindowComponent } from './wheel-window.component';

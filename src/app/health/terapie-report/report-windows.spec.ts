@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 
+import { ModalController } from '../../core/ionic/modal-controllers';
 import { TERAPIE_PERIODO } from '../../core/models/terapia/terapia-tables';
 import { MedicinaReport } from '../../core/models/terapia/terapia-views.model';
 import { TerapiaProvider } from '../../core/providers/terapia.provider';

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 
+import { ModalController } from '../../core/ionic/modal-controllers';
 import { MedicinaReport } from '../../core/models/terapia/terapia-views.model';
 import { ProfiloTerapia } from '../../core/models/terapia/profilo-terapia.model';
 import { Terapia } from '../../core/models/terapia/terapia.model';

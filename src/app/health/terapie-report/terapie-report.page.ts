@@ -22,12 +22,12 @@ import {
   IonList,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { alert, checkmark, time } from 'ionicons/icons';
 import { filter, take } from 'rxjs';
 
+import { ModalController } from '../../core/ionic/modal-controllers';
 import { Medicazione } from '../../core/models/terapia/medicazione.model';
 import { ProfiloTerapia } from '../../core/models/terapia/profilo-terapia.model';
 import { TERAPIE_PERIODO } from '../../core/models/terapia/terapia-tables';

@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/modal-controllers';
 
 /**
  * Opens a window over the page and waits for it to close: the `result` it ended with, or

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ExtrasService } from '../../core/extras/extras.service';
+import { ModalController } from '../../core/ionic/modal-controllers';
 import { AppData } from '../../core/models/app-data.model';
 import { OrdineBase } from '../../core/models/ordine-base.model';
 import { ProfiloUtente } from '../../core/models/profilo-utente.model';

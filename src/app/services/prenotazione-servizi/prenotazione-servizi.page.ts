@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { ExtrasService } from '../../core/extras/extras.service';
+import { ModalController } from '../../core/ionic/modal-controllers';
 import { LoadingService } from '../../core/loading/loading.service';
 import { ProfiloUtente } from '../../core/models/profilo-utente.model';
 import { TipoRiga } from '../../core/models/tipo-riga.model';

@@ -1,11 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import {
-  ActionSheetController,
-  ModalController,
-  PopoverController,
-} from '@ionic/angular/standalone';
+import { ActionSheetController } from '@ionic/angular/standalone';
 
+import { ModalController, PopoverController } from '../../core/ionic/modal-controllers';
 import { NoticesService } from '../../core/notices/notices.service';
 import { FakeNoticesService } from '../../core/notices/testing/fake-notices.service';
 import { AppLifecycleService } from '../../core/platform/app-lifecycle.service';

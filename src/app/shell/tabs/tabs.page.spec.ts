@@ -3,12 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { BUSY_MACHINE } from '../../core/testing/wait';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { Events } from '../../core/events/events.service';
+import { provideIonic } from '../../core/ionic/root-ionic';
 import {
   FirstScreenTabBar,
   FirstScreenTabs,
@@ -64,7 +64,7 @@ describe('TabsPage', () => {
       imports: [FirstScreenTabs, FirstScreenTabBar, TranslatePipe],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
-        provideIonicAngular({ animated: false }),
+        provideIonic({ animated: false }),
         provideTranslateService(),
         provideRouter([{ path: 'tabs', component: TabsPage, children }]),
         { provide: DatiProvider, useValue: dati },

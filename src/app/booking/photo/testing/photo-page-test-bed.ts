@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { type Mock } from 'vitest';
 
 import italian from '../../../../assets/i18n/it.json';
+import { ModalController } from '../../../core/ionic/modal-controllers';
 import { FakeNoticesService } from '../../../core/notices/testing/fake-notices.service';
 import { BrowserService } from '../../../core/platform/browser.service';
 import { CameraService } from '../../../core/platform/camera.service';

@@ -4,10 +4,10 @@ import localeIt from '@angular/common/locales/it';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../../../environments/environment';
+import { ModalController } from '../../../core/ionic/modal-controllers';
 import { FakeLoadingService } from '../../../core/loading/testing/fake-loading.service';
 import { FakeNoticesService } from '../../../core/notices/testing/fake-notices.service';
 import { DatiProvider } from '../../../core/providers/dati.provider';

@@ -7,10 +7,10 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, debounceTime, distinctUntilChanged, firstValueFrom } from 'rxjs';
 
+import { ModalController } from '../../../core/ionic/modal-controllers';
 import { TipoMisurazione, toTipoMisurazione } from '../../../core/models/tipo-misurazione.model';
 import { NoticesService } from '../../../core/notices/notices.service';
 import { DatiProvider } from '../../../core/providers/dati.provider';

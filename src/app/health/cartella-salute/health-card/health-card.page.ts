@@ -9,10 +9,10 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
-import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, merge } from 'rxjs';
 
+import { ModalController } from '../../../core/ionic/modal-controllers';
 import { HealthCard, toHealthCard } from '../../../core/models/health-card.model';
 import { isSuccess } from '../../../core/models/risposta-server.model';
 import { NoticesService } from '../../../core/notices/notices.service';

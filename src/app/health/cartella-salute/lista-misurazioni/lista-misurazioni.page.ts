@@ -5,13 +5,14 @@ import {
   Input,
   inject,
 } from '@angular/core';
-import { IonItemSliding, ModalController } from '@ionic/angular/standalone';
+import { IonItemSliding } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { add, create, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
+import { ModalController } from '../../../core/ionic/modal-controllers';
 import { MisurazioneMaster } from '../../../core/models/cartella-salute.model';
 import { Misurazione } from '../../../core/models/misurazione.model';
 import { isSuccess } from '../../../core/models/risposta-server.model';

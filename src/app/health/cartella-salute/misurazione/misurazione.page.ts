@@ -9,11 +9,11 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors } from '@angular/forms';
-import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { format } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
 
+import { ModalController } from '../../../core/ionic/modal-controllers';
 import { Misurazione } from '../../../core/models/misurazione.model';
 import { isSuccess } from '../../../core/models/risposta-server.model';
 import { NoticesService } from '../../../core/notices/notices.service';

@@ -1,6 +1,6 @@
-import { ModalController } from '@ionic/angular/standalone';
 import { Observable, Subject } from 'rxjs';
 
+import { ModalController } from '../../../core/ionic/modal-controllers';
 import { AppData } from '../../../core/models/app-data.model';
 import { CartellaSaluteDati } from '../../../core/models/cartella-salute-dati.model';
 import { RispostaServer } from '../../../core/models/risposta-server.model';

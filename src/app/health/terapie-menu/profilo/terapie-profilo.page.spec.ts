@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 
+import { ModalController } from '../../../core/ionic/modal-controllers';
 import { AppData } from '../../../core/models/app-data.model';
 import {
   MalformedTherapyReply,

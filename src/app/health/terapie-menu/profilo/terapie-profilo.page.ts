@@ -18,11 +18,11 @@ import {
   IonItem,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { checkmark, chevronBack, chevronForward, close, trash } from 'ionicons/icons';
 
+import { ModalController } from '../../../core/ionic/modal-controllers';
 import {
   ProfiloTerapia,
   ProfiloTerapiaEdit,

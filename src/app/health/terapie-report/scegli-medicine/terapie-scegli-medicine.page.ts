@@ -10,9 +10,9 @@ import {
   IonRadioGroup,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
 
+import { ModalController } from '../../../core/ionic/modal-controllers';
 import { MedicinaReport } from '../../../core/models/terapia/terapia-views.model';
 import { TerapiaProvider } from '../../../core/providers/terapia.provider';
 

@@ -10,9 +10,9 @@ import {
   IonRadioGroup,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
 
+import { ModalController } from '../../../core/ionic/modal-controllers';
 import { TERAPIE_PERIODO } from '../../../core/models/terapia/terapia-tables';
 import { Periodo } from '../report-figures';
 

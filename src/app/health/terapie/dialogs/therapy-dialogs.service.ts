@@ -1,11 +1,8 @@
 import { Injectable, Type, inject } from '@angular/core';
-import {
-  ActionSheetController,
-  ModalController,
-  PopoverController,
-} from '@ionic/angular/standalone';
+import { ActionSheetController } from '@ionic/angular/standalone';
 
 import { DateTimePickerComponent } from '../../../core/components/date-time-picker.component';
+import { ModalController, PopoverController } from '../../../core/ionic/modal-controllers';
 import { TerapiePosticipaPopover } from '../posticipa/terapie-posticipa.popover';
 
 export const CANCEL = 'Annulla';

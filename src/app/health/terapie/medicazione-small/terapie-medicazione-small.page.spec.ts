@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 
+import { ModalController } from '../../../core/ionic/modal-controllers';
 import { Medicazione } from '../../../core/models/terapia/medicazione.model';
 import { Medicina } from '../../../core/models/terapia/medicina.model';
 import { aDose, aMedicina, aTherapyProfile } from '../../../core/models/testing/records';

@@ -15,7 +15,6 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
 import { addMinutes } from 'date-fns';
 import { addIcons } from 'ionicons';
@@ -33,6 +32,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 
+import { ModalController } from '../../../core/ionic/modal-controllers';
 import { Medicazione, StatoMedicazione } from '../../../core/models/terapia/medicazione.model';
 import { Medicina } from '../../../core/models/terapia/medicina.model';
 import { dateTime } from '../../../core/models/terapia/source';

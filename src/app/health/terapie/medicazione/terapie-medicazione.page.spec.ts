@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 
+import { ModalController } from '../../../core/ionic/modal-controllers';
 import { ProfiloTerapia } from '../../../core/models/terapia/profilo-terapia.model';
 import { aDose } from '../../../core/models/testing/records';
 import { configurePageTestBed, PageTestBed } from '../../../core/testing/page-test-bed';

@@ -16,12 +16,12 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
 import { addMinutes } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { alert, checkmark, close, time, timeOutline } from 'ionicons/icons';
 
+import { ModalController } from '../../../core/ionic/modal-controllers';
 import { StatoMedicazione } from '../../../core/models/terapia/medicazione.model';
 import { GruppoOrarioProfilo } from '../../../core/models/terapia/terapia-views.model';
 import { NoticesService } from '../../../core/notices/notices.service';

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ModalController } from '../../../core/ionic/modal-controllers';
 import { AppData } from '../../../core/models/app-data.model';
 import { ProfiloUtente } from '../../../core/models/profilo-utente.model';
 import { DatiProvider } from '../../../core/providers/dati.provider';

@@ -7,10 +7,10 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
+import { ModalController } from '../../../core/ionic/modal-controllers';
 import { LoadingService } from '../../../core/loading/loading.service';
 import { ProfiloUtente } from '../../../core/models/profilo-utente.model';
 import { RispostaServer } from '../../../core/models/risposta-server.model';

@@ -6,12 +6,12 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
+import { ModalController } from '../../../core/ionic/modal-controllers';
 import { LoadingService } from '../../../core/loading/loading.service';
 import { ProfiloUtente } from '../../../core/models/profilo-utente.model';
 import { RispostaServer } from '../../../core/models/risposta-server.model';

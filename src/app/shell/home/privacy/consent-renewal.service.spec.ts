@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 
+import { ModalController } from '../../../core/ionic/modal-controllers';
 import { AppData } from '../../../core/models/app-data.model';
 import { RispostaServer } from '../../../core/models/risposta-server.model';
 import { DatiProvider } from '../../../core/providers/dati.provider';

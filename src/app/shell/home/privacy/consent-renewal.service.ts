@@ -1,8 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { ModalController } from '../../../core/ionic/root-ionic';
 import { AppData } from '../../../core/models/app-data.model';
 import { RispostaServer, isSuccess } from '../../../core/models/risposta-server.model';
 import { NoticesService } from '../../../core/notices/notices.service';
@@ -25,7 +24,7 @@ function consentsOf(user: AppData): Consents {
 export class ConsentRenewal {
   private readonly dati = inject(DatiProvider);
   private readonly notices = inject(NoticesService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
 
   // The guard and the login check can both ask at once: one alert is enough.
@@ -54,8 +53,11 @@ export class ConsentRenewal {
     const user = this.dati.AppData;
     const before = consentsOf(user);
     // The prompt's files come with the first renewal: the home screen does not wait for them.
-    const { PrivacyPage } = await import('./privacy.module');
-    const modal = await this.modalCtrl.create({
+    const [{ PrivacyPage }, { ModalController }] = await Promise.all([
+      import('./privacy.module'),
+      import('../../../core/ionic/modal-controllers'),
+    ]);
+    const modal = await this.injector.get(ModalController).create({
       component: PrivacyPage,
       // A dialog is announced by its name.
       htmlAttributes: { 'aria-label': 'Privacy e Condizioni' },

@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../../../environments/environment';
+import { ModalController } from '../../../core/ionic/modal-controllers';
 import { AppData } from '../../../core/models/app-data.model';
 import { BrowserService } from '../../../core/platform/browser.service';
 import { FakeBrowserService } from '../../../core/platform/testing/fake-browser.service';

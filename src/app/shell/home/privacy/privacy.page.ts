@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 
 import { apiPath } from '../../../core/http/api-path';
 import { ServerAddresses } from '../../../core/http/server-base';
+import { ModalController } from '../../../core/ionic/modal-controllers';
 import { NoticesService } from '../../../core/notices/notices.service';
 import { BrowserService } from '../../../core/platform/browser.service';
 import { DatiProvider } from '../../../core/providers/dati.provider';
