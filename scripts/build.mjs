@@ -7,7 +7,7 @@
 // streams in, off the main thread. Only what the first screen runs is marked: the rest of the app
 // stays lazily compiled. Engines without the hint read it as a comment. The first screen's chunks
 // are asked for from index.html: imported only by one another, each would wait until the browser
-// had read the one before.
+// had read the one before. So are the first load's own: the builder's index.html names ten.
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -51,8 +51,9 @@ function closure(outputs, starts, { packages = false } = {}) {
 /**
  * What a start runs before its first screen is drawn, from the build's `stats.json`, as paths in
  * the `browser` folder: `files`, the first load and the chunks of the modules `screens` names with
- * what they import; `preloads`, the screens' chunks and their static imports outside the first
- * load (the browser would find those only once it had read each chunk that imports them).
+ * what they import; `preloads`, the static imports of the first load and of the screens' chunks
+ * (the browser would find each only once it had read the file that imports it, and the builder
+ * itself asks for ten at most).
  */
 export function firstScreen(outputPath, screens) {
   const stats = JSON.parse(readFileSync(join(outputPath, 'stats.json'), 'utf8'));
@@ -78,10 +79,11 @@ export function firstScreen(outputPath, screens) {
   if (screenChunks.length !== screens.length) {
     throw new Error(`No chunk for some of the first screen's modules: ${screens.join(', ')}`);
   }
-  const firstLoad = closure(outputs, scripts);
   return {
     files: [...closure(outputs, [...scripts, ...screenChunks], { packages: true })],
-    preloads: [...closure(outputs, screenChunks)].filter((f) => !firstLoad.has(f)),
+    preloads: [...closure(outputs, [...scripts, ...screenChunks])].filter(
+      (f) => !scripts.includes(f),
+    ),
   };
 }
 

@@ -90,8 +90,8 @@ describe('the build marks what the first screen runs', () => {
       'main.js',
       'polyfills.js',
     ]);
-    // What the first load already brings is not asked for twice; the gesture can wait.
-    assert.deepEqual(preloads.sort(), ['chunk-home.js', 'chunk-widget.js']);
+    // Every static import of the first load and screen is asked for at once; the gesture can wait.
+    assert.deepEqual(preloads.sort(), ['chunk-home.js', 'chunk-shared.js', 'chunk-widget.js']);
   });
 
   it('refuses a first screen the build has no chunk for', () => {
@@ -108,7 +108,8 @@ describe('the build marks what the first screen runs', () => {
     assert.equal(
       read('index.html'),
       '<script src="polyfills.js" type="module"></script><script src="main.js" type="module"></script>' +
-        '<link rel="modulepreload" href="chunk-home.js"><link rel="modulepreload" href="chunk-widget.js"></body>',
+        '<link rel="modulepreload" href="chunk-home.js"><link rel="modulepreload" href="chunk-widget.js">' +
+        '<link rel="modulepreload" href="chunk-shared.js"></body>',
     );
   });
 });
