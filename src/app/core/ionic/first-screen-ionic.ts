@@ -29,14 +29,12 @@ import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
 /** Registers the custom elements of the tab bar and the home screen (each only once). */
 export function defineFirstScreenElements(): void {
   for (const define of [
     defineTabBar,
     defineTabButton,
-    defineIcon,
     defineLabel,
     defineBadge,
     defineHeader,

@@ -19,6 +19,7 @@ import { CartProvider } from '../../core/providers/cart.provider';
 import { ChatProvider } from '../../core/providers/chat.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { OrderProvider } from '../../core/providers/order.provider';
+import { TAB_BUTTONS, cssImage } from './tab-buttons';
 import { TabsPage } from './tabs.page';
 
 @Component({ template: '<p>stub</p>' })
@@ -139,6 +140,21 @@ describe('TabsPage', () => {
         }
       },
     );
+
+    it("paints each icon from ionicons' picture, with the classes its outlines need", () => {
+      const picture =
+        "data:image/svg+xml;utf8,<svg viewBox='0 0 1 1'><path d='M0 0h1' class='ionicon-fill-none'/>#</svg>";
+      const url = cssImage(picture);
+      const [, head, body] =
+        /^url\("(data:image\/svg\+xml;utf8,)([^"\\\n<># ]*)"\)$/.exec(url) ?? [];
+      expect(head).toBeDefined();
+      expect(decodeURIComponent(body)).toBe(
+        "<svg viewBox='0 0 1 1'><style>.ionicon{stroke:#000}.ionicon-fill-none{fill:none}" +
+          ".ionicon-stroke-width{stroke-width:32px}</style><path d='M0 0h1' class='ionicon-fill-none'/>#</svg>",
+      );
+      for (const b of TAB_BUTTONS)
+        expect(b.icon).toMatch(/^url\("data:image\/svg\+xml;utf8,%3Csvg/);
+    });
   });
 
   describe('badges', () => {

@@ -8,8 +8,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { addIcons } from 'ionicons';
-import { basket, chatbubbles, home, list, medkit } from 'ionicons/icons';
 
 import { Events } from '../../core/events/events.service';
 import { FirstScreenTabs } from '../../core/ionic/first-screen-ionic';
@@ -56,7 +54,6 @@ export class TabsPage {
   );
 
   constructor() {
-    addIcons({ home, chatbubbles, basket, list, medkit });
     this.follow<number>(TOPICS.cartUpdated, (n) => (this.numCartItems = n));
     this.follow<number>(TOPICS.ordMessUpdated, (n) => (this.numMessagesToRead = n));
     this.follow<number>(TOPICS.terapieUpdated, (n) => (this.numMeds = n));
