@@ -451,6 +451,8 @@ describe('AppComponent resume and pause', () => {
       Object.assign(dati.AppData, { storeCode: 'FARM01', userID, moduloAderenza });
       const dismiss = vi.fn(async () => true);
       topModal = { dismiss };
+      // The app loads the controller's file on demand: loaded here first, it comes at once.
+      await import('./core/ionic/modal-controllers');
 
       lifecycle.emitResume();
       await settle();
