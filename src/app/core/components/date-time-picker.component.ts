@@ -8,6 +8,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { format, isValid, parseISO } from 'date-fns';
+
 import { ModalController } from '../ionic/modal-controllers';
 
 const LOCAL = "yyyy-MM-dd'T'HH:mm";

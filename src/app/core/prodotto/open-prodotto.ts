@@ -1,6 +1,6 @@
+import { ModalController } from '../ionic/modal-controllers';
 import { Prodotto } from '../models/prodotto.model';
 import { ProdottoPage } from './prodotto.page';
-import { ModalController } from '../ionic/modal-controllers';
 
 /** Opens the product window for `item`; true when the customer added it to the cart. */
 export async function openProdottoWindow(

@@ -7,6 +7,7 @@ import { Observable, Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { authInterceptor } from '../http/auth.interceptor';
+import { ModalController } from '../ionic/modal-controllers';
 import { AppData } from '../models/app-data.model';
 import { AppDataStore } from '../models/app-data.store';
 import { DettaglioProdotto } from '../models/dettaglio-prodotto.model';
@@ -17,7 +18,6 @@ import { CartProvider } from '../providers/cart.provider';
 import { DatiProvider } from '../providers/dati.provider';
 import { ProdottoPageModule } from './prodotto.module';
 import { ProdottoPage } from './prodotto.page';
-import { ModalController } from '../ionic/modal-controllers';
 
 type Scheda = RispostaServer<SezioneFoglio[] | string>;
 type Dettaglio = RispostaServer<DettaglioProdotto>;

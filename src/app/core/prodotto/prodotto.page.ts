@@ -13,6 +13,7 @@ import { addOutline, removeOutline } from 'ionicons/icons';
 
 import { ApiService } from '../http/api.service';
 import { path } from '../http/api-path';
+import { ModalController } from '../ionic/modal-controllers';
 import { Prodotto } from '../models/prodotto.model';
 import { isSuccess } from '../models/risposta-server.model';
 import { SezioneFoglio } from '../models/sezione-foglio.model';
@@ -20,7 +21,6 @@ import { CartProvider } from '../providers/cart.provider';
 import { DatiProvider } from '../providers/dati.provider';
 import { PHOTO_NOT_FOUND } from './product-images';
 import { applyDettaglio, foglioFrom, schedaFrom } from './prodotto-reply';
-import { ModalController } from '../ionic/modal-controllers';
 
 /**
  * The product window: photo, prices when the customer may see them, description, sheet or

@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+
 import { ModalController } from '../../core/ionic/modal-controllers';
 
 /**

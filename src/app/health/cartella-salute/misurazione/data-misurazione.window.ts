@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+
 import { ModalController } from '../../../core/ionic/modal-controllers';
 
 /** The date-time picker of a measurement, in a small window: "Conferma" hands back the choice. */

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone';
+
 import { PopoverController } from '../../../core/ionic/modal-controllers';
 
 /** The delays offered, in minutes, with their captions. */
