@@ -175,9 +175,23 @@ test('a customer adds a medicine twice a day for a week with 20 pieces in stock'
   ]);
   expect(saved.terapia.disponibilitaDose).toBe(20);
 
-  // Today's doses of the new medicine show, and its reminders wait on the device.
-  const today = page.locator('app-day-pager swiper-slide.swiper-slide-active');
-  await expect(today.locator('.dose-name', { hasText: 'Ketoprofene' }).first()).toBeVisible();
+  // The new medicine's next doses show (today's, or tomorrow's once 22:30 has gone), and their
+  // reminders wait on the device.
+  const lateEvening = await page.evaluate(() => {
+    const now = new Date();
+    return now.getHours() * 60 + now.getMinutes() >= 22 * 60 + 30;
+  });
+  if (lateEvening) {
+    await page.evaluate(() => {
+      const pager = document.querySelector('app-day-pager swiper-container') as unknown as {
+        swiper: { slideNext(): void };
+      };
+      pager.swiper.slideNext();
+    });
+    await expect(page.locator('app-week-strip .label')).toContainText('Domani, ');
+  }
+  const active = page.locator('app-day-pager swiper-slide.swiper-slide-active');
+  await expect(active.locator('.dose-name', { hasText: 'Ketoprofene' }).first()).toBeVisible();
   await snapshot(page, 'therapy-tab-after-add');
   const { profiles } = await sim.therapy(MARIO.id);
   const ids = profiles
