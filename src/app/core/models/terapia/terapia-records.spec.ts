@@ -58,6 +58,23 @@ describe('therapy records', () => {
     expect(dose.oraPresa).toBeUndefined();
   });
 
+  it.each([
+    ['Europe/Rome', '2030-01-06T23:30:00Z'],
+    ['Asia/Tokyo', '2030-01-06T15:30:00Z'],
+    ['America/New_York', '2030-01-08T04:30:00Z'],
+  ])('a new schedule in %s starts on the local day, just after midnight too', (zone, at) =>
+    inZone(zone, () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        vi.setSystemTime(new Date(at));
+        expect(new Date().getDate()).toBe(7);
+        expect(new Terapia({}).dataInit).toBe('2030-01-07T00:00:00.000Z');
+      } finally {
+        vi.useRealTimers();
+      }
+    }),
+  );
+
   it('builds a profile without doses and a schedule with every day, Monday first', () => {
     expect(new ProfiloTerapia({ id: 3, nome: 'Sara' }).medicazioni).toEqual([]);
     const days = new Terapia({ giorniSettimana: [] }).giorniSettimana;

@@ -89,7 +89,10 @@ function doseTimes(v: unknown): OrarioGiorno[] {
   return v.map((o) => new OrarioGiorno(o));
 }
 
+/** A missing start is today: the customer's own day, at midnight, written as UTC like the rest. */
 function isoUtc(v: unknown): string {
   const d = typeof v === 'string' || v instanceof Date ? new Date(v) : undefined;
-  return (d && !Number.isNaN(d.getTime()) ? d : new Date()).toISOString();
+  if (d && !Number.isNaN(d.getTime())) return d.toISOString();
+  const now = new Date();
+  return new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate())).toISOString();
 }
