@@ -9,11 +9,12 @@ import {
   IonHeader,
   IonTextarea,
   IonTitle,
-  IonToggle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { PhotoCaptureComponent } from '../photo/photo-capture.component';
+import { PrivacyConsentComponent } from '../photo/privacy-consent.component';
 import { GalenicaPage } from './galenica.page';
 
 const routes: Routes = [{ path: '', component: GalenicaPage }];
@@ -31,7 +32,8 @@ const routes: Routes = [{ path: '', component: GalenicaPage }];
     IonContent,
     IonTextarea,
     IonButton,
-    IonToggle,
+    PhotoCaptureComponent,
+    PrivacyConsentComponent,
   ],
   declarations: [GalenicaPage],
 })

@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { apiPath } from '../../core/http/api-path';
-import { ServerAddresses } from '../../core/http/server-base';
 import { NoticesService } from '../../core/notices/notices.service';
-import { BrowserService } from '../../core/platform/browser.service';
 import { CartProvider } from '../../core/providers/cart.provider';
-import { DatiProvider } from '../../core/providers/dati.provider';
 import { PATHS } from '../../core/routes/app-paths';
 import { PhotoPicker, PhotoSheetTexts } from '../photo/photo-picker';
 
@@ -33,12 +29,9 @@ const SHEET: PhotoSheetTexts = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GalenicaPage {
-  private readonly dati = inject(DatiProvider);
   private readonly cart = inject(CartProvider);
   private readonly router = inject(Router);
   private readonly notices = inject(NoticesService);
-  private readonly browser = inject(BrowserService);
-  private readonly addresses = inject(ServerAddresses);
   private readonly photos = inject(PhotoPicker);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -53,11 +46,6 @@ export class GalenicaPage {
       this.currentImage = photo;
       this.cdr.markForCheck();
     }
-  }
-
-  goToPrivacy(): void {
-    const address = `${this.addresses.privacyURL}privacy/${apiPath(this.dati.AppData.storeCode)}`;
-    this.browser.open(address).catch(() => console.warn('Privacy page not opened'));
   }
 
   async addToCart(): Promise<void> {

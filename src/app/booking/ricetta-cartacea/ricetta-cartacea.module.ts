@@ -10,11 +10,12 @@ import {
   IonInput,
   IonTextarea,
   IonTitle,
-  IonToggle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { PrivacyConsentComponent } from '../photo/privacy-consent.component';
+import { RicettaPhotoComponent } from '../ricetta-form/ricetta-photo.component';
 import { RicettaCartaceaPage } from './ricetta-cartacea.page';
 
 const routes: Routes = [{ path: '', component: RicettaCartaceaPage }];
@@ -33,7 +34,8 @@ const routes: Routes = [{ path: '', component: RicettaCartaceaPage }];
     IonInput,
     IonTextarea,
     IonButton,
-    IonToggle,
+    RicettaPhotoComponent,
+    PrivacyConsentComponent,
   ],
   declarations: [RicettaCartaceaPage],
 })

@@ -12,11 +12,12 @@ import {
   IonRadioGroup,
   IonTextarea,
   IonTitle,
-  IonToggle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { PrivacyConsentComponent } from '../photo/privacy-consent.component';
+import { RicettaPhotoComponent } from '../ricetta-form/ricetta-photo.component';
 import { RicettaElettronicaPage } from './ricetta-elettronica.page';
 
 const routes: Routes = [{ path: '', component: RicettaElettronicaPage }];
@@ -37,7 +38,8 @@ const routes: Routes = [{ path: '', component: RicettaElettronicaPage }];
     IonRadio,
     IonTextarea,
     IonButton,
-    IonToggle,
+    RicettaPhotoComponent,
+    PrivacyConsentComponent,
   ],
   declarations: [RicettaElettronicaPage],
 })

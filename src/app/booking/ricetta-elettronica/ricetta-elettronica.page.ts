@@ -8,7 +8,6 @@ import {
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
-import { apiPath } from '../../core/http/api-path';
 import { ServerAddresses } from '../../core/http/server-base';
 import { NoticesService } from '../../core/notices/notices.service';
 import { BrowserService } from '../../core/platform/browser.service';
@@ -16,6 +15,7 @@ import { CartProvider } from '../../core/providers/cart.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { PATHS } from '../../core/routes/app-paths';
 import { PhotoPicker } from '../photo/photo-picker';
+import { ricettaSheet } from '../ricetta-form/ricetta-texts';
 import {
   RICETTA_KEYS as K,
   isSecureOutsidePage,
@@ -77,22 +77,11 @@ export class RicettaElettronicaPage implements OnInit {
   }
 
   async presentActionSheet(): Promise<void> {
-    const photo = await this.photos.pick({
-      header: this.text('RICETTA.RICETTE_ELETTRONICHE.SELEZIONA'),
-      library: this.text('RICETTA.RICETTE_ELETTRONICHE.CARICA_LIBRERIA'),
-      camera: this.text('RICETTA.RICETTE_ELETTRONICHE.SCATTA_UNA_FOTO'),
-      cancel: this.text('RICETTA.RICETTE_ELETTRONICHE.ANNULLA'),
-      failed: this.text(K.erroreSelezione),
-    });
+    const photo = await this.photos.pick(ricettaSheet(this.translate));
     if (photo) {
       this.currentImage = photo;
       this.cdr.markForCheck();
     }
-  }
-
-  goToPrivacy(): void {
-    const address = `${this.addresses.privacyURL}privacy/${apiPath(this.dati.AppData.storeCode)}`;
-    this.browser.open(address).catch(() => console.warn('Privacy page not opened'));
   }
 
   async addToCart(): Promise<void> {

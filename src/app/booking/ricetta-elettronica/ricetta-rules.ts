@@ -1,12 +1,11 @@
+import { RICETTA_FORM_KEYS } from '../ricetta-form/ricetta-texts';
+
 /** Toast keys of the electronic prescription page. */
 export const RICETTA_KEYS = {
+  ...RICETTA_FORM_KEYS,
   erroreCf: 'RICETTA.RICETTE_ELETTRONICHE.ERRORE_CF',
-  attenzione: 'RICETTA.RICETTE_CARTACEE.ATTENZIONE',
   erroreNre: 'RICETTA.RICETTE_ELETTRONICHE.ERRORE_NRE',
   pregoNre: 'RICETTA.RICETTE_ELETTRONICHE.PREGO_NRE',
-  pregoConsenso: 'RICETTA.RICETTE_ELETTRONICHE.PREGO_CONSENSO',
-  carrello: 'RICETTA.RICETTE_ELETTRONICHE.RICETTA_CARRELLO',
-  erroreSelezione: 'RICETTA.RICETTE_ELETTRONICHE.ERRORE_SELEZIONE',
 } as const;
 
 /** What the customer gave, as typed. */
