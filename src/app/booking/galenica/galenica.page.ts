@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { NoticesService } from '../../core/notices/notices.service';
 import { CartProvider } from '../../core/providers/cart.provider';
 import { PATHS } from '../../core/routes/app-paths';
-import { PhotoPicker, PhotoSheetTexts } from '../photo/photo-picker';
+import { PhotoFormPage } from '../photo/photo-form-page';
+import { PhotoSheetTexts } from '../photo/photo-picker';
 
 export const GALENICA_TEXTS = {
   vuota: 'Prego scattare una foto o scrivere una nota.',
@@ -28,24 +29,17 @@ const SHEET: PhotoSheetTexts = {
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GalenicaPage {
+export class GalenicaPage extends PhotoFormPage {
   private readonly cart = inject(CartProvider);
   private readonly router = inject(Router);
   private readonly notices = inject(NoticesService);
-  private readonly photos = inject(PhotoPicker);
-  private readonly cdr = inject(ChangeDetectorRef);
 
-  currentImage: string | undefined;
   note = '';
   okDati = false;
   private busy = false;
 
-  async presentActionSheet(): Promise<void> {
-    const photo = await this.photos.pick(SHEET);
-    if (photo) {
-      this.currentImage = photo;
-      this.cdr.markForCheck();
-    }
+  protected photoSheet(): PhotoSheetTexts {
+    return SHEET;
   }
 
   async addToCart(): Promise<void> {

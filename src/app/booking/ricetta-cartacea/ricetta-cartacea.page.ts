@@ -1,11 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
 import { NoticesService } from '../../core/notices/notices.service';
 import { CartProvider } from '../../core/providers/cart.provider';
 import { PATHS } from '../../core/routes/app-paths';
-import { PhotoPicker } from '../photo/photo-picker';
+import { PhotoFormPage } from '../photo/photo-form-page';
+import { PhotoSheetTexts } from '../photo/photo-picker';
 import { RICETTA_FORM_KEYS as K, ricettaSheet } from '../ricetta-form/ricetta-texts';
 
 /** A veterinary prescription: number and PIN, or a photo, become a cart line. */
@@ -16,27 +17,20 @@ import { RICETTA_FORM_KEYS as K, ricettaSheet } from '../ricetta-form/ricetta-te
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RicettaCartaceaPage {
+export class RicettaCartaceaPage extends PhotoFormPage {
   private readonly cart = inject(CartProvider);
   private readonly router = inject(Router);
   private readonly notices = inject(NoticesService);
   private readonly translate = inject(TranslateService);
-  private readonly photos = inject(PhotoPicker);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   numeroRicetta = '';
   pin = '';
   note = '';
-  currentImage: string | undefined;
   okDati = false;
   private busy = false;
 
-  async presentActionSheet(): Promise<void> {
-    const photo = await this.photos.pick(ricettaSheet(this.translate));
-    if (photo) {
-      this.currentImage = photo;
-      this.cdr.markForCheck();
-    }
+  protected photoSheet(): PhotoSheetTexts {
+    return ricettaSheet(this.translate);
   }
 
   async addToCart(): Promise<void> {

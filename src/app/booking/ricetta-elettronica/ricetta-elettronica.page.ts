@@ -1,10 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  OnInit,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -14,7 +8,8 @@ import { BrowserService } from '../../core/platform/browser.service';
 import { CartProvider } from '../../core/providers/cart.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { PATHS } from '../../core/routes/app-paths';
-import { PhotoPicker } from '../photo/photo-picker';
+import { PhotoFormPage } from '../photo/photo-form-page';
+import { PhotoSheetTexts } from '../photo/photo-picker';
 import { ricettaSheet } from '../ricetta-form/ricetta-texts';
 import {
   RICETTA_KEYS as K,
@@ -40,7 +35,7 @@ export const SERVIZIO_NON_DISPONIBILE = 'Servizio ricette elettroniche non dispo
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RicettaElettronicaPage implements OnInit {
+export class RicettaElettronicaPage extends PhotoFormPage implements OnInit {
   private readonly dati = inject(DatiProvider);
   private readonly cart = inject(CartProvider);
   private readonly router = inject(Router);
@@ -48,15 +43,12 @@ export class RicettaElettronicaPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly browser = inject(BrowserService);
   private readonly addresses = inject(ServerAddresses);
-  private readonly photos = inject(PhotoPicker);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   nre = '';
   nre2 = '';
   codiceFiscale = '';
   generico: Generico = 'INDIFFERENTE';
   note = '';
-  currentImage: string | undefined;
   okDati = false;
   tipoRicetta = 0;
   /** The outside-service switch as last read: at start and after each send. */
@@ -76,12 +68,8 @@ export class RicettaElettronicaPage implements OnInit {
     return this.serviceOn && !this.currentImage;
   }
 
-  async presentActionSheet(): Promise<void> {
-    const photo = await this.photos.pick(ricettaSheet(this.translate));
-    if (photo) {
-      this.currentImage = photo;
-      this.cdr.markForCheck();
-    }
+  protected photoSheet(): PhotoSheetTexts {
+    return ricettaSheet(this.translate);
   }
 
   async addToCart(): Promise<void> {
