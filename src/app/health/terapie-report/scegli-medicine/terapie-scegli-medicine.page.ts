@@ -1,69 +1,38 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonListHeader,
-  IonRadio,
-  IonRadioGroup,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonItem, IonRadio } from '@ionic/angular/standalone';
 
-import { ModalController } from '../../../core/ionic/modal-controllers';
 import { MedicinaReport } from '../../../core/models/terapia/terapia-views.model';
 import { TerapiaProvider } from '../../../core/providers/terapia.provider';
+import { ChoiceWindow } from '../choice-window/choice-window';
+import { ChoiceWindowComponent } from '../choice-window/choice-window.component';
 
 /** Picks every medicine or one; a row gives `{ result: entry }`, "Chiudi" false. */
 @Component({
   selector: 'app-terapie-scegli-medicine',
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <!-- Before the title: placed after it, the buttons are not drawn inside a modal. -->
-        <ion-buttons slot="end">
-          <ion-button class="chiudi" (click)="close()">Chiudi</ion-button>
-        </ion-buttons>
-        <ion-title>Scegli medicina</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <ion-radio-group [value]="selected" (ionChange)="pick($event.detail.value)">
-        <ion-list-header><h2>Medicina</h2></ion-list-header>
-        <div class="rows">
-          @for (m of meds; track m.id) {
-            <ion-item>
-              <img slot="start" class="pill" src="assets/icon/past_riga.png" alt="" />
-              <ion-radio [value]="m.id" justify="space-between">{{ m.name }}</ion-radio>
-            </ion-item>
-          }
-        </div>
-      </ion-radio-group>
-    </ion-content>
+    <app-choice-window
+      heading="Scegli medicina"
+      listHeader="Medicina"
+      [value]="selected"
+      (picked)="pick($event)"
+      (closed)="close()"
+    >
+      @for (m of meds; track m.id) {
+        <ion-item>
+          <img slot="start" class="pill" src="assets/icon/past_riga.png" alt="" />
+          <ion-radio [value]="m.id" justify="space-between">{{ m.name }}</ion-radio>
+        </ion-item>
+      }
+    </app-choice-window>
   `,
   styles: [
-    'ion-list-header h2 { font-size: 0.85rem; font-weight: 600; margin: 0; }',
     '.pill { width: 28px; height: 28px; }',
     'ion-radio::part(label) { white-space: normal; }',
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonListHeader,
-    IonRadioGroup,
-    IonItem,
-    IonRadio,
-  ],
+  imports: [ChoiceWindowComponent, IonItem, IonRadio],
 })
-export class TerapieScegliMedicinePage implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
+export class TerapieScegliMedicinePage extends ChoiceWindow<MedicinaReport> implements OnInit {
   private readonly terapia = inject(TerapiaProvider);
 
   @Input() med: MedicinaReport | undefined;
@@ -76,12 +45,9 @@ export class TerapieScegliMedicinePage implements OnInit {
   }
 
   pick(id: unknown): void {
-    const picked = this.meds.find((m) => m.id === String(id));
-    if (!picked || picked.id === this.selected) return;
-    void this.modalCtrl.dismiss({ result: picked });
-  }
-
-  close(): void {
-    void this.modalCtrl.dismiss(false);
+    this.choose(
+      this.meds.find((m) => m.id === String(id)),
+      (m) => m.id === this.selected,
+    );
   }
 }
