@@ -33,7 +33,8 @@ describe('the slot calendar', () => {
     ['today', 0, 0],
     ['in three weeks', 21, 21],
   ])('opens on the first slot to come: %s', (_case, slotDay, openDay) => {
-    const now = new Date();
+    // Mid-morning, so that an hour later is still today at any time the suite runs.
+    const now = inDays(0, 10);
     const start = slotDay === 0 ? new Date(now.getTime() + 3600_000) : inDays(slotDay, 0);
     const host = {
       hasAttivita: () => false,
