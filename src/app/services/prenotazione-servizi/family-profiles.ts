@@ -1,5 +1,6 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
+import { emailRules, personNameRules, phoneRules } from '../../core/forms/person-rules';
 import { AppData } from '../../core/models/app-data.model';
 import { ProfiloUtente } from '../../core/models/profilo-utente.model';
 import { noSpacesValidator } from '../../core/validators/no-spaces.validator';
@@ -15,9 +16,6 @@ export function newProfileFor(app: AppData): ProfiloUtente {
   return ProfiloUtente.from({ userID: app.userID });
 }
 
-/** Digits, full stops, slashes, plus signs and blanks only. */
-const PHONE_CHARACTERS = /^[0-9./+ ]+$/;
-
 const text = (v: string, validators: FormControl['validator'][] = []) =>
   new FormControl(v ?? '', { nonNullable: true, validators: validators.filter((x) => !!x) });
 
@@ -31,14 +29,10 @@ export function profileForm(profile: ProfiloUtente, action: 'edit' | 'new') {
     userProfileID: new FormControl(profile.userProfileID, { nonNullable: true }),
     isRoot: new FormControl(profile.isRoot, { nonNullable: true }),
     tesseraNumber: text(profile.tesseraNumber),
-    email: text(profile.email, [noSpacesValidator, Validators.required, Validators.email]),
-    name: text(profile.name, [Validators.required, Validators.minLength(2)]),
-    lastname: text(profile.lastname, [Validators.required, Validators.minLength(2)]),
-    phone: text(profile.phone, [
-      Validators.required,
-      Validators.minLength(6),
-      Validators.pattern(PHONE_CHARACTERS),
-    ]),
+    email: text(profile.email, emailRules()),
+    name: text(profile.name, personNameRules()),
+    lastname: text(profile.lastname, personNameRules()),
+    phone: text(profile.phone, [Validators.required, ...phoneRules()]),
     codiceFiscale: text(profile.codiceFiscale, [noSpacesValidator, Validators.required]),
     documentId: text(profile.documentId),
     birthday: text(profile.birthday),
@@ -81,10 +75,4 @@ export function personAfterChange(person: ProfiloUtente, app: AppData): ProfiloU
   return app.profiles.some((p) => p.userProfileID === person.userProfileID)
     ? person
     : accountHolder(app);
-}
-
-/** A date of the record or the picker as the field shows it, "DD/MM/YYYY"; empty when none. */
-export function birthdayText(value: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value ?? '');
-  return match ? `${match[3]}/${match[2]}/${match[1]}` : '';
 }

@@ -8,7 +8,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonDatetime,
   IonFooter,
   IonHeader,
   IonIcon,
@@ -17,7 +16,6 @@ import {
   IonLabel,
   IonList,
   IonListHeader,
-  IonModal,
   IonNote,
   IonTextarea,
   IonTitle,
@@ -25,6 +23,7 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { BirthdayPickerComponent } from '../../core/forms/birthday-picker.component';
 import { PrenotazioneServiziPage } from './prenotazione-servizi.page';
 import { UserProfileComponent } from './user-profile/user-profile.component';
 import { UserProfilesComponent } from './user-profiles/user-profiles.component';
@@ -55,9 +54,8 @@ const routes: Routes = [{ path: '', component: PrenotazioneServiziPage }];
     IonButton,
     IonIcon,
     IonNote,
-    IonModal,
-    IonDatetime,
     IonFooter,
+    BirthdayPickerComponent,
   ],
   declarations: [PrenotazioneServiziPage, UserProfilesComponent, UserProfileComponent],
 })

@@ -1,5 +1,5 @@
 import { AppData } from '../../core/models/app-data.model';
-import { birthdayText, buildRegisterForm, registrationOf, situationOf } from './register-form';
+import { buildRegisterForm, registrationOf, situationOf } from './register-form';
 
 /** A record whose every shown field passes the rules. */
 function aUser(patch: Partial<AppData> = {}): AppData {
@@ -100,14 +100,5 @@ describe('account form rules', () => {
       documentId: 'D1',
       interessi: ['Cosmesi'],
     });
-  });
-
-  it.each([
-    ['1975-04-12T00:00:00', '12/04/1975'],
-    ['1980-01-05', '05/01/1980'],
-    ['', ''],
-    ['sometime', ''],
-  ])('shows the birthday %s as "%s"', (held, shown) => {
-    expect(birthdayText(held)).toBe(shown);
   });
 });

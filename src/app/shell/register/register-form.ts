@@ -1,5 +1,6 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 
+import { emailRules, personNameRules, phoneRules } from '../../core/forms/person-rules';
 import { AppData } from '../../core/models/app-data.model';
 import { DatiRegistrazione } from '../../core/models/dati-registrazione.model';
 import { noSpacesValidator } from '../../core/validators/no-spaces.validator';
@@ -31,9 +32,6 @@ export const INTERESSI = [
   'Prodotti senza glutine',
 ] as const;
 
-/** Digits, ".", "/", "+" and blanks only. */
-const PHONE_CHARACTERS = /^[0-9./+ ]*$/;
-
 export interface RegisterFormOptions {
   /** The postal code is on screen (build switch). */
   showCap: boolean;
@@ -55,13 +53,10 @@ export function buildRegisterForm(user: AppData, options: RegisterFormOptions) {
   const passwordRules = situation.showPassword ? [Validators.required] : [];
   return new FormGroup({
     id: control(situation.id),
-    name: control(text(user.name), [Validators.required, Validators.minLength(2)]),
-    lastname: control(text(user.lastname), [Validators.required, Validators.minLength(2)]),
-    email: control(text(user.email), [noSpacesValidator, Validators.required, Validators.email]),
-    phone: control(text(user.phone), [
-      Validators.minLength(6),
-      Validators.pattern(PHONE_CHARACTERS),
-    ]),
+    name: control(text(user.name), personNameRules()),
+    lastname: control(text(user.lastname), personNameRules()),
+    email: control(text(user.email), emailRules()),
+    phone: control(text(user.phone), phoneRules()),
     fidelity: control(text(user.fidelity)),
     cap: control(text(user.cap), capRules),
     indirizzo: control(text(user.indirizzo)),
@@ -91,10 +86,4 @@ export type RegisterForm = ReturnType<typeof buildRegisterForm>;
 /** The body of "update-client-with-password". */
 export function registrationOf(form: RegisterForm): DatiRegistrazione {
   return form.getRawValue();
-}
-
-/** A date of the record or the picker as the field shows it, "DD/MM/YYYY"; empty when none. */
-export function birthdayText(value: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value ?? '');
-  return match ? `${match[3]}/${match[2]}/${match[1]}` : '';
 }

@@ -6,13 +6,11 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonDatetime,
   IonHeader,
   IonInput,
   IonItem,
   IonLabel,
   IonList,
-  IonModal,
   IonNote,
   IonRadio,
   IonRadioGroup,
@@ -25,6 +23,7 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { BirthdayPickerComponent } from '../../core/forms/birthday-picker.component';
 import { RegisterPage } from './register.page';
 
 // "/register", "/register/<origin>" and "/impostazioni/register" all load this module.
@@ -56,8 +55,7 @@ const routes: Routes = [
     IonTextarea,
     IonToggle,
     IonButton,
-    IonModal,
-    IonDatetime,
+    BirthdayPickerComponent,
   ],
   declarations: [RegisterPage],
 })

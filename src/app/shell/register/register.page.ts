@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { birthdayText } from '../../core/forms/person-rules';
 import { apiPath } from '../../core/http/api-path';
 import { ServerAddresses } from '../../core/http/server-base';
 import { LoadingService } from '../../core/loading/loading.service';
@@ -12,13 +13,7 @@ import { RispostaServer, isRecordReply, isSuccess } from '../../core/models/risp
 import { NoticesService } from '../../core/notices/notices.service';
 import { BrowserService } from '../../core/platform/browser.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
-import {
-  INTERESSI,
-  birthdayText,
-  buildRegisterForm,
-  registrationOf,
-  situationOf,
-} from './register-form';
+import { INTERESSI, buildRegisterForm, registrationOf, situationOf } from './register-form';
 
 export const REGISTER_TEXTS = {
   errorHeader: 'Errore',
@@ -63,7 +58,6 @@ export class RegisterPage {
   readonly interessi = INTERESSI;
   readonly form = buildRegisterForm(this.user, { showCap: this.showCap });
   readonly isBusy = signal(false);
-  readonly pickerOpen = signal(false);
 
   /** The rule's line shows once the user has changed the field. */
   shows(field: 'email' | 'name' | 'lastname' | 'phone' | 'cap'): boolean {
@@ -75,17 +69,11 @@ export class RegisterPage {
     return birthdayText(this.form.controls.birthday.value);
   }
 
-  /** The picker's starting day: the held date's day part. */
-  get birthdayValue(): string | undefined {
-    return /^\d{4}-\d{2}-\d{2}/.exec(this.form.controls.birthday.value)?.[0];
-  }
-
   pickBirthday(value: unknown): void {
     if (typeof value === 'string' && value) {
       this.form.controls.birthday.setValue(value);
       this.form.controls.birthday.markAsDirty();
     }
-    this.pickerOpen.set(false);
   }
 
   goToCondizioni(): void {

@@ -5,24 +5,18 @@ import {
   Input,
   OnInit,
   inject,
-  signal,
 } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
+import { birthdayText } from '../../../core/forms/person-rules';
 import { ModalController } from '../../../core/ionic/modal-controllers';
 import { LoadingService } from '../../../core/loading/loading.service';
 import { ProfiloUtente } from '../../../core/models/profilo-utente.model';
 import { RispostaServer } from '../../../core/models/risposta-server.model';
 import { NoticesService } from '../../../core/notices/notices.service';
 import { DatiProvider } from '../../../core/providers/dati.provider';
-import {
-  ProfileForm,
-  birthdayText,
-  profileBody,
-  profileForm,
-  savedMeanwhile,
-} from '../family-profiles';
+import { ProfileForm, profileBody, profileForm, savedMeanwhile } from '../family-profiles';
 
 export const PROFILE_TEXTS = {
   errorHeader: 'Errore',
@@ -51,7 +45,6 @@ export class UserProfileComponent implements OnInit {
 
   userForm!: ProfileForm;
   isBusy = false;
-  readonly pickerOpen = signal(false);
 
   ngOnInit(): void {
     this.userForm = profileForm(this.profile, this.action);
@@ -67,16 +60,11 @@ export class UserProfileComponent implements OnInit {
     return birthdayText(this.userForm.controls.birthday.value);
   }
 
-  get birthdayValue(): string | undefined {
-    return /^\d{4}-\d{2}-\d{2}/.exec(this.userForm.controls.birthday.value)?.[0];
-  }
-
   pickBirthday(value: string | string[] | null | undefined): void {
     if (typeof value === 'string') {
       this.userForm.controls.birthday.setValue(value.slice(0, 10));
       this.userForm.controls.birthday.markAsDirty();
     }
-    this.pickerOpen.set(false);
   }
 
   async saveProfile(): Promise<void> {
