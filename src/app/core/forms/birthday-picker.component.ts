@@ -13,6 +13,7 @@ import { birthdayDay } from './person-rules';
     <ion-modal
       class="birthday-picker"
       [class.fitted]="fitted()"
+      [attr.aria-label]="heading()"
       [isOpen]="isOpen()"
       (didDismiss)="isOpen.set(false)"
     >
