@@ -6,34 +6,6 @@ import { VersioneCliente } from '../models/server-replies.model';
 
 type Values = Record<string, unknown>;
 
-/** Customer-record fields copied into `AppData` under the same name (`id` goes to `userID`). */
-const CLIENTE_FIELDS = [
-  'name',
-  'lastname',
-  'birthday',
-  'email',
-  'phone',
-  'nickname',
-  'notes',
-  'fidelity',
-  'privacy',
-  'privacyCorvalen',
-  'privacyTerapie',
-  'condizioni',
-  'codiceFiscale',
-  'interessi',
-  'sesso',
-  'localita',
-  'indirizzo',
-  'frazione',
-  'cap',
-  'password',
-  'hasPassword',
-  'profiles',
-  'documentId',
-  'tesseraNumber',
-] as const satisfies readonly (keyof Cliente & keyof AppData)[];
-
 /** Account-form fields that `updateUser` writes into `AppData` before the server answers. */
 export const ACCOUNT_FORM_FIELDS = [
   'name',
@@ -58,6 +30,18 @@ export const ACCOUNT_FORM_FIELDS = [
   'documentId',
   'tesseraNumber',
 ] as const satisfies readonly (keyof DatiRegistrazione & keyof AppData)[];
+
+/**
+ * Customer-record fields copied into `AppData` under the same name (`id` goes to `userID`): the
+ * form's, and what only the server keeps. Every field already stands in `AppData`, so the order
+ * of copying changes nothing stored.
+ */
+const CLIENTE_FIELDS = [
+  ...ACCOUNT_FORM_FIELDS,
+  'nickname',
+  'hasPassword',
+  'profiles',
+] as const satisfies readonly (keyof Cliente & keyof AppData)[];
 
 /** The user part of `AppData` that `logout` clears (coupons and profiles included). */
 const USER_FIELDS = [
