@@ -1,6 +1,6 @@
 import { OrdineComune } from './ordine-comune.model';
 
-/** An order as posted to "save-ordine"; the fields travel in this order. */
+/** An order as posted to "save-ordine": the common fields, then `oraStr`, in this order. */
 export class OrdineBase extends OrdineComune {
   oraStr = '';
 }
