@@ -20,7 +20,7 @@ export abstract class OrdineComune {
   email = '';
   phone = '';
   fidelity = '';
-  /** In listed orders a display text: date, "- Ore", time. */
+  /** ISO-8601 in a new booking; in listed orders a display text: date, "- Ore", time. */
   dataConsegna = new Date().toISOString();
   dataOrdine = new Date().toISOString();
   statoOrdine = 'Da Confermare';
