@@ -24,6 +24,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { PipesModule } from '../../core/pipes/pipes.module';
+import { OrderHeadingComponent } from '../order-heading/order-heading.component';
 import { PrenotazioneDetailPage } from './prenotazione-detail.page';
 
 const routes: Routes = [
@@ -41,6 +42,7 @@ const routes: Routes = [
   imports: [
     RouterModule.forChild(routes),
     TranslatePipe,
+    OrderHeadingComponent,
     AsyncPipe,
     CurrencyPipe,
     PipesModule,

@@ -32,7 +32,6 @@ import {
   refusalText,
   splitDataConsegna,
   statoBreveKey,
-  statoClass,
 } from '../order-state/order-state';
 import { PATHS, orderPaymentPath } from '../../core/routes/app-paths';
 import { IntentoPagamento } from '../../core/models/intento-pagamento.model';
@@ -83,7 +82,6 @@ export class PrenotazioneDetailPage implements OnInit {
   actions: OrderActions | undefined;
 
   readonly statoKey = statoBreveKey;
-  readonly statoClass = statoClass;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** A confirmation is opening or a cancel or hide is under way. */

@@ -26,6 +26,7 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { OrderHeadingComponent } from '../order-heading/order-heading.component';
 import { PrenotazionePagamentoPage } from './prenotazione-pagamento.page';
 
 const routes: Routes = [{ path: ':id', component: PrenotazionePagamentoPage }];
@@ -34,6 +35,7 @@ const routes: Routes = [{ path: ':id', component: PrenotazionePagamentoPage }];
   imports: [
     RouterModule.forChild(routes),
     TranslatePipe,
+    OrderHeadingComponent,
     CurrencyPipe,
     UpperCasePipe,
     IonHeader,

@@ -27,7 +27,7 @@ import { CardField, CardPaymentMethod, PaymentClient } from '../../core/platform
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { OrderProvider } from '../../core/providers/order.provider';
 import { PATHS } from '../../core/routes/app-paths';
-import { refusalText, statoClass, statoLungoKey } from '../order-state/order-state';
+import { refusalText, statoLungoKey } from '../order-state/order-state';
 import { CardChoice, choiceOf, savedCardsOf, withoutCard } from './saved-cards';
 
 /** Pause between the confirming tap and the removal, so the alert has closed first. */
@@ -71,7 +71,6 @@ export class PrenotazionePagamentoPage implements OnInit {
 
   ordine: Ordine | undefined;
   statoKey = '';
-  readonly statoClass = statoClass;
   pays: CartaPagamento[] = [];
   selectedPay = '';
   newPaymentMethod = true;
