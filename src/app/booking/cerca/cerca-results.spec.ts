@@ -1,12 +1,5 @@
 import { Prodotto } from '../../core/models/prodotto.model';
-import {
-  discountText,
-  firstPageStep,
-  keywordOf,
-  needsNextPage,
-  priceRowOf,
-  withOffers,
-} from './cerca-results';
+import { firstPageStep, keywordOf, needsNextPage, priceRowOf, withOffers } from './cerca-results';
 import { aNode, aProdotto } from '../../core/models/testing/records';
 
 describe('product search rules', () => {
@@ -85,13 +78,5 @@ describe('product search rules', () => {
     [{ price: 5 }, false, 'none'],
   ] as const)('price row of %j when prices show is %s: %s', (patch, canShow, row) => {
     expect(priceRowOf(aProdotto(patch), canShow)).toBe(row);
-  });
-
-  it.each([
-    ['18', '18%'],
-    ['-18%', '-18%'],
-    [' 20 % ', '20 %'],
-  ])('writes the discount %j as %j', (sconto, text) => {
-    expect(discountText(sconto)).toBe(text);
   });
 });

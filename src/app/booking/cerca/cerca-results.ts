@@ -65,9 +65,3 @@ export function priceRowOf(product: Prodotto, canShowPrice: boolean): 'offer' | 
   if (product.inOfferta) return 'offer';
   return product.price > 0 ? 'plain' : 'none';
 }
-
-/** The discount with its "%"; some servers send the sign already, so it is not doubled. */
-export function discountText(sconto: string | null | undefined): string {
-  const text = String(sconto ?? '').trim();
-  return text.endsWith('%') ? text : `${text}%`;
-}

@@ -1,14 +1,12 @@
-import { AsyncPipe, CurrencyPipe, UpperCasePipe } from '@angular/common';
+import { UpperCasePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonItem,
@@ -20,8 +18,8 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { PipesModule } from '../../core/pipes/pipes.module';
 import { ProdottoPageModule } from '../../core/prodotto/prodotto.module';
+import { ProductRowComponent } from '../../catalogue/product-list/product-row.component';
 import { CercaPage } from './cerca.page';
 
 // At the top of the catalogue tree, or inside the category whose code is the parameter.
@@ -34,11 +32,8 @@ const routes: Routes = [
   imports: [
     RouterModule.forChild(routes),
     FormsModule,
-    AsyncPipe,
-    CurrencyPipe,
     UpperCasePipe,
     TranslatePipe,
-    PipesModule,
     ProdottoPageModule,
     IonHeader,
     IonToolbar,
@@ -50,10 +45,9 @@ const routes: Routes = [
     IonList,
     IonItem,
     IonLabel,
-    IonButton,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    ProductRowComponent,
   ],
   declarations: [CercaPage],
 })

@@ -10,8 +10,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
 import {
   EMPTY,
   Observable,
@@ -33,18 +31,11 @@ import { Prodotto } from '../../core/models/prodotto.model';
 import { RispostaServer, isListReply } from '../../core/models/risposta-server.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { openProdottoWindow } from '../../core/prodotto/open-prodotto';
-import { PHOTO_NOT_FOUND, thumbnailPath } from '../../core/prodotto/product-images';
+import { thumbnailPath } from '../../core/prodotto/product-images';
 import { CartProvider } from '../../core/providers/cart.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { PATHS } from '../../core/routes/app-paths';
-import {
-  discountText,
-  firstPageStep,
-  keywordOf,
-  needsNextPage,
-  priceRowOf,
-  withOffers,
-} from './cerca-results';
+import { firstPageStep, keywordOf, needsNextPage, priceRowOf, withOffers } from './cerca-results';
 
 /** A typed value searches once it has stayed unchanged this long. */
 export const TYPING_PAUSE_MS = 10000;
@@ -94,9 +85,7 @@ export class CercaPage implements OnInit {
   searchInput = '';
   backHref = '/tabs/home/cerca-prodotti';
 
-  readonly notFound = PHOTO_NOT_FOUND;
   readonly priceRowOf = priceRowOf;
-  readonly discountText = discountText;
 
   private readonly typed = new Subject<string>();
   /** Server results behind the list: offer items may list one result more than once. */
@@ -108,7 +97,6 @@ export class CercaPage implements OnInit {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    addIcons({ add });
     this.destroyRef.onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
   }
 

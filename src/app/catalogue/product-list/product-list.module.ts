@@ -1,14 +1,11 @@
-import { AsyncPipe, CurrencyPipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
   IonBadge,
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonItem,
@@ -20,7 +17,6 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { PipesModule } from '../../core/pipes/pipes.module';
 import { ProdottoPageModule } from '../../core/prodotto/prodotto.module';
 import { CategoryListComponent } from './category-list.component';
 import { ListSearchComponent } from './list-search.component';
@@ -45,27 +41,18 @@ const PAGE_PIECES = [
 @NgModule({
   imports: [
     ...PAGE_PIECES,
-    AsyncPipe,
-    CurrencyPipe,
     FormsModule,
-    PipesModule,
     ProdottoPageModule,
     IonSearchbar,
     IonList,
     IonItem,
     IonLabel,
     IonBadge,
-    IonButton,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-  ],
-  declarations: [
     ProductRowComponent,
-    ProductResultsComponent,
-    CategoryListComponent,
-    ListSearchComponent,
   ],
+  declarations: [ProductResultsComponent, CategoryListComponent, ListSearchComponent],
   exports: [
     ...PAGE_PIECES,
     ProductRowComponent,

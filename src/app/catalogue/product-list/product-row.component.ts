@@ -1,8 +1,11 @@
+import { AsyncPipe, CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 
 import { Prodotto } from '../../core/models/prodotto.model';
+import { PipesModule } from '../../core/pipes/pipes.module';
 import { PHOTO_NOT_FOUND } from '../../core/prodotto/product-images';
 import { discountText } from './prices';
 
@@ -14,7 +17,7 @@ import { discountText } from './prices';
   selector: 'app-product-row',
   templateUrl: 'product-row.component.html',
   styleUrl: 'product-row.component.scss',
-  standalone: false,
+  imports: [AsyncPipe, CurrencyPipe, PipesModule, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductRowComponent {
@@ -24,8 +27,14 @@ export class ProductRowComponent {
   }
   /** The thumbnail's address under the image service. */
   @Input() thumbnail: string | undefined;
+  /** Off where the customer may not see prices, or the list hides a missing one. */
+  @Input() showPrices = true;
+  /** The add button's name for screen readers, where the list words it otherwise. */
+  @Input() addLabel: string | undefined;
   @Output() readonly opened = new EventEmitter<Prodotto>();
   @Output() readonly added = new EventEmitter<Prodotto>();
+  /** The thumbnail's bytes proved not to be a picture. */
+  @Output() readonly thumbnailFailed = new EventEmitter<Prodotto>();
 
   item!: Prodotto;
   /** The bytes proved not to be a picture: the local one shows instead. */
