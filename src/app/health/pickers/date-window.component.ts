@@ -1,17 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPicker,
-  IonPickerColumn,
-  IonPickerColumnOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/angular/standalone';
 
+import { PickerFrameComponent } from './picker-frame.component';
 import { PickerWindow } from './picker-window';
 import {
   CONFERMA,
@@ -29,12 +19,7 @@ import {
 @Component({
   selector: 'app-date-window',
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
+    <app-picker-frame [window]="this">
       <p class="shown" aria-live="polite">{{ shown }}</p>
       <ion-picker>
         <ion-picker-column
@@ -68,36 +53,13 @@ import {
           }
         </ion-picker-column>
       </ion-picker>
-    </ion-content>
-    <ion-footer>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="annulla" (click)="cancel()">{{ cancelText }}</ion-button>
-        </ion-buttons>
-        <ion-buttons slot="end">
-          <ion-button class="conferma" strong="true" (click)="confirm()">{{
-            confirmText
-          }}</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-footer>
+    </app-picker-frame>
   `,
   styles: [
     '.shown { margin: 16px 16px 8px; text-align: center; font-weight: 600; }',
     'ion-picker-column.mese { min-width: 120px; }',
   ],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonPicker,
-    IonPickerColumn,
-    IonPickerColumnOption,
-    IonFooter,
-    IonButtons,
-    IonButton,
-  ],
+  imports: [PickerFrameComponent, IonPicker, IonPickerColumn, IonPickerColumnOption],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DateWindowComponent extends PickerWindow<string> implements OnInit {

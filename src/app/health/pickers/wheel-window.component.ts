@@ -1,17 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPicker,
-  IonPickerColumn,
-  IonPickerColumnOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/angular/standalone';
 
+import { PickerFrameComponent } from './picker-frame.component';
 import { PickerWindow } from './picker-window';
 
 /** One wheel of a selector: its name for screen readers, its entries, and the preset one. */
@@ -25,12 +15,7 @@ export interface WheelColumn {
 @Component({
   selector: 'app-wheel-window',
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
+    <app-picker-frame [window]="this">
       <ion-picker>
         @for (c of columns; track $index; let i = $index) {
           <ion-picker-column
@@ -44,33 +29,10 @@ export interface WheelColumn {
           </ion-picker-column>
         }
       </ion-picker>
-    </ion-content>
-    <ion-footer>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="annulla" (click)="cancel()">{{ cancelText }}</ion-button>
-        </ion-buttons>
-        <ion-buttons slot="end">
-          <ion-button class="conferma" strong="true" (click)="confirm()">{{
-            confirmText
-          }}</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-footer>
+    </app-picker-frame>
   `,
   styles: ['ion-picker { margin-top: 24px; }'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonPicker,
-    IonPickerColumn,
-    IonPickerColumnOption,
-    IonFooter,
-    IonButtons,
-    IonButton,
-  ],
+  imports: [PickerFrameComponent, IonPicker, IonPickerColumn, IonPickerColumnOption],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WheelWindowComponent extends PickerWindow<string[]> implements OnInit {
