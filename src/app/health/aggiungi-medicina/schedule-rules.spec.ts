@@ -11,6 +11,7 @@ import {
   defaultRows,
   formOf,
   instructionLine,
+  istruzioniLine,
   leadingInt,
   scheduleProblem,
   writeBack,
@@ -81,6 +82,15 @@ describe('schedule rules', () => {
     ['Dopo i pasti', '', 'Dopo i pasti'],
   ])('instruction %s with %j reads %j', (istr, own, line) => {
     expect(instructionLine(istr, own)).toBe(line);
+  });
+
+  it.each([
+    ['Nessuna indicazione', '', ''],
+    ['Nessuna indicazione', 'con acqua', ', con acqua'],
+    ['Dopo i pasti', '', 'Dopo i pasti'],
+    ['Dopo i pasti', 'con acqua', 'Dopo i pasti, con acqua'],
+  ])('saved instruction %j with %j reads %j', (istruzioni, istruzioniPersonale, line) => {
+    expect(istruzioniLine(new Terapia({ istruzioni, istruzioniPersonale }))).toBe(line);
   });
 
   it('writes the schedule back as wall-clock days with "Z", keeping the stock fields', () => {

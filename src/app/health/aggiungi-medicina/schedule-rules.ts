@@ -102,6 +102,12 @@ export function instructionLine(istruzioni: string, personale: string): string {
   return personale ? `${head}, ${personale}` : head;
 }
 
+/** A saved medicine's instruction line: as above, but the neutral instruction never shows. */
+export function istruzioniLine(t: Terapia): string {
+  const head = t.istruzioni !== NESSUNA ? t.istruzioni : '';
+  return t.istruzioniPersonale ? `${head}, ${t.istruzioniPersonale}` : head;
+}
+
 export function formOf(t: Terapia): ScheduleForm {
   const fine = t.dataFine ? dateField(t.dataFine) : '';
   return {

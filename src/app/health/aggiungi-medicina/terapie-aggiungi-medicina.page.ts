@@ -18,7 +18,7 @@ import { clipboardOutline, informationCircleOutline } from 'ionicons/icons';
 
 import { ExtrasService } from '../../core/extras/extras.service';
 import { ADD_PATHS, MedicinaExtras, readExtras } from './medicina-extras';
-import { NESSUNA } from './schedule-rules';
+import { istruzioniLine } from './schedule-rules';
 
 @Component({
   selector: 'app-terapie-aggiungi-medicina',
@@ -47,12 +47,8 @@ export class TerapieAggiungiMedicinaPage {
     addIcons({ clipboardOutline, informationCircleOutline });
   }
 
-  /** The instruction, then ", " and the customer's own text; a neutral one shows nothing. */
   get istruzioniLine(): string {
-    const t = this.med?.terapia;
-    if (!t) return '';
-    const head = t.istruzioni !== NESSUNA ? t.istruzioni : '';
-    return t.istruzioniPersonale ? `${head}, ${t.istruzioniPersonale}` : head;
+    return this.med ? istruzioniLine(this.med.terapia) : '';
   }
 
   goAvanti(): void {

@@ -4,7 +4,6 @@ import { aMedicina, aTherapyProfile } from '../../core/models/testing/records';
 import {
   hasStock,
   heldMedicina,
-  istruzioniLine,
   openerOf,
   promemoriaLine,
   reminderLines,
@@ -43,15 +42,6 @@ describe('medicine texts', () => {
     });
     expect(reminderLines(t).slice(1)).toEqual(['08:00 (Prendi 1/2)', '20:00 (Prendi 2)']);
     expect(promemoriaLine(t)).toBe('08:00 (Prendi 1/2), 20:00 (Prendi 2)');
-  });
-
-  it.each([
-    ['Nessuna indicazione', '', ''],
-    ['Nessuna indicazione', 'con acqua', ', con acqua'],
-    ['Dopo i pasti', '', 'Dopo i pasti'],
-    ['Dopo i pasti', 'con acqua', 'Dopo i pasti, con acqua'],
-  ])('instruction %j with %j reads %j', (istruzioni, istruzioniPersonale, line) => {
-    expect(istruzioniLine(new Terapia({ istruzioni, istruzioniPersonale }))).toBe(line);
   });
 
   const ALERT_OFF = ' Nessun promemoria per il rifornimento inserito.';

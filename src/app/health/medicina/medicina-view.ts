@@ -2,7 +2,6 @@ import { Medicina } from '../../core/models/terapia/medicina.model';
 import { ProfiloTerapia } from '../../core/models/terapia/profilo-terapia.model';
 import { Terapia } from '../../core/models/terapia/terapia.model';
 import { atOrBelowThreshold } from '../../core/providers/terapia/refill-rule';
-import { NESSUNA } from '../aggiungi-medicina/schedule-rules';
 
 export const MEDICINA_TEXTS = {
   gone: 'Questa medicina non è più nella tua terapia.',
@@ -38,12 +37,6 @@ export function reminderLines(t: Terapia): string[] {
 /** The edit page's one reminder line. */
 export function promemoriaLine(t: Terapia): string {
   return t.orariGiorno.map(doseLine).join(', ');
-}
-
-/** The instruction, then ", " and the customer's own text; the neutral one shows nothing. */
-export function istruzioniLine(t: Terapia): string {
-  const head = t.istruzioni !== NESSUNA ? t.istruzioni : '';
-  return t.istruzioniPersonale ? `${head}, ${t.istruzioniPersonale}` : head;
 }
 
 export function hasStock(t: Terapia): boolean {

@@ -32,14 +32,13 @@ import { Medicina } from '../../core/models/terapia/medicina.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { TerapiaProvider } from '../../core/providers/terapia.provider';
 import { MedicinaExtras } from '../aggiungi-medicina/medicina-extras';
-import { copyOf } from '../aggiungi-medicina/schedule-rules';
+import { copyOf, istruzioniLine } from '../aggiungi-medicina/schedule-rules';
 import { STOCK_INVALID, stockProblem } from '../aggiungi-medicina/stock-rules';
 import { SMALL_MODAL, TherapyDialogs } from '../terapie/dialogs/therapy-dialogs.service';
 import {
   MEDICINA_TEXTS,
   MODIFICA_SEGMENT,
   heldMedicina,
-  istruzioniLine,
   openerOf,
   promemoriaLine,
   slotMedicina,
