@@ -75,22 +75,15 @@ describe('schedule rules', () => {
     expect(leadingInt(text)).toBe(n);
   });
 
+  // Only the form names the neutral instruction when there is no text of the customer's own.
   it.each([
-    ['Nessuna indicazione', '', 'Nessuna indicazione'],
-    ['Nessuna indicazione', 'con acqua', ', con acqua'],
-    ['Dopo i pasti', 'con acqua', 'Dopo i pasti, con acqua'],
-    ['Dopo i pasti', '', 'Dopo i pasti'],
-  ])('instruction %s with %j reads %j', (istr, own, line) => {
-    expect(instructionLine(istr, own)).toBe(line);
-  });
-
-  it.each([
-    ['Nessuna indicazione', '', ''],
-    ['Nessuna indicazione', 'con acqua', ', con acqua'],
-    ['Dopo i pasti', '', 'Dopo i pasti'],
-    ['Dopo i pasti', 'con acqua', 'Dopo i pasti, con acqua'],
-  ])('saved instruction %j with %j reads %j', (istruzioni, istruzioniPersonale, line) => {
-    expect(istruzioniLine(new Terapia({ istruzioni, istruzioniPersonale }))).toBe(line);
+    ['Nessuna indicazione', '', 'Nessuna indicazione', ''],
+    ['Nessuna indicazione', 'con acqua', ', con acqua', ', con acqua'],
+    ['Dopo i pasti', 'con acqua', 'Dopo i pasti, con acqua', 'Dopo i pasti, con acqua'],
+    ['Dopo i pasti', '', 'Dopo i pasti', 'Dopo i pasti'],
+  ])('instruction %s with %j reads %j in the form, %j once saved', (istr, own, form, saved) => {
+    expect(instructionLine(istr, own)).toBe(form);
+    expect(istruzioniLine(new Terapia({ istruzioni: istr, istruzioniPersonale: own }))).toBe(saved);
   });
 
   it('writes the schedule back as wall-clock days with "Z", keeping the stock fields', () => {
