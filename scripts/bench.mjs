@@ -274,11 +274,15 @@ console.log(`\nMedians of ${runs} interleaved runs, 390x844, CPU ${CPU_SLOWDOWN}
 console.log(
   `(the app's second start: simulator ${SERVER_LAG_MS} ms late, buttons from what it kept)`,
 );
-console.log(`${''.padEnd(38)}${'blank'.padStart(9)}${'app'.padStart(9)}  ratio`);
+// A machine's speed can drift within a run (here up to twice as slow a few minutes later); the
+// median of each round's own ratio, the app against the blank app run next to it, drifts less.
+const paired = (start, mark) => median(app.map((r, i) => r[start][mark] / blank[i][start][mark]));
+console.log(`${''.padEnd(38)}${'blank'.padStart(9)}${'app'.padStart(9)}  ratio  paired`);
 for (const [label, start, mark] of rows) {
   const b = med(blank, start, mark);
   const a = med(app, start, mark);
-  console.log(`${label.padEnd(38)}${ms(b).padStart(9)}${ms(a).padStart(9)}  ${(a / b).toFixed(2)}`);
+  const ratios = `${(a / b).toFixed(2)}  ${paired(start, mark).toFixed(2).padStart(6)}`;
+  console.log(`${label.padEnd(38)}${ms(b).padStart(9)}${ms(a).padStart(9)}  ${ratios}`);
 }
 const blankJs = initialJs(BLANK_DIST);
 const appJs = initialJs(DIST);
