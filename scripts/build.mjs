@@ -13,8 +13,8 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const HINT = '//# allFunctionsCalledOnLoad\n';
-// The modules imported ahead of the app for its first screen.
-const FIRST_SCREEN_IMPORTS = 'src/preload-first-screen.ts';
+// The modules loaded ahead of the app for its first screen.
+const FIRST_SCREEN_IMPORTS = 'src/app/shell/first-screen.ts';
 
 /** The output folder of an angular.json configuration (its `browser` folder holds the app). */
 export function outputPathOf(configuration, angularJson = 'angular.json') {

@@ -1,10 +1,10 @@
 import './zone-flags';
 import 'zone.js';
-import './preload-first-screen';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { loadFirstScreen } from './app/shell/first-screen';
 
-platformBrowser()
-  .bootstrapModule(AppModule)
+void loadFirstScreen()
+  .then(() => platformBrowser().bootstrapModule(AppModule))
   .catch((err: unknown) => console.error(err));

@@ -10,7 +10,7 @@ import { HINT, dynamicImportsOf, firstScreen, prepareFirstScreen } from '../buil
 // preloads the home; the home imports a widget statically, a page and an Ionic gesture lazily.
 const stats = {
   inputs: {
-    'src/preload-first-screen.ts': {
+    'src/app/shell/first-screen.ts': {
       imports: [{ path: 'src/app/home.module.ts', kind: 'dynamic-import' }],
     },
   },
@@ -74,11 +74,11 @@ describe('the build marks what the first screen runs', () => {
   });
   after(() => rmSync(out, { recursive: true, force: true }));
 
-  const plan = () => firstScreen(out, dynamicImportsOf(out, 'src/preload-first-screen.ts'));
+  const plan = () => firstScreen(out, dynamicImportsOf(out, 'src/app/shell/first-screen.ts'));
   const read = (f) => readFileSync(join(out, 'browser', f), 'utf8');
 
   it('takes the first load, the first screen and its packages, but no later page', () => {
-    assert.deepEqual(dynamicImportsOf(out, 'src/preload-first-screen.ts'), [
+    assert.deepEqual(dynamicImportsOf(out, 'src/app/shell/first-screen.ts'), [
       'src/app/home.module.ts',
     ]);
     const { files, preloads } = plan();

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { Route, RouterModule, Routes } from '@angular/router';
 
 import { IdlePreloading } from './core/routes/idle-preloading';
+import { TABS_MODULE } from './shell/first-screen';
 
 import { BUILT_PAGES, BuiltPage } from './core/routes/app-paths';
 
@@ -51,10 +52,7 @@ const routes: Routes = [
       ),
   },
   // The tab shell: "/tabs/..." and "" (which its own table sends to the first tab).
-  {
-    path: '',
-    loadChildren: () => import('./shell/tabs/tabs.module').then((m) => m.TabsPageModule),
-  },
+  { path: '', loadChildren: TABS_MODULE.loadChildren },
 ];
 
 @NgModule({

@@ -2,15 +2,14 @@ import { Route, Routes } from '@angular/router';
 
 import { BUILT_TABS, BuiltTab } from '../../core/routes/app-paths';
 import { authGuard } from '../auth.guard';
+import { HOME_MODULE } from '../first-screen';
 
 /**
  * The pages under "/tabs", one for each built tab. A tab button shows only when its page is
  * listed here, so adding a tab's page is its name in `BUILT_TABS` and its entry here.
  */
 const TAB_PAGES = {
-  home: {
-    loadChildren: () => import('../home/home.module').then((m) => m.HomePageModule),
-  },
+  home: { loadChildren: HOME_MODULE.loadChildren },
   prenotazione: {
     loadChildren: () =>
       import('../../booking/prenotazione/prenotazione.module').then(
