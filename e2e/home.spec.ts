@@ -55,6 +55,12 @@ test('a cold start shows the pharmacy open, its hours, its message and the butto
   ]);
   await expect(home(page).locator('.salta-coda')).toBeVisible();
   await expect(home(page).locator('.testa img')).toHaveJSProperty('naturalWidth', 780);
+  // The grid's icons load lazily, once laid out; they still come without a swipe.
+  await expect(homeButton(page, 'Prenota prodotti').locator('img')).toHaveJSProperty(
+    'naturalWidth',
+    96,
+  );
+  await expect(homeButton(page, 'Whatsapp').locator('img')).toHaveJSProperty('naturalWidth', 96);
 
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await snapshot(page, 'home-cold');
