@@ -4,7 +4,7 @@ import {
   NgModule,
   inject,
   provideAppInitializer,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -28,7 +28,8 @@ defineIonApp();
   // <ion-app> is the plain element: its Angular wrapper would pull every component into the first load.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // Views refresh when marked (events, inputs, `markForCheck`): no zone.js patching at start.
+    provideZonelessChangeDetection(),
     provideIonic({ mode: 'md' }),
     provideHttpClient(withInterceptors([authInterceptor])),
     provideTranslations(),

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import { NEVER, Observable, filter, fromEvent, map, share } from 'rxjs';
@@ -14,7 +14,6 @@ type Listener = () => void;
 @Injectable({ providedIn: 'root' })
 export class AppLifecycleService {
   private readonly document = inject(DOCUMENT);
-  private readonly zone = inject(NgZone);
   private readonly native = Capacitor.isNativePlatform();
 
   /** Emits each time the app returns to the foreground. */
@@ -52,8 +51,7 @@ export class AppLifecycleService {
   /** One native listener shared by all subscribers, removed when the last one leaves. */
   private fromPlugin(register: (fn: Listener) => Promise<PluginListenerHandle>): Observable<void> {
     return new Observable<void>((subscriber) => {
-      // Plugin callbacks arrive from the native bridge, outside Angular's zone.
-      const pending = register(() => this.zone.run(() => subscriber.next()));
+      const pending = register(() => subscriber.next());
       pending.catch((error: unknown) => subscriber.error(error));
       return () => {
         pending

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Observable, share } from 'rxjs';
@@ -33,18 +33,14 @@ export type ReminderPermission = 'granted' | 'denied' | 'prompt' | 'prompt-with-
  */
 @Injectable({ providedIn: 'root' })
 export class LocalNotificationsService {
-  private readonly zone = inject(NgZone);
-
   /** Emits each notification the user taps. */
   readonly taps: Observable<TappedReminder> = new Observable<TappedReminder>((subscriber) => {
     const pending: Promise<PluginListenerHandle> = LocalNotifications.addListener(
       'localNotificationActionPerformed',
-      (action) =>
-        // Plugin callbacks arrive from the native bridge, outside Angular's zone.
-        this.zone.run(() => {
-          const n = action.notification;
-          subscriber.next({ id: n.id, title: n.title, extra: n.extra });
-        }),
+      (action) => {
+        const n = action.notification;
+        subscriber.next({ id: n.id, title: n.title, extra: n.extra });
+      },
     );
     pending.catch((error: unknown) => subscriber.error(error));
     return () => {

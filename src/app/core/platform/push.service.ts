@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications, PushNotificationSchema } from '@capacitor/push-notifications';
 import { Observable, share } from 'rxjs';
@@ -62,7 +62,6 @@ export abstract class PushService {
 
 /** The device's push service. */
 export class CapacitorPushService implements PushService {
-  private readonly zone = inject(NgZone);
   readonly inBrowser = false;
 
   readonly registrations = this.listen<string>((emit) =>
@@ -108,8 +107,7 @@ export class CapacitorPushService implements PushService {
     add: (emit: (value: T) => void) => Promise<PluginListenerHandle>,
   ): Observable<T> {
     return new Observable<T>((subscriber) => {
-      // Plugin callbacks arrive from the native bridge, outside Angular's zone.
-      const pending = add((value) => this.zone.run(() => subscriber.next(value)));
+      const pending = add((value) => subscriber.next(value));
       pending.catch((error: unknown) => subscriber.error(error));
       return () => {
         pending

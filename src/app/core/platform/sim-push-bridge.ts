@@ -1,4 +1,3 @@
-import { NgZone, inject } from '@angular/core';
 import { Observable, Subject, share } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -17,7 +16,6 @@ interface SimPush {
  * messages and keeps nothing in a tray.
  */
 export class SimPushBridge implements PushService {
-  private readonly zone = inject(NgZone);
   readonly inBrowser = true;
   private readonly tokens = new Subject<string>();
   readonly registrations = this.tokens.asObservable();
@@ -27,7 +25,7 @@ export class SimPushBridge implements PushService {
     source.onmessage = (event: MessageEvent<string>) => {
       try {
         const push = JSON.parse(event.data) as SimPush;
-        this.zone.run(() => subscriber.next(push));
+        subscriber.next(push);
       } catch {
         console.warn('Simulated push not readable');
       }

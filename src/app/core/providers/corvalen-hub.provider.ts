@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { filter, firstValueFrom } from 'rxjs';
 
 import { Events } from '../events/events.service';
@@ -49,7 +49,6 @@ function fieldOf(payload: Payload, field: string): unknown {
  */
 @Injectable({ providedIn: 'root' })
 export class CorvalenHubProvider implements StartupHub {
-  private readonly zone = inject(NgZone);
   private readonly buildConnection = inject(HUB_CONNECTION_FACTORY);
   private readonly addresses = inject(ServerAddresses);
   private readonly appData = inject(AppDataStore);
@@ -92,7 +91,7 @@ export class CorvalenHubProvider implements StartupHub {
   ping(): Promise<void> {
     const connection = this.connection;
     if (!this.connectedToServer || !connection) return Promise.resolve();
-    return this.outside(() => connection.invoke('Ping')).then(
+    return connection.invoke('Ping').then(
       () => this.schedulePing(),
       (error: unknown) => {
         console.warn('Hub ping failed', error);
@@ -116,7 +115,7 @@ export class CorvalenHubProvider implements StartupHub {
     const as = `${storeCode}|${userId}`;
     if (!this.connectedToServer || !connection || (this.joined && this.joinedAs === as)) return;
     try {
-      await this.outside(() => connection.invoke('SubscribeMobile', storeCode, userId));
+      await connection.invoke('SubscribeMobile', storeCode, userId);
       this.joined = true;
       this.joinedAs = as;
     } catch (error) {
@@ -129,9 +128,7 @@ export class CorvalenHubProvider implements StartupHub {
     const connection = this.connection;
     if (!this.connectedToServer || !this.joined || !connection) return;
     try {
-      await this.outside(() =>
-        connection.invoke('PauseMobile', this.user.storeCode, String(this.user.userID)),
-      );
+      await connection.invoke('PauseMobile', this.user.storeCode, String(this.user.userID));
     } catch (error) {
       console.warn('Hub pause not sent', error);
     }
@@ -164,9 +161,7 @@ export class CorvalenHubProvider implements StartupHub {
    * would be subscribed and pinged but deaf to the server.
    */
   private build(): HubConnectionLike {
-    const connection = this.outside(() =>
-      this.buildConnection(this.addresses.corvalenHub, () => this.accessToken()),
-    );
+    const connection = this.buildConnection(this.addresses.corvalenHub, () => this.accessToken());
     const handlers: Record<string, (payload: Payload) => void> = {
       sendOrderMessage: (p) => this.onOrderMessage(p),
       sendChatMessage: (p) => this.onChatMessage(p),
@@ -174,10 +169,8 @@ export class CorvalenHubProvider implements StartupHub {
       sendTerapia: (p) => this.onTerapia(p),
       sendOrderMessageReaded: () => undefined,
     };
-    for (const [name, handle] of Object.entries(handlers)) {
-      connection.on(name, (payload: Payload) => this.zone.run(() => handle(payload)));
-    }
-    connection.onclose(() => this.zone.run(() => this.closed(connection)));
+    for (const [name, handle] of Object.entries(handlers)) connection.on(name, handle);
+    connection.onclose(() => this.closed(connection));
     return connection;
   }
 
@@ -194,7 +187,7 @@ export class CorvalenHubProvider implements StartupHub {
     const connection = this.connection;
     if (!connection) return;
     try {
-      await this.outside(() => connection.start());
+      await connection.start();
     } catch (error) {
       console.warn('Hub not reached', error);
       this.scheduleReconnect(retryAfter);
@@ -216,17 +209,12 @@ export class CorvalenHubProvider implements StartupHub {
 
   private schedulePing(): void {
     clearTimeout(this.pingTimer);
-    this.pingTimer = this.outside(() => setTimeout(() => void this.ping(), HUB_TIMERS.ping));
+    this.pingTimer = setTimeout(() => void this.ping(), HUB_TIMERS.ping);
   }
 
   private scheduleReconnect(ms: number): void {
     clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = this.outside(() => setTimeout(() => void this.reconnect(), ms));
-  }
-
-  /** Timers and socket traffic stay outside change detection; handlers come back in. */
-  private outside<T>(work: () => T): T {
-    return this.zone.runOutsideAngular(work);
+    this.reconnectTimer = setTimeout(() => void this.reconnect(), ms);
   }
 
   // Server messages

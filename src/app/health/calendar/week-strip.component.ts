@@ -6,7 +6,6 @@ import {
   DestroyRef,
   ElementRef,
   Input,
-  NgZone,
   ViewChild,
   inject,
 } from '@angular/core';
@@ -33,7 +32,6 @@ import { WeekStripCalendar, msUntilNextDay } from './week-strip-calendar';
 })
 export class WeekStripComponent implements AfterViewInit {
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
   private readonly lifecycle = inject(AppLifecycleService);
 
@@ -74,6 +72,6 @@ export class WeekStripComponent implements AfterViewInit {
   private armMidnight(): void {
     clearTimeout(this.midnight);
     const wait = msUntilNextDay(new Date());
-    this.midnight = setTimeout(() => this.zone.run(() => this.checkToday()), wait);
+    this.midnight = setTimeout(() => this.checkToday(), wait);
   }
 }
