@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { build, firstScreen, prepareFirstScreen } from './build.mjs';
+import { START_PLAN, build, prepareBuild } from './build.mjs';
 import { CHROMIUM_HELP, findChromium } from './chromium.mjs';
 import { serveApp } from './serve.mjs';
 
@@ -217,14 +217,14 @@ const ms = (n) => `${Math.round(n)} ms`;
 
 if (!args.includes('--no-build') && !option('--app')) {
   console.log('Building the simulator build...');
-  build('sim');
+  await build('sim');
 }
-// The blank app is built as the app is: its first screen (its one page) marked alike.
-if (!existsSync(join(BLANK_OUT, 'stats.json'))) {
+// The blank app is built as the app is: its start bundled and its one page marked alike.
+if (!existsSync(join(BLANK_OUT, START_PLAN))) {
   console.log('Building the blank Ionic app...');
   execSync('npx ng build', { stdio: 'inherit', cwd: BLANK_DIR });
+  await prepareBuild(BLANK_OUT, [BLANK_PAGE]);
 }
-prepareFirstScreen(BLANK_OUT, firstScreen(BLANK_OUT, [BLANK_PAGE]));
 const executablePath = findChromium();
 if (!executablePath) {
   console.error(CHROMIUM_HELP);

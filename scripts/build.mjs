@@ -1,5 +1,6 @@
 // node scripts/build.mjs [configuration]: `ng build` (production when no configuration is given),
-// then the first screen's files are marked for eager compilation and asked for with the first load.
+// then the start's files are bundled into a few, marked for eager compilation and asked for at
+// once.
 //
 // On a phone the files come from the device, so start-up waits on the CPU, and a large part was V8
 // compiling each function on the main thread the first time it ran. The comment
@@ -8,13 +9,24 @@
 // stays lazily compiled. Engines without the hint read it as a comment. The first screen's chunks
 // are asked for from index.html: imported only by one another, each would wait until the browser
 // had read the one before. So are the first load's own: the builder's index.html names ten.
+//
+// Before that, the start's files are bundled again into a few: the builder splits them into some
+// fifty, and each file costs the main thread tasks of its own as it arrives.
 import { execSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 
 export const HINT = '//# allFunctionsCalledOnLoad\n';
 // The modules loaded ahead of the app for its first screen.
 const FIRST_SCREEN_IMPORTS = 'src/app/shell/first-screen.ts';
+// The start's files are bundled to about this size: one file compiles on one thread, so a single
+// file would keep the others idle.
+export const START_FILE_BYTES = 150_000;
+// What the build leaves beside `browser`: the start's files after bundling (`stats.json` names
+// the builder's own).
+export const START_PLAN = 'first-screen.json';
+
+const scriptsOf = (html) => [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
 
 /** The output folder of an angular.json configuration (its `browser` folder holds the app). */
 export function outputPathOf(configuration, angularJson = 'angular.json') {
@@ -73,8 +85,7 @@ export function firstScreen(outputPath, screens) {
       .filter(([, out]) => out.entryPoint)
       .map(([file, out]) => [out.entryPoint, file]),
   );
-  const html = readFileSync(join(outputPath, 'browser', 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const scripts = scriptsOf(readFileSync(join(outputPath, 'browser', 'index.html'), 'utf8'));
   const screenChunks = screens.map((s) => byEntry.get(s)).filter(Boolean);
   if (screenChunks.length !== screens.length) {
     throw new Error(`No chunk for some of the first screen's modules: ${screens.join(', ')}`);
@@ -93,6 +104,100 @@ export function dynamicImportsOf(outputPath, file) {
   return (stats.inputs[file]?.imports ?? [])
     .filter((i) => i.kind === 'dynamic-import')
     .map((i) => i.path);
+}
+
+/**
+ * Bundles the start's files (`plan`, from `firstScreen`) again with rolldown into files of about
+ * `START_FILE_BYTES`, and gives the plan in the new files' names. The files the start does not
+ * load are bundled alongside, as chunks of their own; index.html names the new entry files. The
+ * builder's chunks import one another in cycles, so execution keeps the builder's order.
+ */
+export async function bundleStart(outputPath, plan, maxSize = START_FILE_BYTES) {
+  const dir = join(outputPath, 'browser');
+  const htmlPath = join(dir, 'index.html');
+  const html = readFileSync(htmlPath, 'utf8');
+  const scripts = scriptsOf(html);
+  const start = new Set([...scripts, ...plan.preloads]);
+  const present = new Set(readdirSync(dir).filter((f) => f.endsWith('.js')));
+  const loaded = new Set();
+  const maps = [...present].some((f) => existsSync(join(dir, `${f}.map`)));
+  // Loaded here: `npm start` imports this file before it installs what is missing.
+  const { rolldown } = await import('rolldown');
+  const bundle = await rolldown({
+    input: scripts,
+    plugins: [
+      {
+        name: 'built-files',
+        resolveId(source) {
+          const file = source.startsWith('./') ? source.slice(2) : source;
+          return present.has(file) ? file : { id: source, external: true };
+        },
+        load(file) {
+          loaded.add(file);
+          const map = join(dir, `${file}.map`);
+          return {
+            code: readFileSync(join(dir, file), 'utf8'),
+            map: existsSync(map) ? readFileSync(map, 'utf8') : undefined,
+          };
+        },
+      },
+    ],
+  });
+  // The builder's names, with a hash of rolldown's in place of its own.
+  const named = (chunk) => `${chunk.name.replace(/-[A-Z0-9]{8}$/, '')}-[hash].js`;
+  let output;
+  try {
+    ({ output } = await bundle.generate({
+      minify: { mangle: false, compress: false },
+      sourcemap: maps,
+      strictExecutionOrder: true,
+      entryFileNames: named,
+      chunkFileNames: named,
+      codeSplitting: {
+        groups: [{ name: 'start', test: (id) => start.has(basename(id)), maxSize }],
+      },
+    }));
+  } finally {
+    await bundle.close();
+  }
+  const chunks = output.filter((o) => o.type === 'chunk');
+  for (const file of loaded) {
+    rmSync(join(dir, file));
+    rmSync(join(dir, `${file}.map`), { force: true });
+  }
+  for (const chunk of chunks) {
+    writeFileSync(join(dir, chunk.fileName), chunk.code);
+    if (chunk.map) writeFileSync(join(dir, `${chunk.fileName}.map`), chunk.map.toString());
+  }
+
+  const holding = new Map();
+  for (const chunk of chunks) for (const m of chunk.moduleIds) holding.set(basename(m), chunk);
+  const entries = new Map(
+    chunks.filter((c) => c.isEntry).map((c) => [basename(c.facadeModuleId), c.fileName]),
+  );
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const reached = new Set();
+  const todo = [...entries.values(), ...plan.preloads.map((f) => holding.get(f)?.fileName)];
+  while (todo.length) {
+    const file = todo.pop();
+    if (!file || reached.has(file)) continue;
+    reached.add(file);
+    todo.push(...byName.get(file).imports);
+  }
+  const marked = chunks
+    .filter((c) => c.moduleIds.some((m) => plan.files.includes(basename(m))))
+    .map((c) => c.fileName);
+
+  let newHtml = html.replace(/<link rel="modulepreload" href="([^"]+)">/g, (link, file) =>
+    loaded.has(file) ? '' : link,
+  );
+  for (const [script, entry] of entries) newHtml = newHtml.replace(`"${script}"`, `"${entry}"`);
+  writeFileSync(htmlPath, newHtml);
+  const entryFiles = new Set(entries.values());
+  return {
+    files: [...new Set([...reached, ...marked])],
+    preloads: [...reached].filter((f) => !entryFiles.has(f)),
+  };
 }
 
 /**
@@ -121,15 +226,22 @@ export function prepareFirstScreen(outputPath, { files, preloads = [] }) {
   writeFileSync(htmlPath, html.replace('</body>', `${links}</body>`));
 }
 
-export function build(configuration) {
+/**
+ * Prepares a fresh build for its start: its start's files bundled, marked and asked for at once.
+ * `screens` are the first screen's modules.
+ */
+export async function prepareBuild(outputPath, screens) {
+  const plan = await bundleStart(outputPath, firstScreen(outputPath, screens));
+  prepareFirstScreen(outputPath, plan);
+  writeFileSync(join(outputPath, START_PLAN), JSON.stringify(plan, null, 2));
+}
+
+export async function build(configuration) {
   execSync(`npx ng build${configuration ? ` --configuration ${configuration}` : ''}`, {
     stdio: 'inherit',
   });
   const outputPath = outputPathOf(configuration);
-  prepareFirstScreen(
-    outputPath,
-    firstScreen(outputPath, dynamicImportsOf(outputPath, FIRST_SCREEN_IMPORTS)),
-  );
+  await prepareBuild(outputPath, dynamicImportsOf(outputPath, FIRST_SCREEN_IMPORTS));
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) build(process.argv[2]);
+if (import.meta.url === `file://${process.argv[1]}`) await build(process.argv[2]);

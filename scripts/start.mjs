@@ -44,7 +44,7 @@ async function simulatorUp() {
 ensureDeps();
 await checkPorts();
 console.log(`Building the ${GROUP ? 'group ' : ''}app for the local pharmacy simulator...`);
-build(CONFIGURATION);
+await build(CONFIGURATION);
 await checkPorts();
 
 let stopping = false;

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { pathToFileURL } from 'node:url';
 
-import { HINT, dynamicImportsOf, firstScreen, prepareFirstScreen } from '../build.mjs';
+import { HINT, bundleStart, dynamicImportsOf, firstScreen, prepareFirstScreen } from '../build.mjs';
 
 // A build as the Angular builder leaves it: index.html loads main, which imports a shared chunk and
 // preloads the home; the home imports a widget statically, a page and an Ionic gesture lazily.
@@ -111,5 +112,75 @@ describe('the build marks what the first screen runs', () => {
         '<link rel="modulepreload" href="chunk-home.js"><link rel="modulepreload" href="chunk-widget.js">' +
         '<link rel="modulepreload" href="chunk-shared.js"></body>',
     );
+  });
+});
+
+describe("the build bundles the start's files", () => {
+  // Runnable chunks as the builder names them: main preloads the home, which a later page does not
+  // need; each module logs when it runs.
+  const built = {
+    'chunk-SHARED01.js':
+      'export const log = (m) => (globalThis.order ??= []).push(m); log("shared");',
+    'main-MAIN0001.js':
+      'import { log } from "./chunk-SHARED01.js"; log("main");' +
+      ' globalThis.home = import("./chunk-HOME0001.js");' +
+      ' globalThis.page = () => import("./chunk-PAGE0001.js");',
+    'chunk-HOME0001.js':
+      'import { log } from "./chunk-SHARED01.js"; import "./chunk-WIDGET01.js"; log("home");' +
+      ' export const home = "home";',
+    'chunk-WIDGET01.js': 'import { log } from "./chunk-SHARED01.js"; log("widget");',
+    'chunk-PAGE0001.js':
+      'import { log } from "./chunk-SHARED01.js"; log("page"); export const page = "page";',
+  };
+  const start = ['main-MAIN0001.js', 'chunk-SHARED01.js', 'chunk-HOME0001.js', 'chunk-WIDGET01.js'];
+  let out;
+  let plan;
+  before(async () => {
+    out = mkdtempSync(join(tmpdir(), 'bundle-'));
+    mkdirSync(join(out, 'browser'));
+    for (const [file, code] of Object.entries(built))
+      writeFileSync(join(out, 'browser', file), code);
+    writeFileSync(join(out, 'browser', 'package.json'), '{ "type": "module" }');
+    writeFileSync(
+      join(out, 'browser', 'index.html'),
+      '<script src="main-MAIN0001.js" type="module"></script>' +
+        '<link rel="modulepreload" href="chunk-SHARED01.js"></body>',
+    );
+    plan = await bundleStart(out, { files: start, preloads: start.slice(1) });
+  });
+  after(() => {
+    delete globalThis.order;
+    delete globalThis.home;
+    delete globalThis.page;
+    rmSync(out, { recursive: true, force: true });
+  });
+
+  it("replaces the builder's files and names the new ones in index.html", () => {
+    const files = readdirSync(join(out, 'browser')).filter((f) => f.endsWith('.js'));
+    assert.ok(
+      files.every((f) => !(f in built)),
+      files.join(),
+    );
+    const html = readFileSync(join(out, 'browser', 'index.html'), 'utf8');
+    const main = html.match(/src="([^"]+)"/)[1];
+    assert.match(main, /^main-/);
+    assert.ok(files.includes(main));
+    assert.doesNotMatch(html, /modulepreload/);
+    assert.ok(plan.preloads.every((f) => files.includes(f) && f !== main));
+    // The later page is left out of the start: neither asked for nor marked.
+    const page = files.find((f) =>
+      /log\(.page.\)/.test(readFileSync(join(out, 'browser', f), 'utf8')),
+    );
+    assert.ok(page && !plan.files.includes(page) && !plan.preloads.includes(page));
+    assert.ok(plan.files.includes(main));
+  });
+
+  it("runs the modules in the order the builder's files ran them", async () => {
+    const html = readFileSync(join(out, 'browser', 'index.html'), 'utf8');
+    const main = html.match(/src="([^"]+)"/)[1];
+    await import(pathToFileURL(join(out, 'browser', main)).href);
+    assert.equal((await globalThis.home).home, 'home');
+    assert.equal((await globalThis.page()).page, 'page');
+    assert.deepEqual(globalThis.order, ['shared', 'main', 'widget', 'home', 'page']);
   });
 });
