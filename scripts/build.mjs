@@ -65,7 +65,7 @@ function closure(outputs, starts, { packages = false } = {}) {
  * the `browser` folder: `files`, the first load and the chunks of the modules `screens` names with
  * what they import; `preloads`, the static imports of the first load and of the screens' chunks
  * (the browser would find each only once it had read the file that imports it, and the builder
- * itself asks for ten at most).
+ * itself asks for ten at most); `firstLoad`, index.html's scripts with their static imports.
  */
 export function firstScreen(outputPath, screens) {
   const stats = JSON.parse(readFileSync(join(outputPath, 'stats.json'), 'utf8'));
@@ -95,6 +95,7 @@ export function firstScreen(outputPath, screens) {
     preloads: [...closure(outputs, [...scripts, ...screenChunks])].filter(
       (f) => !scripts.includes(f),
     ),
+    firstLoad: [...closure(outputs, scripts)],
   };
 }
 
@@ -118,6 +119,7 @@ export async function bundleStart(outputPath, plan, maxSize = START_FILE_BYTES) 
   const html = readFileSync(htmlPath, 'utf8');
   const scripts = scriptsOf(html);
   const start = new Set([...scripts, ...plan.preloads]);
+  const firstLoad = new Set(plan.firstLoad ?? start);
   const present = new Set(readdirSync(dir).filter((f) => f.endsWith('.js')));
   const loaded = new Set();
   const maps = [...present].some((f) => existsSync(join(dir, `${f}.map`)));
@@ -153,8 +155,14 @@ export async function bundleStart(outputPath, plan, maxSize = START_FILE_BYTES) 
       strictExecutionOrder: true,
       entryFileNames: named,
       chunkFileNames: named,
+      // The first load and the first screen apart, as the builder had them: the first screen
+      // stays a module the first load imports (and index.html asks for).
       codeSplitting: {
-        groups: [{ name: 'start', test: (id) => start.has(basename(id)), maxSize }],
+        maxSize,
+        groups: [
+          { name: 'start', test: (id) => firstLoad.has(basename(id)), priority: 2 },
+          { name: 'screen', test: (id) => start.has(basename(id)), priority: 1 },
+        ],
       },
     }));
   } finally {

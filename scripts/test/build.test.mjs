@@ -82,7 +82,8 @@ describe('the build marks what the first screen runs', () => {
     assert.deepEqual(dynamicImportsOf(out, 'src/app/shell/first-screen.ts'), [
       'src/app/home.module.ts',
     ]);
-    const { files, preloads } = plan();
+    const { files, preloads, firstLoad } = plan();
+    assert.deepEqual(firstLoad.sort(), ['chunk-shared.js', 'main.js', 'polyfills.js']);
     assert.deepEqual(files.sort(), [
       'chunk-gesture.js',
       'chunk-home.js',
@@ -135,6 +136,7 @@ describe("the build bundles the start's files", () => {
   const start = ['main-MAIN0001.js', 'chunk-SHARED01.js', 'chunk-HOME0001.js', 'chunk-WIDGET01.js'];
   let out;
   let plan;
+  const read = (f) => readFileSync(join(out, 'browser', f), 'utf8');
   before(async () => {
     out = mkdtempSync(join(tmpdir(), 'bundle-'));
     mkdirSync(join(out, 'browser'));
@@ -146,7 +148,11 @@ describe("the build bundles the start's files", () => {
       '<script src="main-MAIN0001.js" type="module"></script>' +
         '<link rel="modulepreload" href="chunk-SHARED01.js"></body>',
     );
-    plan = await bundleStart(out, { files: start, preloads: start.slice(1) });
+    plan = await bundleStart(out, {
+      files: start,
+      preloads: start.slice(1),
+      firstLoad: start.slice(0, 2),
+    });
   });
   after(() => {
     delete globalThis.order;
@@ -168,11 +174,15 @@ describe("the build bundles the start's files", () => {
     assert.doesNotMatch(html, /modulepreload/);
     assert.ok(plan.preloads.every((f) => files.includes(f) && f !== main));
     // The later page is left out of the start: neither asked for nor marked.
-    const page = files.find((f) =>
-      /log\(.page.\)/.test(readFileSync(join(out, 'browser', f), 'utf8')),
-    );
+    const page = files.find((f) => /log\(.page.\)/.test(read(f)));
     assert.ok(page && !plan.files.includes(page) && !plan.preloads.includes(page));
     assert.ok(plan.files.includes(main));
+    // The home stays out of what main imports itself, though it is asked for with it.
+    const statics = (f) => [...read(f).matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g)];
+    const firstLoad = new Set([main]);
+    for (const f of firstLoad) for (const [, i] of statics(f)) firstLoad.add(i);
+    const home = files.find((f) => /log\(.home.\)/.test(read(f)));
+    assert.ok(!firstLoad.has(home) && plan.preloads.includes(home), home);
   });
 
   it("runs the modules in the order the builder's files ran them", async () => {
