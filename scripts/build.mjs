@@ -21,7 +21,7 @@ export const HINT = '//# allFunctionsCalledOnLoad\n';
 const FIRST_SCREEN_IMPORTS = 'src/app/shell/first-screen.ts';
 // The start's files are bundled to about this size: one file compiles on one thread, so a single
 // file would keep the others idle.
-export const START_FILE_BYTES = 150_000;
+const START_FILE_BYTES = 150_000;
 // What the build leaves beside `browser`: the start's files after bundling (`stats.json` names
 // the builder's own).
 export const START_PLAN = 'first-screen.json';
@@ -113,13 +113,14 @@ export function dynamicImportsOf(outputPath, file) {
  * load are bundled alongside, as chunks of their own; index.html names the new entry files. The
  * builder's chunks import one another in cycles, so execution keeps the builder's order.
  */
-export async function bundleStart(outputPath, plan, maxSize = START_FILE_BYTES) {
+export async function bundleStart(outputPath, plan) {
   const dir = join(outputPath, 'browser');
   const htmlPath = join(dir, 'index.html');
   const html = readFileSync(htmlPath, 'utf8');
   const scripts = scriptsOf(html);
   const start = new Set([...scripts, ...plan.preloads]);
-  const firstLoad = new Set(plan.firstLoad ?? start);
+  const firstLoad = new Set(plan.firstLoad);
+  const marks = new Set(plan.files);
   const present = new Set(readdirSync(dir).filter((f) => f.endsWith('.js')));
   const loaded = new Set();
   const maps = [...present].some((f) => existsSync(join(dir, `${f}.map`)));
@@ -155,10 +156,10 @@ export async function bundleStart(outputPath, plan, maxSize = START_FILE_BYTES) 
       strictExecutionOrder: true,
       entryFileNames: named,
       chunkFileNames: named,
-      // The first load and the first screen apart, as the builder had them: the first screen
-      // stays a module the first load imports (and index.html asks for).
+      // The first load and the first screen apart, as the builder had them: the first load imports
+      // the first screen lazily (index.html asks for both at once).
       codeSplitting: {
-        maxSize,
+        maxSize: START_FILE_BYTES,
         groups: [
           { name: 'start', test: (id) => firstLoad.has(basename(id)), priority: 2 },
           { name: 'screen', test: (id) => start.has(basename(id)), priority: 1 },
@@ -193,7 +194,7 @@ export async function bundleStart(outputPath, plan, maxSize = START_FILE_BYTES) 
     todo.push(...byName.get(file).imports);
   }
   const marked = chunks
-    .filter((c) => c.moduleIds.some((m) => plan.files.includes(basename(m))))
+    .filter((c) => c.moduleIds.some((m) => marks.has(basename(m))))
     .map((c) => c.fileName);
 
   let newHtml = html.replace(/<link rel="modulepreload" href="([^"]+)">/g, (link, file) =>
