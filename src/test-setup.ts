@@ -2,7 +2,8 @@
 // storage tests run on the back end a phone's WebView has.
 import 'fake-indexeddb/auto';
 
-// zone.js does not patch jsdom's window under the unit-test builder; Ionic expects these.
+// Ionic looks for zone.js's unpatched listeners on window; neither the app nor these tests load
+// zone.js, so they are the plain ones.
 const w = window as unknown as Record<string, unknown>;
 w['__zone_symbol__addEventListener'] ??= window.addEventListener.bind(window);
 w['__zone_symbol__removeEventListener'] ??= window.removeEventListener.bind(window);
