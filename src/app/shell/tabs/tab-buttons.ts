@@ -3,31 +3,24 @@ import { basket, chatbubbles, home, list, medkit } from 'ionicons/icons';
 /** A button of the tab bar, left to right. */
 export interface TabButton {
   tab: TabName;
-  /** Its ionicons picture as a CSS image (tabs.page.scss paints it). */
+  /** Its ionicons picture, as SVG markup (tabs.page.scss gives its classes their styles). */
   icon: string;
   label: string;
 }
 
-// What ion-icon's own stylesheet gives the classes of ionicons' pictures (outlines, strokes).
-const ICON_CLASSES =
-  '<style>.ionicon{stroke:#000}.ionicon-fill-none{fill:none}' +
-  '.ionicon-stroke-width{stroke-width:32px}</style>';
-
-/** An ionicons data URL as a CSS `url()`: its picture with the classes' styles, escaped. */
-export function cssImage(dataUrl: string): string {
-  const comma = dataUrl.indexOf(',') + 1;
-  const svg = dataUrl.slice(comma).replace(/^<svg[^>]*>/, (tag) => tag + ICON_CLASSES);
-  return `url("${dataUrl.slice(0, comma)}${encodeURIComponent(svg)}")`;
+/** The markup of an ionicons data URL. */
+export function svgOf(dataUrl: string): string {
+  return dataUrl.slice(dataUrl.indexOf(',') + 1);
 }
 
 export type TabName = 'home' | 'chat' | 'prenotazione' | 'prenotazioni' | 'terapie';
 
 export const TAB_BUTTONS: readonly TabButton[] = [
-  { tab: 'home', icon: cssImage(home), label: 'TABS.HOME' },
-  { tab: 'chat', icon: cssImage(chatbubbles), label: 'TABS.CHAT' },
-  { tab: 'prenotazione', icon: cssImage(basket), label: 'TABS.PRENOTA' },
-  { tab: 'prenotazioni', icon: cssImage(list), label: 'TABS.PRENOTAZIONI' },
-  { tab: 'terapie', icon: cssImage(medkit), label: 'TABS.TERAPIE' },
+  { tab: 'home', icon: svgOf(home), label: 'TABS.HOME' },
+  { tab: 'chat', icon: svgOf(chatbubbles), label: 'TABS.CHAT' },
+  { tab: 'prenotazione', icon: svgOf(basket), label: 'TABS.PRENOTA' },
+  { tab: 'prenotazioni', icon: svgOf(list), label: 'TABS.PRENOTAZIONI' },
+  { tab: 'terapie', icon: svgOf(medkit), label: 'TABS.TERAPIE' },
 ];
 
 /** Tabs whose page stack a tap on their button takes back to its first page. */

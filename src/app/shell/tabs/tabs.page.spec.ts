@@ -19,7 +19,7 @@ import { CartProvider } from '../../core/providers/cart.provider';
 import { ChatProvider } from '../../core/providers/chat.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { OrderProvider } from '../../core/providers/order.provider';
-import { TAB_BUTTONS, cssImage } from './tab-buttons';
+import { svgOf } from './tab-buttons';
 import { TabsPage } from './tabs.page';
 
 @Component({ template: '<p>stub</p>' })
@@ -141,19 +141,21 @@ describe('TabsPage', () => {
       },
     );
 
-    it("paints each icon from ionicons' picture, with the classes its outlines need", () => {
-      const picture =
-        "data:image/svg+xml;utf8,<svg viewBox='0 0 1 1'><path d='M0 0h1' class='ionicon-fill-none'/>#</svg>";
-      const url = cssImage(picture);
-      const [, head, body] =
-        /^url\("(data:image\/svg\+xml;utf8,)([^"\\\n<># ]*)"\)$/.exec(url) ?? [];
-      expect(head).toBeDefined();
-      expect(decodeURIComponent(body)).toBe(
-        "<svg viewBox='0 0 1 1'><style>.ionicon{stroke:#000}.ionicon-fill-none{fill:none}" +
-          ".ionicon-stroke-width{stroke-width:32px}</style><path d='M0 0h1' class='ionicon-fill-none'/>#</svg>",
+    it("draws each icon inline from ionicons' picture, its classes kept", async () => {
+      expect(svgOf("data:image/svg+xml;utf8,<svg viewBox='0 0 1 1'><path d='M0 0h1'/></svg>")).toBe(
+        "<svg viewBox='0 0 1 1'><path d='M0 0h1'/></svg>",
       );
-      for (const b of TAB_BUTTONS)
-        expect(b.icon).toMatch(/^url\("data:image\/svg\+xml;utf8,%3Csvg/);
+      await open('/tabs/home', ALL);
+      const root = harness.fixture.nativeElement as HTMLElement;
+      const icons = [...root.querySelectorAll('ion-tab-button .tab-icon')];
+      expect(icons.length).toBe(tabNames().length);
+      for (const icon of icons) {
+        expect(icon.getAttribute('aria-hidden')).toBe('true');
+        expect(icon.querySelector('svg')?.getAttribute('viewBox')).toBe('0 0 512 512');
+      }
+      // The list's dots are outlines: without their classes they would be filled discs.
+      const list = root.querySelector('ion-tab-button[tab="prenotazioni"] circle');
+      expect(list?.getAttribute('class')).toBe('ionicon-fill-none ionicon-stroke-width');
     });
   });
 

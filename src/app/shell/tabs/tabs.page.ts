@@ -7,6 +7,7 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 
 import { Events } from '../../core/events/events.service';
@@ -18,6 +19,11 @@ import { DatiProvider } from '../../core/providers/dati.provider';
 import { OrderProvider } from '../../core/providers/order.provider';
 import { RESET_STACK_TABS, TAB_BUTTONS, TabButton, TabName } from './tab-buttons';
 import { TAB_ROUTES } from './tabs.routes';
+
+function iconsOf(sanitizer: DomSanitizer): Record<TabName, SafeHtml> {
+  const icons = TAB_BUTTONS.map((b) => [b.tab, sanitizer.bypassSecurityTrustHtml(b.icon)]);
+  return Object.fromEntries(icons) as Record<TabName, SafeHtml>;
+}
 
 /**
  * The shell of the main screens: the tab bar with its counters and one page stack per tab. It
@@ -47,6 +53,8 @@ export class TabsPage {
   numMeds: number | undefined;
   moduloAderenza = this.dati.AppData.moduloAderenza;
   currTab = 'home';
+  /** The buttons' pictures, drawn inline: ionicons' own markup, constants of the app. */
+  readonly icons = iconsOf(inject(DomSanitizer));
 
   /** Tabs whose page exists under "/tabs". */
   private readonly routed = new Set(
