@@ -44,12 +44,24 @@ const DIST = option('--app') ?? 'dist/app-sim/browser';
 // Records the first contentful paint and the moment a home button is first really on screen, and
 // reports both on the console: a page function from the bench (Playwright's injected script) would
 // be compiled and run on the main thread in the middle of the start it measures.
+//
+// A button is on screen when the frame that draws it is painted. Looking for it at each frame
+// sees it only at the next frame, which a long task after the paint can hold back (a second start
+// writes the code cache then): so the paint time of its text (Element Timing) counts where the
+// browser gives one, and the next frame's time where it does not (text in a shadow root's slot).
 function recordTimings() {
   const marks = {};
+  let painted;
+  let seen;
+  let reported = false;
   const report = () => {
-    if (marks.fcp !== undefined && marks.buttons !== undefined) {
+    if (reported || marks.fcp === undefined || seen === undefined) return;
+    reported = true;
+    // The paint's entry is delivered after the frame that sees the button.
+    setTimeout(() => {
+      marks.buttons = Math.min(seen, painted ?? Infinity);
       console.debug(`__bench ${JSON.stringify(marks)}`);
-    }
+    }, 300);
   };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -59,6 +71,29 @@ function recordTimings() {
       }
     }
   }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const time = entry.renderTime || entry.loadTime;
+      if (entry.identifier === 'home-button' && time > 0) painted = Math.min(painted ?? time, time);
+    }
+  }).observe({ type: 'element', buffered: true });
+  // The attribute must be there before the text is painted: set as the elements are added.
+  const tag = (node) => {
+    const buttons = node.classList.contains('home-button')
+      ? [node]
+      : node.getElementsByClassName('home-button');
+    for (const button of buttons) {
+      if (!button.closest('app-home')) continue;
+      for (const el of [button, ...button.querySelectorAll('*')]) {
+        el.setAttribute('elementtiming', 'home-button');
+      }
+    }
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) if (node.nodeType === 1) tag(node);
+    }
+  }).observe(document, { subtree: true, childList: true });
   const look = () => {
     const button = document.querySelector('app-home .home-button');
     const box = button?.getBoundingClientRect();
@@ -68,7 +103,7 @@ function recordTimings() {
       box.top < innerHeight &&
       button.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
     if (shown) {
-      marks.buttons = performance.now();
+      seen = performance.now();
       report();
     } else requestAnimationFrame(look);
   };
@@ -189,10 +224,18 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** index.html's scripts and every chunk they import statically: what loads before start-up. */
+/**
+ * index.html's scripts and every chunk they import statically, with the app's root where the entry
+ * imports it lazily (the build's plan names its files): what loads before start-up.
+ */
 function initialJs(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const todo = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const planPath = join(dist, '..', START_PLAN);
+  const plan = existsSync(planPath) ? JSON.parse(readFileSync(planPath, 'utf8')) : {};
+  const todo = [
+    ...[...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]),
+    ...(plan.firstLoad ?? []),
+  ];
   const files = new Set();
   while (todo.length) {
     const file = todo.pop();

@@ -11,7 +11,8 @@
 // had read the one before. So are the first load's own: the builder's index.html names ten.
 //
 // Before that, the start's files are bundled again into a few: the builder splits them into some
-// fifty, and each file costs the main thread tasks of its own as it arrives.
+// fifty, and each file costs the main thread tasks of its own as it arrives. The root's files stay
+// apart from index.html's own: `main.ts` imports the root lazily (see there).
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -19,6 +20,8 @@ import { basename, join } from 'node:path';
 export const HINT = '//# allFunctionsCalledOnLoad\n';
 // The modules loaded ahead of the app for its first screen.
 const FIRST_SCREEN_IMPORTS = 'src/app/shell/first-screen.ts';
+// The entry, which imports the app's root lazily.
+const ROOT_IMPORTS = 'src/main.ts';
 // The start's files are bundled to about this size: one file compiles on one thread, so a single
 // file would keep the others idle.
 const START_FILE_BYTES = 150_000;
@@ -65,9 +68,11 @@ function closure(outputs, starts, { packages = false } = {}) {
  * the `browser` folder: `files`, the first load and the chunks of the modules `screens` names with
  * what they import; `preloads`, the static imports of the first load and of the screens' chunks
  * (the browser would find each only once it had read the file that imports it, and the builder
- * itself asks for ten at most); `firstLoad`, index.html's scripts with their static imports.
+ * itself asks for ten at most); `entry`, index.html's scripts with their static imports;
+ * `firstLoad`, those and the chunks of the modules `roots` names (the app's root, which the entry
+ * imports lazily) with their static imports.
  */
-export function firstScreen(outputPath, screens) {
+export function firstScreen(outputPath, screens, roots = []) {
   const stats = JSON.parse(readFileSync(join(outputPath, 'stats.json'), 'utf8'));
   const outputs = Object.fromEntries(
     Object.entries(stats.outputs)
@@ -86,16 +91,19 @@ export function firstScreen(outputPath, screens) {
       .map(([file, out]) => [out.entryPoint, file]),
   );
   const scripts = scriptsOf(readFileSync(join(outputPath, 'browser', 'index.html'), 'utf8'));
-  const screenChunks = screens.map((s) => byEntry.get(s)).filter(Boolean);
-  if (screenChunks.length !== screens.length) {
-    throw new Error(`No chunk for some of the first screen's modules: ${screens.join(', ')}`);
-  }
+  const chunksOf = (modules) => {
+    const chunks = modules.map((s) => byEntry.get(s)).filter(Boolean);
+    if (chunks.length !== modules.length) {
+      throw new Error(`No chunk for some of the first screen's modules: ${modules.join(', ')}`);
+    }
+    return chunks;
+  };
+  const starts = [...scripts, ...chunksOf(roots), ...chunksOf(screens)];
   return {
-    files: [...closure(outputs, [...scripts, ...screenChunks], { packages: true })],
-    preloads: [...closure(outputs, [...scripts, ...screenChunks])].filter(
-      (f) => !scripts.includes(f),
-    ),
-    firstLoad: [...closure(outputs, scripts)],
+    files: [...closure(outputs, starts, { packages: true })],
+    preloads: [...closure(outputs, starts)].filter((f) => !scripts.includes(f)),
+    entry: [...closure(outputs, scripts)],
+    firstLoad: [...closure(outputs, [...scripts, ...chunksOf(roots)])],
   };
 }
 
@@ -119,6 +127,7 @@ export async function bundleStart(outputPath, plan) {
   const html = readFileSync(htmlPath, 'utf8');
   const scripts = scriptsOf(html);
   const start = new Set([...scripts, ...plan.preloads]);
+  const entry = new Set(plan.entry ?? plan.firstLoad);
   const firstLoad = new Set(plan.firstLoad);
   const marks = new Set(plan.files);
   const present = new Set(readdirSync(dir).filter((f) => f.endsWith('.js')));
@@ -156,12 +165,13 @@ export async function bundleStart(outputPath, plan) {
       strictExecutionOrder: true,
       entryFileNames: named,
       chunkFileNames: named,
-      // The first load and the first screen apart, as the builder had them: the first load imports
-      // the first screen lazily (index.html asks for both at once).
+      // The entry, the root and the first screen apart, as the builder had them: each imports the
+      // next lazily (index.html asks for all at once).
       codeSplitting: {
         maxSize: START_FILE_BYTES,
         groups: [
-          { name: 'start', test: (id) => firstLoad.has(basename(id)), priority: 2 },
+          { name: 'start', test: (id) => entry.has(basename(id)), priority: 3 },
+          { name: 'root', test: (id) => firstLoad.has(basename(id)), priority: 2 },
           { name: 'screen', test: (id) => start.has(basename(id)), priority: 1 },
         ],
       },
@@ -193,9 +203,9 @@ export async function bundleStart(outputPath, plan) {
     reached.add(file);
     todo.push(...byName.get(file).imports);
   }
-  const marked = chunks
-    .filter((c) => c.moduleIds.some((m) => marks.has(basename(m))))
-    .map((c) => c.fileName);
+  const holdingAny = (set) =>
+    chunks.filter((c) => c.moduleIds.some((m) => set.has(basename(m)))).map((c) => c.fileName);
+  const marked = holdingAny(marks);
 
   let newHtml = html.replace(/<link rel="modulepreload" href="([^"]+)">/g, (link, file) =>
     loaded.has(file) ? '' : link,
@@ -206,6 +216,7 @@ export async function bundleStart(outputPath, plan) {
   return {
     files: [...new Set([...reached, ...marked])],
     preloads: [...reached].filter((f) => !entryFiles.has(f)),
+    firstLoad: holdingAny(firstLoad),
   };
 }
 
@@ -237,10 +248,10 @@ export function prepareFirstScreen(outputPath, { files, preloads = [] }) {
 
 /**
  * Prepares a fresh build for its start: its start's files bundled, marked and asked for at once.
- * `screens` are the first screen's modules.
+ * `screens` are the first screen's modules, `roots` the app's root if the entry imports it lazily.
  */
-export async function prepareBuild(outputPath, screens) {
-  const plan = await bundleStart(outputPath, firstScreen(outputPath, screens));
+export async function prepareBuild(outputPath, screens, roots = []) {
+  const plan = await bundleStart(outputPath, firstScreen(outputPath, screens, roots));
   prepareFirstScreen(outputPath, plan);
   writeFileSync(join(outputPath, START_PLAN), JSON.stringify(plan, null, 2));
 }
@@ -250,7 +261,11 @@ export async function build(configuration) {
     stdio: 'inherit',
   });
   const outputPath = outputPathOf(configuration);
-  await prepareBuild(outputPath, dynamicImportsOf(outputPath, FIRST_SCREEN_IMPORTS));
+  await prepareBuild(
+    outputPath,
+    dynamicImportsOf(outputPath, FIRST_SCREEN_IMPORTS),
+    dynamicImportsOf(outputPath, ROOT_IMPORTS),
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await build(process.argv[2]);

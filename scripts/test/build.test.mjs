@@ -96,6 +96,22 @@ describe('the build marks what the first screen runs', () => {
     assert.deepEqual(preloads.sort(), ['chunk-home.js', 'chunk-shared.js', 'chunk-widget.js']);
   });
 
+  it('takes a lazily imported root into the first load, apart from the entry', () => {
+    const { files, preloads, entry, firstLoad } = firstScreen(
+      out,
+      ['src/app/home.module.ts'],
+      ['src/app/login.module.ts'],
+    );
+    assert.deepEqual(entry.sort(), ['chunk-shared.js', 'main.js', 'polyfills.js']);
+    assert.deepEqual(firstLoad.sort(), [
+      'chunk-login.js',
+      'chunk-shared.js',
+      'main.js',
+      'polyfills.js',
+    ]);
+    assert.ok(files.includes('chunk-login.js') && preloads.includes('chunk-login.js'));
+  });
+
   it('refuses a first screen the build has no chunk for', () => {
     assert.throws(() => firstScreen(out, ['src/app/gone.module.ts']), /gone\.module/);
   });
@@ -137,17 +153,31 @@ describe("the build bundles the start's files", () => {
   let out;
   let plan;
   const read = (f) => readFileSync(join(out, 'browser', f), 'utf8');
-  before(async () => {
-    out = mkdtempSync(join(tmpdir(), 'bundle-'));
-    mkdirSync(join(out, 'browser'));
+  const dirs = [];
+  const builtDir = () => {
+    const dir = mkdtempSync(join(tmpdir(), 'bundle-'));
+    dirs.push(dir);
+    mkdirSync(join(dir, 'browser'));
     for (const [file, code] of Object.entries(built))
-      writeFileSync(join(out, 'browser', file), code);
-    writeFileSync(join(out, 'browser', 'package.json'), '{ "type": "module" }');
+      writeFileSync(join(dir, 'browser', file), code);
+    writeFileSync(join(dir, 'browser', 'package.json'), '{ "type": "module" }');
     writeFileSync(
-      join(out, 'browser', 'index.html'),
+      join(dir, 'browser', 'index.html'),
       '<script src="main-MAIN0001.js" type="module"></script>' +
         '<link rel="modulepreload" href="chunk-SHARED01.js"></body>',
     );
+    return dir;
+  };
+  const staticsOf = (dir, file) => {
+    const seen = new Set([file]);
+    for (const f of seen) {
+      const code = readFileSync(join(dir, 'browser', f), 'utf8');
+      for (const [, i] of code.matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g)) seen.add(i);
+    }
+    return seen;
+  };
+  before(async () => {
+    out = builtDir();
     plan = await bundleStart(out, {
       files: start,
       preloads: start.slice(1),
@@ -158,7 +188,7 @@ describe("the build bundles the start's files", () => {
     delete globalThis.order;
     delete globalThis.home;
     delete globalThis.page;
-    rmSync(out, { recursive: true, force: true });
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
   });
 
   it("replaces the builder's files and names the new ones in index.html", () => {
@@ -178,11 +208,25 @@ describe("the build bundles the start's files", () => {
     assert.ok(page && !plan.files.includes(page) && !plan.preloads.includes(page));
     assert.ok(plan.files.includes(main));
     // The home stays out of what main imports itself, though it is asked for with it.
-    const statics = (f) => [...read(f).matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g)];
-    const firstLoad = new Set([main]);
-    for (const f of firstLoad) for (const [, i] of statics(f)) firstLoad.add(i);
     const home = files.find((f) => /log\(.home.\)/.test(read(f)));
-    assert.ok(!firstLoad.has(home) && plan.preloads.includes(home), home);
+    assert.ok(!staticsOf(out, main).has(home) && plan.preloads.includes(home), home);
+  });
+
+  it("keeps a lazily imported root out of the entry's files and names the root's", async () => {
+    // The home stands for the root here: main imports it lazily, and the first load takes it in.
+    const dir = builtDir();
+    const rooted = await bundleStart(dir, {
+      files: start,
+      preloads: start.slice(1),
+      entry: start.slice(0, 2),
+      firstLoad: start,
+    });
+    const html = readFileSync(join(dir, 'browser', 'index.html'), 'utf8');
+    const main = html.match(/src="([^"]+)"/)[1];
+    const inFile = (f, re) => re.test(readFileSync(join(dir, 'browser', f), 'utf8'));
+    const home = rooted.firstLoad.find((f) => inFile(f, /log\(.home.\)/));
+    assert.ok(home && !staticsOf(dir, main).has(home), home);
+    assert.ok(rooted.firstLoad.every((f) => !inFile(f, /log\(.page.\)/)));
   });
 
   it("runs the modules in the order the builder's files ran them", async () => {

@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import type { Type } from '@angular/core';
 
 /**
  * A page module of the first screen. `main.ts` loads it before the app starts, and from then on
