@@ -98,12 +98,13 @@ export function firstScreen(outputPath, screens, roots = []) {
     }
     return chunks;
   };
-  const starts = [...scripts, ...chunksOf(roots), ...chunksOf(screens)];
+  const firstLoad = [...scripts, ...chunksOf(roots)];
+  const starts = [...firstLoad, ...chunksOf(screens)];
   return {
     files: [...closure(outputs, starts, { packages: true })],
     preloads: [...closure(outputs, starts)].filter((f) => !scripts.includes(f)),
     entry: [...closure(outputs, scripts)],
-    firstLoad: [...closure(outputs, [...scripts, ...chunksOf(roots)])],
+    firstLoad: [...closure(outputs, firstLoad)],
   };
 }
 
