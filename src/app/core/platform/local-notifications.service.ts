@@ -33,14 +33,20 @@ export type ReminderPermission = 'granted' | 'denied' | 'prompt' | 'prompt-with-
  */
 @Injectable({ providedIn: 'root' })
 export class LocalNotificationsService {
+  /**
+   * Capacitor makes the plugin's web version on its first call, and calls made before that one
+   * returns each make one of their own, the last replacing the rest: reminders scheduled or a
+   * listener added on a replaced one would be lost. So one call goes first, alone.
+   */
+  private loaded?: Promise<unknown>;
+
   /** Emits each notification the user taps. */
   readonly taps: Observable<TappedReminder> = new Observable<TappedReminder>((subscriber) => {
-    const pending: Promise<PluginListenerHandle> = LocalNotifications.addListener(
-      'localNotificationActionPerformed',
-      (action) => {
+    const pending: Promise<PluginListenerHandle> = this.plugin().then(() =>
+      LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
         const n = action.notification;
         subscriber.next({ id: n.id, title: n.title, extra: n.extra });
-      },
+      }),
     );
     pending.catch((error: unknown) => subscriber.error(error));
     return () => {
@@ -52,18 +58,21 @@ export class LocalNotificationsService {
 
   /** Ids of the notifications still to fire. */
   async pendingIds(): Promise<number[]> {
+    await this.plugin();
     const { notifications } = await LocalNotifications.getPending();
     return notifications.map((n) => n.id);
   }
 
   async cancel(ids: number[]): Promise<void> {
     if (ids.length === 0) return;
+    await this.plugin();
     await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
   }
 
   /** One call for the whole batch. */
   async schedule(batch: NotificaPromemoria[]): Promise<void> {
     if (batch.length === 0) return;
+    await this.plugin();
     await LocalNotifications.schedule({
       notifications: batch.map((n) => ({
         id: n.id,
@@ -82,20 +91,30 @@ export class LocalNotificationsService {
 
   /** Android only. */
   async channelIds(): Promise<string[]> {
+    await this.plugin();
     const { channels } = await LocalNotifications.listChannels();
     return channels.map((c) => c.id);
   }
 
   /** Android only. */
   async createChannel(channel: ReminderChannel): Promise<void> {
+    await this.plugin();
     await LocalNotifications.createChannel(channel);
   }
 
   async checkPermission(): Promise<ReminderPermission> {
+    await this.plugin();
     return (await LocalNotifications.checkPermissions()).display;
   }
 
   async requestPermission(): Promise<ReminderPermission> {
+    await this.plugin();
     return (await LocalNotifications.requestPermissions()).display;
+  }
+
+  /** Resolves once the plugin's first call has returned; a failed one is left to the next call. */
+  private plugin(): Promise<unknown> {
+    this.loaded ??= LocalNotifications.getPending().catch(() => undefined);
+    return this.loaded;
   }
 }

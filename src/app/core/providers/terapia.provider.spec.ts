@@ -199,6 +199,25 @@ describe('TerapiaProvider', () => {
       expect(reminders.batches).toEqual([]);
     });
 
+    it('keeps the stored version behind while the fetched profiles are not stored', async () => {
+      // As if the app were closed between the two writes: the next start must fetch again.
+      await storage.set(STORAGE_KEYS.datiTerapia, { versionTerapia: '4' });
+      terapia.datiTerapia = new DatiTerapia({ versionTerapia: '4' });
+      const write = storage.set.bind(storage);
+      vi.spyOn(storage, 'set').mockImplementation((key, value) =>
+        key === STORAGE_KEYS.profiliTerapia ? new Promise(() => {}) : write(key, value),
+      );
+
+      void terapia.loadTerapie(true);
+      version('5');
+      await settle();
+      profilesReply([serverProfile(1)]);
+      await settle();
+
+      expect(stored(STORAGE_KEYS.profiliTerapia)).toBeUndefined();
+      expect(stored(STORAGE_KEYS.datiTerapia)).toMatchObject({ versionTerapia: '4' });
+    });
+
     it.each([
       [
         'keeps the selected profile by id',
@@ -366,13 +385,18 @@ describe('TerapiaProvider', () => {
       const done = terapia.updateMedicazione(aDose({ id: 100 }), 1, NOW);
       post('update-medicazioni').flush({ message: '', data: '9' });
       await settle();
+      // The held version follows once the reloaded profiles are stored.
       expect(stored(STORAGE_KEYS.datiTerapia)).toMatchObject({
-        versionTerapia: '9',
+        versionTerapia: '4',
         versionTerapiaServer: '9',
       });
       expect(reminders.batches).toEqual([]);
       profilesReply([serverProfile(1, { isDefault: true })]);
       await expect(done).resolves.toBe('9');
+      expect(stored(STORAGE_KEYS.datiTerapia)).toMatchObject({
+        versionTerapia: '9',
+        versionTerapiaServer: '9',
+      });
       expect(reminders.batches.length).toBe(1);
       expect(dueCounts).toEqual([0]);
       expect(loading.shown).toBe(0);
@@ -419,7 +443,8 @@ describe('TerapiaProvider', () => {
       expect(dueCounts).toEqual([0]);
     });
 
-    it('reschedules when the reload after a write fails', async () => {
+    it('reschedules when the reload after a write fails, and reloads at the next start', async () => {
+      terapia.datiTerapia = new DatiTerapia({ versionTerapia: '4', versionTerapiaServer: '4' });
       terapia.profili = held(1);
       const done = terapia.eliminaMedicina(aMedicina({ id: 10 }));
       post('elimina-medicina').flush({ message: '', data: '9' });
@@ -427,6 +452,14 @@ describe('TerapiaProvider', () => {
       http.expectOne(api(`terapie/1/${USER}`)).error(new ProgressEvent('error'), { status: 0 });
       await expect(done).resolves.toBe('9');
       expect(reminders.batches.length).toBe(1);
+
+      // The server still says 9: the held profiles are older, so they are fetched.
+      const next = terapia.loadTerapie(true);
+      version('9');
+      await settle();
+      profilesReply([]);
+      await next;
+      expect(stored(STORAGE_KEYS.datiTerapia)).toMatchObject({ versionTerapia: '9' });
     });
 
     it.each([

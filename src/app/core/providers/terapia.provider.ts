@@ -194,14 +194,16 @@ export class TerapiaProvider {
         throw typeof reply?.message === 'string' ? reply.message : TERAPIA_TEXTS.reloadFailed;
       }
       if (!Array.isArray(reply.data)) throw TERAPIA_TEXTS.reloadFailed;
-      const dati = this.ensureDati();
-      dati.versionTerapia = dati.versionTerapiaServer;
-      await this.storeDati();
       this.takeProfiles(
         reply.data.map((p) => new ProfiloTerapia(p)),
         idMedicina,
       );
+      // The profiles are stored before the version that says they are current: an app closed
+      // between the two writes asks for them again at its next start.
       await this.storage.set(STORAGE_KEYS.profiliTerapia, this.profili);
+      const dati = this.ensureDati();
+      dati.versionTerapia = dati.versionTerapiaServer;
+      await this.storeDati();
       return this.profili;
     } finally {
       close();
@@ -394,11 +396,13 @@ export class TerapiaProvider {
     return this.write('update-profile-config', profile, [apply, this.reload(), this.reschedule()]);
   }
 
+  /**
+   * Only the server's version moves here: the held one follows once the reload after the write
+   * has stored the profiles, so a reload that fails is made up for at the next start.
+   */
   async aggVersionTerapia(version: string): Promise<void> {
     if (!version) return;
-    const dati = this.ensureDati();
-    dati.versionTerapia = version;
-    dati.versionTerapiaServer = version;
+    this.ensureDati().versionTerapiaServer = version;
     await this.storeDati();
   }
 

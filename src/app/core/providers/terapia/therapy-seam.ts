@@ -54,9 +54,11 @@ export class TherapySeam implements StartupTherapy {
     if (!this.storage.isOpen) return false;
     const [profili, dati] = await Promise.all([
       this.storage.get(STORAGE_KEYS.profiliTerapia),
-      this.storage.get<{ versionTerapia?: string }>(STORAGE_KEYS.datiTerapia),
+      this.storage.get<{ versionTerapia?: string; versionTerapiaServer?: string }>(
+        STORAGE_KEYS.datiTerapia,
+      ),
     ]);
-    return profili !== null || !!dati?.versionTerapia;
+    return profili !== null || !!dati?.versionTerapia || !!dati?.versionTerapiaServer;
   }
 }
 
