@@ -94,7 +94,7 @@ export function firstScreen(outputPath, screens, roots = []) {
   const chunksOf = (modules) => {
     const chunks = modules.map((s) => byEntry.get(s)).filter(Boolean);
     if (chunks.length !== modules.length) {
-      throw new Error(`No chunk for some of the first screen's modules: ${modules.join(', ')}`);
+      throw new Error(`No chunk for some of the start's modules: ${modules.join(', ')}`);
     }
     return chunks;
   };

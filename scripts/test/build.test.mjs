@@ -76,7 +76,7 @@ describe('the build marks what the first screen runs', () => {
   after(() => rmSync(out, { recursive: true, force: true }));
 
   const plan = () => firstScreen(out, dynamicImportsOf(out, 'src/app/shell/first-screen.ts'));
-  const read = (f) => readFileSync(join(out, 'browser', f), 'utf8');
+  const read = (f, dir = out) => readFileSync(join(dir, 'browser', f), 'utf8');
 
   it('takes the first load, the first screen and its packages, but no later page', () => {
     assert.deepEqual(dynamicImportsOf(out, 'src/app/shell/first-screen.ts'), [
@@ -152,7 +152,7 @@ describe("the build bundles the start's files", () => {
   const start = ['main-MAIN0001.js', 'chunk-SHARED01.js', 'chunk-HOME0001.js', 'chunk-WIDGET01.js'];
   let out;
   let plan;
-  const read = (f) => readFileSync(join(out, 'browser', f), 'utf8');
+  const read = (f, dir = out) => readFileSync(join(dir, 'browser', f), 'utf8');
   const dirs = [];
   const builtDir = () => {
     const dir = mkdtempSync(join(tmpdir(), 'bundle-'));
@@ -221,12 +221,10 @@ describe("the build bundles the start's files", () => {
       entry: start.slice(0, 2),
       firstLoad: start,
     });
-    const html = readFileSync(join(dir, 'browser', 'index.html'), 'utf8');
-    const main = html.match(/src="([^"]+)"/)[1];
-    const inFile = (f, re) => re.test(readFileSync(join(dir, 'browser', f), 'utf8'));
-    const home = rooted.firstLoad.find((f) => inFile(f, /log\(.home.\)/));
+    const main = read('index.html', dir).match(/src="([^"]+)"/)[1];
+    const home = rooted.firstLoad.find((f) => /log\(.home.\)/.test(read(f, dir)));
     assert.ok(home && !staticsOf(dir, main).has(home), home);
-    assert.ok(rooted.firstLoad.every((f) => !inFile(f, /log\(.page.\)/)));
+    assert.ok(rooted.firstLoad.every((f) => !/log\(.page.\)/.test(read(f, dir))));
   });
 
   it("runs the modules in the order the builder's files ran them", async () => {
