@@ -143,7 +143,8 @@ async function startSimulator() {
     console.log(`Using the simulator already answering on ${SIM}`);
     return undefined;
   }
-  const child = spawn('npx', ['tsx', 'sim/src/main.ts'], {
+  // Node itself runs it (not npx): stopping the child then stops the simulator, not a wrapper.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sim/src/main.ts'], {
     stdio: 'ignore',
     env: { ...process.env, SIM_PORT: '3999' },
   });
