@@ -1,7 +1,8 @@
-import { Component } from '@angular/core';
+import { Component, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { bindLifecycleEvents } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
@@ -157,6 +158,22 @@ describe('PrenotazioniPage', () => {
         '12',
         undefined,
       ]);
+    });
+
+    it('drops the badge on coming back once the detail has marked the messages read', async () => {
+      const order = anOrder({ numeroOrdine: 2, numMessagesNotReaded: 12 });
+      orders.listaOrdini = [order];
+      await open();
+      expect(text(items()[0].querySelector('.badge'))).toBe('12');
+      // The page outlet keeps this page and re-enters it with its view events, as Ionic binds them.
+      const page = harness.routeDebugElement!;
+      bindLifecycleEvents(TestBed.inject(NgZone), page.componentInstance, page.nativeElement);
+      // What the detail does to the shared record once the server has the messages read.
+      order.numMessagesNotReaded = 0;
+      await settle();
+      page.nativeElement.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+      await settle();
+      expect(items().map((i) => i.querySelector('.badge'))).toEqual([null]);
     });
 
     it('opens the detail of the tapped order', async () => {

@@ -57,6 +57,11 @@ export class PrenotazioniPage implements OnInit {
     if (this.listaOrdini.length === 0) void this.fetch();
   }
 
+  /** Back from the detail, which clears unread counts on the shared records without a signal. */
+  ionViewWillEnter(): void {
+    this.cdr.markForCheck();
+  }
+
   goToOrder(order: Ordine): void {
     void this.router.navigateByUrl(orderDetailPath(order.numeroOrdine));
   }

@@ -134,6 +134,34 @@ describe('TerapieMedicazionePage', () => {
     ]);
   });
 
+  // Back, Escape and the backdrop dismiss the window from outside, which destroys the page.
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  const RELOAD = ['loadDatiTerapiePromise', 'caricaNotifichePromise', 'checkPromemoria'];
+
+  it.each([
+    ['a skip, then Back', true, false, RELOAD],
+    ['a skip, then "Chiudi"', true, true, [...RELOAD, 'dismiss']],
+    ['nothing done, then Back', false, false, []],
+  ])('%s: reloads and reschedules once if anything changed', async (_c, skip, chiudi, after) => {
+    if (skip) await page().salta(page().medicazioni[0]);
+    if (chiudi) await page().closeModal();
+    fixture.destroy();
+    await settle();
+    expect(terapia.calls.map((c) => c[0]).filter((n) => n !== 'updateMedicazioni2')).toEqual(after);
+  });
+
+  it('closed while a change is on its way, reloads only after it lands', async () => {
+    terapia.held = true;
+    const skipping = page().salta(page().medicazioni[0]);
+    fixture.destroy();
+    await settle();
+    expect(terapia.calls.map((c) => c[0])).toEqual(['updateMedicazioni2']);
+    terapia.release();
+    await skipping;
+    await settle();
+    expect(terapia.calls.map((c) => c[0])).toEqual(['updateMedicazioni2', ...RELOAD]);
+  });
+
   it('a postpone popover dismissed without a choice changes nothing', async () => {
     await page().presentPopoverMins(page().medicazioni[0]);
     expect(terapia.calls).toEqual([]);

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  OnDestroy,
   OnInit,
   inject,
 } from '@angular/core';
@@ -39,7 +40,7 @@ export const GROUP_TAKE_CHOICES = {
 /**
  * Every due dose of every profile, by time and profile: each card is taken, postponed or skipped
  * in one gesture. The therapy data are reloaded once, when the last card is done or the window
- * is closed.
+ * is closed, however it is closed.
  */
 @Component({
   selector: 'app-terapie-medicazione',
@@ -59,7 +60,7 @@ export const GROUP_TAKE_CHOICES = {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TerapieMedicazionePage implements OnInit {
+export class TerapieMedicazionePage implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly terapia = inject(TerapiaProvider);
   private readonly dialogs = inject(TherapyDialogs);
@@ -70,6 +71,10 @@ export class TerapieMedicazionePage implements OnInit {
   /** Cards whose change is on its way. */
   readonly busy = new Set<GruppoOrarioProfilo>();
   finishing = false;
+  /** A change was sent, so closing must reload and reschedule. */
+  private changed = false;
+  private closed = false;
+  private readonly writes = new Set<Promise<unknown>>();
 
   readonly hourOf = hourOf;
   readonly doseLine = doseLine;
@@ -109,15 +114,28 @@ export class TerapieMedicazionePage implements OnInit {
     return this.finish();
   }
 
+  /** Back, Escape and the backdrop close the window without "Chiudi": reload all the same. */
+  ngOnDestroy(): void {
+    this.closed = true;
+    if (this.finishing || !this.changed) return;
+    this.finishing = true;
+    void this.reload();
+  }
+
   private async act(group: GruppoOrarioProfilo, stato: number, at: Date | null): Promise<void> {
     if (this.busy.has(group) || this.finishing) return;
     this.busy.add(group);
     this.cdr.markForCheck();
     try {
-      await this.terapia.updateMedicazioni2(group.meds, stato, at);
+      // Counted as a change even if it fails: a lost reply may still have landed.
+      this.changed = true;
+      const write = this.terapia.updateMedicazioni2(group.meds, stato, at);
+      this.writes.add(write);
+      await write.finally(() => this.writes.delete(write));
       const i = this.medicazioni.indexOf(group);
       if (i >= 0) this.medicazioni = this.medicazioni.filter((g) => g !== group);
-      if (i >= 0 && this.medicazioni.length === 0) await this.finish();
+      // Once closed, the reload is already on its way and there is no window left to close.
+      if (i >= 0 && this.medicazioni.length === 0 && !this.closed) await this.finish();
     } catch (error) {
       await tellWriteFailure(this.notices, error);
     } finally {
@@ -126,14 +144,20 @@ export class TerapieMedicazionePage implements OnInit {
     }
   }
 
-  /** Reload, reschedule and recount, each whatever the one before gave; then close. */
   private async finish(): Promise<void> {
     if (this.finishing) return;
     this.finishing = true;
     this.cdr.markForCheck();
+    await this.reload();
+    await this.modalCtrl.dismiss(false);
+  }
+
+  /** Reload, reschedule and recount, each whatever the one before gave. */
+  private async reload(): Promise<void> {
+    // A change still on its way must land before the reload reads it back.
+    await Promise.allSettled([...this.writes]);
     await this.terapia.loadDatiTerapiePromise().catch((e: unknown) => console.warn(e));
     await this.terapia.caricaNotifichePromise().catch((e: unknown) => console.warn(e));
     this.terapia.checkPromemoria();
-    await this.modalCtrl.dismiss(false);
   }
 }
