@@ -164,7 +164,7 @@ describe('the booking line by hand-over', () => {
 });
 
 describe('the order body', () => {
-  it('sends the slot as the pharmacy wall-clock time, with the line dated in Italian', () => {
+  it('sends the slot as the UTC instant of its local start, with the line dated in Italian', () => {
     const booking = openBooking({ tipo: 'appuntamento', data: slot(), servizio: service() })!;
     const order = buildOrder(
       booking,
@@ -173,7 +173,8 @@ describe('the order body', () => {
       { shown: false, typed: '' },
       'Portare referti',
     );
-    expect(order.dataConsegna).toBe('2030-06-03T09:30:00.000Z');
+    // 09:30 on the phone; in a zone ahead of UTC that is an earlier hour in UTC.
+    expect(order.dataConsegna).toBe(new Date(2030, 5, 3, 9, 30).toISOString());
     expect(order.oraStr).toBe('9:30');
     expect(order.righe[0].descrizione).toBe('lunedì 3 giugno 2030 - 9:30');
     expect(order).toMatchObject({

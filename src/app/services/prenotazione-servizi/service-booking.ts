@@ -9,7 +9,7 @@ import { RigaOrdine } from '../../core/models/riga-ordine.model';
 import { Servizio } from '../../core/models/servizio.model';
 import { TipoOrdine } from '../../core/models/tipo-ordine.model';
 import { TipoRiga } from '../../core/models/tipo-riga.model';
-import { SlotPreparato, wallClockText } from '../servizi-slot/slot-plan';
+import { SlotPreparato } from '../servizi-slot/slot-plan';
 
 /** What the service and event pages hand on, hop by hop. */
 export interface ServiceBookingExtras {
@@ -168,8 +168,9 @@ export function buildOrder(
     email: person.email,
     phone: person.phone,
     fidelity: app.fidelity,
-    // Slot times are the pharmacy's clock: sent with their own fields, not shifted by zone.
-    dataConsegna: booking.tipo === 'appuntamento' ? wallClockText(date) : date.toISOString(),
+    // The server reads an instant and shows it in the pharmacy's zone: a slot's local start goes
+    // as its UTC instant too, never as its own fields marked "Z" (09:30 would become 11:30).
+    dataConsegna: date.toISOString(),
     righe: [riga],
     indirizzo: person.indirizzo,
     localita: person.localita,

@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 
 import {
@@ -9,7 +10,6 @@ import {
   slotColour,
   slotsOfDay,
   wallClock,
-  wallClockText,
 } from './slot-plan';
 
 const NOW = new Date(2030, 4, 6, 10, 0); // Monday 6 May 2030, 10:00
@@ -44,17 +44,12 @@ function slot(start: Date, iscritti = 0, persone = 3): SlotPreparato {
 
 describe('slot preparation', () => {
   it.each([
-    ['2030-05-07T09:30:00', '2030-05-07T09:30:00.000Z'],
-    ['2030-05-07T09:30:00Z', '2030-05-07T09:30:00.000Z'],
-    ['2030-05-07T09:30:00+02:00', '2030-05-07T09:30:00.000Z'],
-    ['2030-05-07T23:05', '2030-05-07T23:05:00.000Z'],
-  ])('keeps %s as the pharmacy wall-clock time', (text, sent) => {
-    const date = wallClock(text)!;
-    expect([date.getHours(), date.getMinutes()]).toEqual([
-      Number(text.slice(11, 13)),
-      Number(text.slice(14, 16)),
-    ]);
-    expect(wallClockText(date)).toBe(sent);
+    ['2030-05-07T09:30:00', new Date(2030, 4, 7, 9, 30)],
+    ['2030-05-07T09:30:00Z', new Date(2030, 4, 7, 9, 30)],
+    ['2030-05-07T09:30:00+02:00', new Date(2030, 4, 7, 9, 30)],
+    ['2030-05-07T23:05', new Date(2030, 4, 7, 23, 5)],
+  ])('keeps %s as the pharmacy wall-clock time', (text, local) => {
+    expect(wallClock(text)).toEqual(local);
   });
 
   it('leaves out slots with no readable start or, for a service, an unknown kind', () => {
@@ -129,7 +124,7 @@ describe('further windows', () => {
     const w = windows(20);
     const first = w.nextWindow(sundayAfter(40))!;
     const reply = days.map((d, i) =>
-      raw(100 + i, wallClockText(new Date(2030, 5, d, 9)).slice(0, 19)),
+      raw(100 + i, format(new Date(2030, 5, d, 9), "yyyy-MM-dd'T'HH:mm:ss")),
     );
     expect(w.received(first, reply)).toBe(added);
     expect(w.maxDateLoaded).toEqual(end);

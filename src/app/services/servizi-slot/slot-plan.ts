@@ -19,7 +19,7 @@ const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?/;
 
 /**
  * Reads a slot start as the pharmacy's wall-clock time: the written fields are kept as they
- * stand, whatever zone the text or the phone carries, so 09:30 shows and is sent as 09:30.
+ * stand, whatever zone the text or the phone carries, so 09:30 shows as 09:30.
  */
 export function wallClock(text: unknown): Date | undefined {
   const m = typeof text === 'string' ? WALL_CLOCK.exec(text) : null;
@@ -27,15 +27,6 @@ export function wallClock(text: unknown): Date | undefined {
   const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0));
   const date = new Date(y, mo - 1, d, h, mi, s);
   return date.getMonth() === mo - 1 && date.getDate() === d && h < 24 && mi < 60 ? date : undefined;
-}
-
-/** The same instant written back as wall-clock fields with a "Z", as the server reads it. */
-export function wallClockText(date: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return (
-    `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())}` +
-    `T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.000Z`
-  );
 }
 
 /**
