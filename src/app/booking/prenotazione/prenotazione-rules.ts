@@ -4,7 +4,6 @@ import { Configurazione } from '../../core/models/configurazione.model';
 import { Coupon } from '../../core/models/coupon.model';
 import { FasciaConsegna } from '../../core/models/fascia-consegna.model';
 import { OrdineBase } from '../../core/models/ordine-base.model';
-import { Ordine } from '../../core/models/ordine.model';
 import { RigaOrdine } from '../../core/models/riga-ordine.model';
 import { TipoRiga } from '../../core/models/tipo-riga.model';
 
@@ -160,29 +159,6 @@ export function applyServerPrices(cart: RigaOrdine[], priced: readonly RigaOrdin
     }
   });
   return changed;
-}
-
-/** What identifies a line in the server's copy of an order. */
-function lineKey(l: RigaOrdine): string {
-  return JSON.stringify([l.tipo, l.cms ?? '', l.name2 ?? '', l.qta, l.note ?? '']);
-}
-
-/**
- * After a lost reply of "save-ordine": the order the server saved from `sent`, if the fetched
- * list holds one that was not there before the send (`known`: the numbers listed then).
- */
-export function savedOrderIn(
-  list: readonly Ordine[],
-  known: ReadonlySet<number>,
-  sent: readonly RigaOrdine[],
-): Ordine | undefined {
-  const want = sent.map(lineKey).sort().join('|');
-  return list.find(
-    (o) =>
-      !known.has(o.numeroOrdine) &&
-      Array.isArray(o.righe) &&
-      o.righe.map(lineKey).sort().join('|') === want,
-  );
 }
 
 /** By how much the gluten-free lines exceed the voucher budget, or undefined when they do not. */

@@ -41,6 +41,7 @@ import { openProdottoWindow } from '../../core/prodotto/open-prodotto';
 import { thumbnailPath } from '../../core/prodotto/product-images';
 import { CartProvider, NO_COUPON } from '../../core/providers/cart.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
+import { savedOrderIn } from '../../core/providers/order-rules';
 import { OrderProvider, OrdineSalvato } from '../../core/providers/order.provider';
 import { PATHS, ROUTED_PAGES } from '../../core/routes/app-paths';
 import {
@@ -56,7 +57,6 @@ import {
   destinazioniOf,
   fallbackDataConsegna,
   frazioniOf,
-  savedOrderIn,
   usableCoupons,
   validateBooking,
 } from './prenotazione-rules';

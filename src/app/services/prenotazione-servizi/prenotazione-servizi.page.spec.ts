@@ -7,8 +7,10 @@ import { ExtrasService } from '../../core/extras/extras.service';
 import { ModalController } from '../../core/ionic/modal-controllers';
 import { AppData } from '../../core/models/app-data.model';
 import { OrdineBase } from '../../core/models/ordine-base.model';
+import { Ordine } from '../../core/models/ordine.model';
 import { ProfiloUtente } from '../../core/models/profilo-utente.model';
 import { Servizio } from '../../core/models/servizio.model';
+import { aLine, anOrder } from '../../core/models/testing/records';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { OrderProvider } from '../../core/providers/order.provider';
 import { PATHS } from '../../core/routes/app-paths';
@@ -37,8 +39,14 @@ describe('sending a service booking', () => {
   let inviaOrdine: ReturnType<typeof vi.fn<(o: unknown) => Reply>>;
   let getOrdini: ReturnType<typeof vi.fn<() => Promise<{ message: string }>>>;
   let navigated: string[];
+  let orders: {
+    listaOrdini: Ordine[];
+    inviaOrdine: typeof inviaOrdine;
+    getOrdini: typeof getOrdini;
+  };
 
-  function open() {
+  function open(listed: Ordine[] = []) {
+    orders = { listaOrdini: listed, inviaOrdine, getOrdini };
     const bed = configurePageTestBed({
       imports: [PrenotazioneServiziPageModule],
       providers: [
@@ -46,7 +54,7 @@ describe('sending a service booking', () => {
           provide: DatiProvider,
           useValue: { AppData: Object.assign(new AppData(), { userID: 1001, name: 'Mario' }) },
         },
-        { provide: OrderProvider, useValue: { inviaOrdine, getOrdini } },
+        { provide: OrderProvider, useValue: orders },
         { provide: ModalController, useValue: new FakeModals() },
       ],
     });
@@ -60,8 +68,17 @@ describe('sending a service booking', () => {
       navigated.push(String(url));
       return true;
     });
-    const page = TestBed.createComponent(PrenotazioneServiziPage).componentInstance;
-    return { page, notices: bed.notices, loading: bed.loading };
+    const fixture = TestBed.createComponent(PrenotazioneServiziPage);
+    const sendButton = () => {
+      fixture.detectChanges();
+      return fixture.nativeElement.querySelector('ion-button.send') as HTMLElement;
+    };
+    return {
+      page: fixture.componentInstance,
+      notices: bed.notices,
+      loading: bed.loading,
+      sendButton,
+    };
   }
 
   beforeEach(() => {
@@ -126,6 +143,46 @@ describe('sending a service booking', () => {
     expect(inviaOrdine).toHaveBeenCalledTimes(1);
   });
 
+  describe('when the reply to the post is lost', () => {
+    // The server's copy of what was posted, under a new order number or an old one.
+    const posted = (numeroOrdine: number) =>
+      anOrder({
+        numeroOrdine,
+        righe: (inviaOrdine.mock.calls[0][0] as OrdineBase).righe.map((l) => aLine({ ...l })),
+      });
+    const otherSlot = () => anOrder({ numeroOrdine: 57, righe: [aLine({ tipo: 6, cms: '502' })] });
+
+    it.each<[string, () => Ordine[] | undefined, boolean]>([
+      ['the list holds it under a new number: booked', () => [posted(56), posted(40)], true],
+      ['the list holds only the earlier twin: not booked', () => [posted(40)], false],
+      ['the list holds only another slot: not booked', () => [otherSlot(), posted(40)], false],
+      ['the list cannot be fetched: not booked', () => undefined, false],
+    ])('%s', async (_case, listAfter, booked) => {
+      inviaOrdine.mockReturnValueOnce(throwError(() => new Error('timeout')));
+      getOrdini.mockImplementation(async () => {
+        const list = listAfter();
+        if (!list) throw new Error('offline');
+        orders.listaOrdini = list;
+        return { message: '' };
+      });
+      const earlier = anOrder({ numeroOrdine: 40 });
+      const { page, notices, loading, sendButton } = open([earlier]);
+      await page.inviaPrenotazione();
+
+      expect(getOrdini).toHaveBeenCalledTimes(1);
+      expect(notices.alertTexts).toEqual(
+        booked ? [] : [{ header: BOOKING_TEXTS.failedHeader, message: BOOKING_TEXTS.failed }],
+      );
+      expect(navigated).toEqual(booked ? [PATHS.prenotazioni] : []);
+      expect(loading.shown).toBe(0);
+      expect(sendButton().hasAttribute('disabled')).toBe(false);
+
+      // A second tap posts again only when the first booking is not on the server.
+      await page.inviaPrenotazione();
+      expect(inviaOrdine).toHaveBeenCalledTimes(booked ? 1 : 2);
+    });
+  });
+
   it('posts the slot as a version 2 appointment for the account holder', async () => {
     const { page } = open();
     await page.inviaPrenotazione();
@@ -154,7 +211,7 @@ describe('the person and the date of a service booking', () => {
         { provide: DatiProvider, useValue: { AppData: app } },
         {
           provide: OrderProvider,
-          useValue: { inviaOrdine, getOrdini: async () => ({ message: '' }) },
+          useValue: { listaOrdini: [], inviaOrdine, getOrdini: async () => ({ message: '' }) },
         },
       ],
     });

@@ -8,10 +8,14 @@ import { firstValueFrom } from 'rxjs';
 import { ExtrasService } from '../../core/extras/extras.service';
 import { ModalController } from '../../core/ionic/modal-controllers';
 import { LoadingService } from '../../core/loading/loading.service';
+import { OrdineBase } from '../../core/models/ordine-base.model';
 import { ProfiloUtente } from '../../core/models/profilo-utente.model';
+import { RigaOrdine } from '../../core/models/riga-ordine.model';
+import { RispostaServer, isSuccess } from '../../core/models/risposta-server.model';
 import { TipoRiga } from '../../core/models/tipo-riga.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
+import { savedOrderIn } from '../../core/providers/order-rules';
 import { OrderProvider } from '../../core/providers/order.provider';
 import { PATHS } from '../../core/routes/app-paths';
 import { DateTimePickerComponent } from '../../core/components/date-time-picker.component';
@@ -181,33 +185,67 @@ export class PrenotazioneServiziPage {
       { shown: this.cfShown, typed: this.codiceFiscale },
       this.note,
     );
-    await this.loading.present();
+    // Taken before the post: after a lost reply, only an order not listed now can be this one.
+    const known = new Set(this.orders.listaOrdini.map((o) => o.numeroOrdine));
+    try {
+      await this.loading.present();
+      let reply: RispostaServer<OrdineBase> | undefined;
+      try {
+        reply = await firstValueFrom(this.orders.inviaOrdine(order));
+      } catch {
+        reply = undefined;
+      }
+      await this.loading.dismiss();
+      if (!reply) {
+        await this.afterLostReply(known, order.righe);
+      } else if (reply.message) {
+        this.done();
+        await this.notices.alert(BOOKING_TEXTS.refusedHeader, reply.message);
+      } else {
+        await this.afterSaved();
+      }
+    } finally {
+      this.done();
+    }
+  }
+
+  /** Off to the history; when it cannot be fetched the customer is told it is booked. */
+  private async afterSaved(): Promise<void> {
+    this.sent = true;
+    let listed = false;
+    try {
+      listed = isSuccess(await this.orders.getOrdini(this.dati.AppData));
+    } catch {
+      listed = false;
+    }
+    this.done();
+    if (listed) await this.router.navigateByUrl(PATHS.prenotazioni);
+    else await this.notices.alert(BOOKING_TEXTS.madeHeader, BOOKING_TEXTS.made);
+  }
+
+  /**
+   * No reply: the server may have booked the place all the same. The order list tells; a second
+   * post without looking could book it twice.
+   */
+  private async afterLostReply(known: ReadonlySet<number>, sent: RigaOrdine[]): Promise<void> {
     let saved = false;
     try {
-      const reply = await firstValueFrom(this.orders.inviaOrdine(order));
-      await this.loading.dismiss();
-      if (reply.message) {
-        this.isBusy = false;
-        await this.notices.alert(BOOKING_TEXTS.refusedHeader, reply.message);
-        return;
-      }
-      saved = true;
-      this.sent = true;
       const list = await this.orders.getOrdini(this.dati.AppData);
-      this.isBusy = false;
-      if (!list.message) {
-        await this.router.navigateByUrl(PATHS.prenotazioni);
-        return;
-      }
-      await this.notices.alert(BOOKING_TEXTS.madeHeader, BOOKING_TEXTS.made);
+      saved = isSuccess(list) && savedOrderIn(this.orders.listaOrdini, known, sent) !== undefined;
     } catch {
-      await this.loading.dismiss();
-      this.isBusy = false;
-      // The save went through and only the list failed: the customer is told it is booked.
-      if (saved) await this.notices.alert(BOOKING_TEXTS.madeHeader, BOOKING_TEXTS.made);
-      else await this.notices.alert(BOOKING_TEXTS.failedHeader, BOOKING_TEXTS.failed);
-    } finally {
-      this.cdr.markForCheck();
+      saved = false;
     }
+    this.done();
+    if (!saved) {
+      await this.notices.alert(BOOKING_TEXTS.failedHeader, BOOKING_TEXTS.failed);
+      return;
+    }
+    this.sent = true;
+    await this.router.navigateByUrl(PATHS.prenotazioni);
+  }
+
+  private done(): void {
+    this.isBusy = false;
+    this.cdr.markForCheck();
   }
 }
