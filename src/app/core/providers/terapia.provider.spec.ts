@@ -462,6 +462,76 @@ describe('TerapiaProvider', () => {
       expect(stored(STORAGE_KEYS.datiTerapia)).toMatchObject({ versionTerapia: '9' });
     });
 
+    /** Two medicines, each dose reminded on its own: 10 with doses 100 and 101, 20 with 200. */
+    const twoMedicines = () =>
+      serverProfile(1, {
+        isDefault: true,
+        medicine: [10, 20].map((id) => ({
+          id,
+          idProfilo: 1,
+          name: `M${id}`,
+          nextMedicazione: inMinutes(60).toISOString(),
+          terapia: { id },
+        })),
+        medicazioni: [
+          [100, 10, 60],
+          [101, 10, 120],
+          [200, 20, 60],
+        ].map(([id, idTerapia, inMin], k) => ({
+          id,
+          idTerapia,
+          idNotifica: k + 1,
+          toSchedule: true,
+          oraProgrammata: inMinutes(inMin).toISOString(),
+          oraIniziale: inMinutes(inMin).toISOString(),
+        })),
+      });
+    const medicine = (t: TerapiaProvider, id: number) =>
+      new Medicina(t.profili[0].medicine.find((m) => m.id === id));
+    const dose = (t: TerapiaProvider, id: number) =>
+      t.profili[0].medicazioni.find((d) => d.id === id) ?? aDose();
+
+    it.each([
+      [
+        'a deleted medicine',
+        'elimina-medicina',
+        (t: TerapiaProvider) => t.eliminaMedicina(medicine(t, 10)),
+        ['200'],
+      ],
+      [
+        'a suspended medicine',
+        'sospendi-medicina',
+        (t: TerapiaProvider) => t.sospendiMedicina(medicine(t, 10)),
+        ['200'],
+      ],
+      [
+        'a deleted dose',
+        'delete-medicazione',
+        (t: TerapiaProvider) => t.deleteMedicazione(dose(t, 100)),
+        ['101', '200'],
+      ],
+      [
+        'a dose deleted with its later ones',
+        'delete-all-medicazioni',
+        (t: TerapiaProvider) => t.deleteAllMedicazione(dose(t, 101), medicine(t, 10)),
+        ['100', '200'],
+      ],
+    ])('%s stops reminding when the reload after it fails', async (_case, path, write, left) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      terapia.profili = [new ProfiloTerapia(twoMedicines())];
+      await terapia.caricaNotifichePromise();
+      const reminded = () => [...new Set(reminders.pending.map((n) => n.extra))].sort();
+      expect(reminded()).toEqual(['100', '101', '200']);
+
+      const done = write(terapia);
+      post(path).flush({ message: '', data: '9' });
+      await settle();
+      http.expectOne(api(`terapie/1/${USER}`)).error(new ProgressEvent('error'), { status: 0 });
+      await expect(done).resolves.toBe('9');
+      expect(reminded()).toEqual(left);
+      warn.mockRestore();
+    });
+
     it.each([
       [
         'a refusal is shown and rejects with its text',

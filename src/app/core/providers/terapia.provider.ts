@@ -311,25 +311,57 @@ export class TerapiaProvider {
     );
   }
 
+  // Each of these first changes the held profile as the server will, so that a failed reload
+  // does not leave the rebuild scheduling reminders for what is gone.
+
+  /** Until the reload brings the server's doses, none of the held ones reminds any more. */
   sospendiMedicina(medicina: Medicina): Promise<string> {
-    return this.write('sospendi-medicina', medicina, [this.reload(medicina.id), this.reschedule()]);
+    const apply = async (): Promise<void> => {
+      const profile = this.profili.find((p) => p.id === medicina.idProfilo);
+      if (!profile) return;
+      for (const d of profile.medicazioni) {
+        if (d.idTerapia === medicina.terapia.id) d.toSchedule = false;
+      }
+      // Without a next dose it no longer asks for a refill either.
+      const held = profile.medicine.find((m) => m.id === medicina.id);
+      if (held) held.nextMedicazione = null;
+    };
+    return this.write('sospendi-medicina', medicina, [
+      apply,
+      this.reload(medicina.id),
+      this.reschedule(),
+    ]);
   }
 
   eliminaMedicina(medicina: Medicina): Promise<string> {
-    return this.write('elimina-medicina', medicina, [this.reload(medicina.id), this.reschedule()]);
+    const apply = async (): Promise<void> => {
+      const profile = this.profili.find((p) => p.id === medicina.idProfilo);
+      if (!profile) return;
+      profile.medicine = profile.medicine.filter((m) => m.id !== medicina.id);
+      profile.medicazioni = profile.medicazioni.filter((d) => d.idTerapia !== medicina.terapia.id);
+    };
+    return this.write('elimina-medicina', medicina, [
+      apply,
+      this.reload(medicina.id),
+      this.reschedule(),
+    ]);
   }
 
   deleteMedicazione(dose: Medicazione): Promise<string> {
     const medicina = this.currentProfile?.medicine.find((m) => m.terapia?.id === dose.idTerapia);
     return this.write('delete-medicazione', dose.trasformISODate(), [
+      this.dropDoses((d) => d.id === dose.id),
       this.reload(medicina?.id),
       this.reschedule(),
       this.recount(),
     ]);
   }
 
+  /** This dose and the later ones of its medicine. */
   deleteAllMedicazione(dose: Medicazione, medicina: Medicina): Promise<string> {
+    const from = dose.oraProgrammata.getTime();
     return this.write('delete-all-medicazioni', dose.trasformISODate(), [
+      this.dropDoses((d) => d.idTerapia === dose.idTerapia && d.oraProgrammata.getTime() >= from),
       this.reload(medicina.id),
       this.reschedule(),
       this.recount(),
@@ -568,6 +600,13 @@ export class TerapiaProvider {
 
   private reload(idMedicina?: number): () => Promise<unknown> {
     return () => this.loadDatiTerapiePromise(idMedicina);
+  }
+
+  /** A dose id names one dose, in whichever profile it is held. */
+  private dropDoses(dropped: (d: Medicazione) => boolean): () => Promise<unknown> {
+    return async () => {
+      for (const p of this.profili) p.medicazioni = p.medicazioni.filter((d) => !dropped(d));
+    };
   }
 
   private recount(): () => Promise<unknown> {

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 
 import { ExtrasService } from '../../core/extras/extras.service';
 import { Medicina } from '../../core/models/terapia/medicina.model';
+import { ProfiloTerapia } from '../../core/models/terapia/profilo-terapia.model';
 import { TerapiaProvider } from '../../core/providers/terapia.provider';
 import { configurePageTestBed } from '../../core/testing/page-test-bed';
 import { ADD_PATHS } from './medicina-extras';
@@ -12,10 +13,18 @@ import { TerapieRicaricaPage } from './terapie-ricarica.page';
 describe('TerapieRicaricaPage', () => {
   let sent: unknown[];
   let outcome: () => Promise<string>;
+  /** What a fetch after a lost reply finds; undefined when it fails. */
+  let reloaded: ProfiloTerapia[] | undefined;
+  let confirmed: number;
+  // The customer's profile 3 already holds an "Aspirina" (id 30) before the new one is sent.
+  const heldProfile = (...medicine: { id: number; name: string }[]) =>
+    new ProfiloTerapia({ id: 3, medicine: [{ id: 30, name: 'Aspirina' }, ...medicine] });
 
   function open(isInsert = true) {
     sent = [];
     outcome = async () => '8';
+    reloaded = undefined;
+    confirmed = 0;
     const bed = configurePageTestBed({
       providers: [
         {
@@ -24,6 +33,11 @@ describe('TerapieRicaricaPage', () => {
             saveMedicinaMod: (m: Medicina) => {
               sent.push(JSON.parse(JSON.stringify(m)));
               return outcome();
+            },
+            profili: [heldProfile()],
+            confirmLostWrite: async (landed: (p: ProfiloTerapia[]) => boolean) => {
+              confirmed++;
+              return reloaded !== undefined && landed(reloaded);
             },
           },
         },
@@ -70,6 +84,46 @@ describe('TerapieRicaricaPage', () => {
     outcome = () => Promise.reject(reason);
     await page.salva();
     expect(bed.notices.alertTexts).toEqual(told);
+    expect(nav).not.toHaveBeenCalled();
+    expect(page.saving).toBe(false);
+  });
+
+  it.each<[string, ProfiloTerapia[] | undefined, boolean]>([
+    [
+      'holds a new medicine of that name, it counts as saved',
+      [heldProfile({ id: 31, name: 'Aspirina' })],
+      true,
+    ],
+    ['holds only the one it had, the failure is told', [heldProfile()], false],
+    [
+      'holds a new medicine of another name, the failure is told',
+      [heldProfile({ id: 31, name: 'Tachipirina' })],
+      false,
+    ],
+    ['cannot be fetched, the failure is told', undefined, false],
+  ])(
+    'a new medicine whose reply was lost: when the fetched profile %s',
+    async (_, found, saved) => {
+      const { page, bed, nav } = open();
+      outcome = () => Promise.reject(new Error('offline'));
+      reloaded = found;
+      await page.salva();
+      expect(sent).toHaveLength(1);
+      expect(nav.mock.calls).toEqual(saved ? [[ADD_PATHS.tab]] : []);
+      expect(bed.notices.alertTexts).toEqual(
+        saved ? [] : [{ header: 'Errore', message: SAVE_FAILED }],
+      );
+      expect(page.saving).toBe(false);
+    },
+  );
+
+  it('an edit whose reply was lost is told, without looking for a new medicine', async () => {
+    const { page, bed, nav } = open(false);
+    outcome = () => Promise.reject(new Error('offline'));
+    reloaded = [heldProfile({ id: 31, name: 'Aspirina' })];
+    await page.salva();
+    expect(confirmed).toBe(0);
+    expect(bed.notices.alertTexts).toEqual([{ header: 'Errore', message: SAVE_FAILED }]);
     expect(nav).not.toHaveBeenCalled();
     expect(page.saving).toBe(false);
   });

@@ -17,7 +17,10 @@ import {
 
 import { ExtrasService } from '../../core/extras/extras.service';
 import { NoticesService } from '../../core/notices/notices.service';
-import { StaleTherapyReply, TerapiaProvider } from '../../core/providers/terapia.provider';
+import { Medicina } from '../../core/models/terapia/medicina.model';
+import { ProfiloTerapia } from '../../core/models/terapia/profilo-terapia.model';
+import { TerapiaProvider } from '../../core/providers/terapia.provider';
+import { wasLost } from '../medicina/medicina-writes';
 import { ADD_PATHS, readExtras } from './medicina-extras';
 import { SAVE_FAILED, STOCK_INVALID, stockProblem, switchRefill, typedNumber } from './stock-rules';
 
@@ -87,17 +90,48 @@ export class TerapieRicaricaPage {
       return;
     }
     this.saving = true;
+    let saved: boolean;
     try {
-      await this.terapia.saveMedicinaMod(this.med);
-    } catch (error) {
-      // A refusal was already shown with the server's text.
-      if (typeof error !== 'string' && !(error instanceof StaleTherapyReply)) {
-        await this.notices.alert('Errore', SAVE_FAILED);
-      }
-      return;
+      saved = await this.send(this.med);
     } finally {
       this.saving = false;
     }
-    await this.router.navigateByUrl(ADD_PATHS.tab);
+    if (saved) await this.router.navigateByUrl(ADD_PATHS.tab);
   }
+
+  /**
+   * True once the medicine is saved. A refusal was already shown with the server's text. A new
+   * medicine whose reply was lost may have been made all the same: the profiles are fetched
+   * again, so that a second tap does not make it twice.
+   */
+  private async send(med: Medicina): Promise<boolean> {
+    const landed = this.isInsert ? insertLanded(med, this.terapia.profili) : undefined;
+    try {
+      await this.terapia.saveMedicinaMod(med);
+      return true;
+    } catch (error) {
+      if (!wasLost(error)) return false;
+      if (landed && (await this.terapia.confirmLostWrite(landed))) return true;
+      await this.notices.alert('Errore', SAVE_FAILED);
+      return false;
+    }
+  }
+}
+
+/**
+ * Whether fetched profiles hold the new medicine: one of that name in its profile that was not
+ * there before sending. Without the profile held before, nothing tells it apart from an old one.
+ */
+function insertLanded(
+  med: Medicina,
+  held: ProfiloTerapia[],
+): ((profili: ProfiloTerapia[]) => boolean) | undefined {
+  const before = held.find((p) => p.id === med.idProfilo);
+  if (!before) return undefined;
+  const known = new Set(before.medicine.map((m) => m.id));
+  const name = med.name.trim();
+  return (profili) =>
+    profili
+      .find((p) => p.id === med.idProfilo)
+      ?.medicine.some((m) => !known.has(m.id) && m.name?.trim() === name) ?? false;
 }
