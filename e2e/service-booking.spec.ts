@@ -93,3 +93,41 @@ test('a customer books a service slot for a family member added on the way; the 
   const same = calendar.locator('.slot', { has: page.locator('.time', { hasText: time }) }).first();
   await expect(same.locator('.free')).toHaveText(String(free - 1));
 });
+
+test.describe('on a phone in Italy', () => {
+  test.use({ timezoneId: 'Europe/Rome' });
+
+  test('a slot booking whose reply is lost is booked once, at the time of the slot', async ({
+    page,
+    sim,
+  }) => {
+    await page.goto('/login');
+    await logIn(page, MARIO.email, MARIO.password);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await openCalendar(page);
+    const slot = page
+      .locator('app-servizi-slot .slot')
+      .filter({ hasNot: page.locator('.free', { hasText: /^0$/ }) })
+      .first();
+    const [, hour, minute] = /(\d+):(\d+)/.exec(await slot.locator('.time').innerText()) ?? [];
+    await slot.click();
+    await expect(page).toHaveURL(/\/tabs\/home\/prenotazione-servizi$/);
+
+    // The server books it and the reply goes missing: the order list shows it was made.
+    await sim.loseReply('save-ordine');
+    await page.locator('app-prenotazione-servizi ion-button.send').click();
+    await expect(page).toHaveURL(/\/tabs\/prenotazioni$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    const orders = (await sim.posted('save-ordine')) as { dataConsegna: string }[];
+    expect(orders).toHaveLength(1);
+    const sent = new Intl.DateTimeFormat('it-IT', {
+      timeZone: 'Europe/Rome',
+      hour: 'numeric',
+      minute: '2-digit',
+      hour12: false,
+    }).formatToParts(new Date(orders[0].dataConsegna));
+    const part = (type: string) => Number(sent.find((p) => p.type === type)?.value);
+    expect([part('hour'), part('minute')]).toEqual([Number(hour), Number(minute)]);
+  });
+});
