@@ -324,6 +324,24 @@ describe('CorvalenHubProvider', () => {
       expect(chat.getChat).toHaveBeenCalledTimes(1);
     });
 
+    it('after a change of pharmacy, stops the old connection and connects to the new hub', async () => {
+      await hub.initialize();
+      const old = last();
+      TestBed.inject(ServerAddresses).corvalenHub = 'https://altra.example/corvalenHub/';
+      TestBed.inject(AppDataStore).current.storeCode = 'FARM02';
+
+      await hub.restart();
+      await vi.advanceTimersByTimeAsync(120_000);
+
+      expect(built.map((c) => c.url)).toEqual([
+        'https://farmacia.example/corvalenHub/',
+        'https://altra.example/corvalenHub/',
+      ]);
+      expect(old.names('Ping')).toEqual([]);
+      expect(last().names('SubscribeMobile')).toEqual([['SubscribeMobile', 'FARM02', '1001']]);
+      expect(hub.connectedToServer).toBe(true);
+    });
+
     it('ignores the close of a connection already replaced', async () => {
       await hub.initialize();
       const old = last();

@@ -88,6 +88,24 @@ export class CorvalenHubProvider implements StartupHub {
     return this.start(HUB_TIMERS.afterFailedInitialize);
   }
 
+  /**
+   * After a change of pharmacy: the running connection is stopped, and once it has stopped a new
+   * one is built for the current hub address. The old one would otherwise carry the new
+   * pharmacy's token to the old pharmacy's hub at its next reconnect.
+   */
+  async restart(): Promise<void> {
+    clearTimeout(this.pingTimer);
+    clearTimeout(this.reconnectTimer);
+    const old = this.connection;
+    // Its close, when it comes, is that of a replaced connection.
+    this.connection = undefined;
+    this.connectedToServer = false;
+    this.joined = false;
+    this.joinedAs = '';
+    if (old) await old.stop().catch((error: unknown) => console.warn('Hub not stopped', error));
+    return this.initialize();
+  }
+
   ping(): Promise<void> {
     const connection = this.connection;
     if (!this.connectedToServer || !connection) return Promise.resolve();

@@ -11,7 +11,8 @@ import { HUB_CLIENT, StartupHub } from './startup-seams';
 export function provideLazyHubClient(): Provider {
   return {
     provide: HUB_CLIENT,
-    useFactory: (): StartupHub => {
+    // Every operation, optional ones included: a missing one would be skipped without a word.
+    useFactory: (): Required<StartupHub> => {
       const injector = inject(Injector);
       let loaded: Promise<CorvalenHubProvider> | undefined;
       const hub = (): Promise<CorvalenHubProvider> =>
@@ -32,6 +33,7 @@ export function provideLazyHubClient(): Provider {
         resume: () => call((h) => h.resume()),
         pause: () => call((h) => h.pause()),
         join: (storeCode, userId) => call((h) => h.join(storeCode, userId)),
+        restart: () => call((h) => h.restart()),
       };
     },
   };
