@@ -245,6 +245,26 @@ describe('RegisterPage', () => {
     expect(back).not.toHaveBeenCalled();
   });
 
+  it('a new customer whose mail failed sends the account made, not a new one, on tapping again', async () => {
+    const page = await open({ userID: 0, userTempID: 0, password: '' });
+    page.form.controls.password.setValue('Segreta1!');
+    page.form.controls.confirmpassword.setValue('Segreta1!');
+    const first = await submit(page);
+    update().flush({ message: '', data: { id: 88, password: 'Segreta1!' } });
+    await settle();
+    mail().error(new ProgressEvent('x'));
+    await first.done;
+
+    const again = await submit(page);
+    const sent = update();
+    expect(sent.request.body).toMatchObject({ id: 88, email: HELD.email });
+    sent.flush({ message: '', data: { id: 88, password: 'Segreta1!' } });
+    await settle();
+    mail().flush({ message: '', data: true });
+    await again.done;
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
   it('a second tap while the first is under way sends nothing more', async () => {
     const page = await open({ userID: 7, password: 'Held1!' });
     const { done: first } = await submit(page);

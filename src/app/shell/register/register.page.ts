@@ -129,6 +129,8 @@ export class RegisterPage {
       return;
     }
     await this.dati.setPassword(reply.data);
+    // A tap again (after the mail failed, say) updates this account instead of making another.
+    this.form.controls.id.setValue(Number(reply.data.id));
     if (this.dati.AppData.userID > 0) {
       this.goBack();
       return;
