@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, Subject, firstValueFrom } from 'rxjs';
+import { Observable, Subject, first, firstValueFrom } from 'rxjs';
 
 import { Events } from '../events/events.service';
 import { TOPICS } from '../events/topics';
@@ -28,7 +28,12 @@ import { THERAPY_PAGES, THERAPY_PATHS } from '../../health/terapie/therapy-pages
 import { STORAGE_KEYS } from '../storage/storage-keys';
 import { StorageService } from '../storage/storage.service';
 import { LoadingOverlay } from './dati/loading-overlay';
-import { builtInSounds, isRefillReminder, isTherapyReminder } from './terapia/reminder-batch';
+import {
+  builtInSounds,
+  isRefillReminder,
+  isTherapyReminder,
+  refillProfileOf,
+} from './terapia/reminder-batch';
 import { ReminderScheduler } from './terapia/reminder-scheduler.service';
 import {
   adherence,
@@ -219,8 +224,10 @@ export class TerapiaProvider {
     // The therapy screens open once their tab is part of the app.
     if (!this.routed.tabs.includes('terapie')) return;
     if (isRefillReminder(tapped)) {
-      // The reminder names medicines of any profile, and hands none over: the cabinet lists
-      // them all (the tab until the cabinet is there), never a medicine handed over earlier.
+      // The reminder is for one profile and hands no medicine over: that profile's cabinet
+      // lists its medicines (the tab until the cabinet is there), never one handed over earlier.
+      const profile = this.profili.find((p) => p.id === refillProfileOf(tapped.extra));
+      if (profile && profile !== this.currentProfile) this.setCurrentProfile(profile);
       const target = this.therapyPages.includes('altreInfo')
         ? THERAPY_PATHS.armadietto
         : THERAPY_TAB;
@@ -510,6 +517,14 @@ export class TerapiaProvider {
   private reminderTapped(tapped: TappedReminder): void {
     if (!isTherapyReminder(tapped)) return;
     this.currentLocalNotification = tapped;
+    if (isRefillReminder(tapped) && this.profili.length === 0) {
+      // A tap that started the app can come before the stored profiles: the cabinet opens
+      // once they are there, on the profile the reminder is for.
+      this.profiliChanged
+        .pipe(first((profili) => profili.length > 0))
+        .subscribe(() => this.checkPromemoria());
+      return;
+    }
     this.checkPromemoria();
   }
 

@@ -26,6 +26,8 @@ export const STORAGE_KEYS = {
   coupons: 'COUPONS',
   datiTerapia: 'DATITERAPIA',
   profiliTerapia: 'PROFILITERAPIA',
+  /** By profile id, when the pending refill reminder without a set time fires. */
+  ricaricaSenzaOra: 'RICARICA_SENZA_ORA',
   /** Card payments taken whose order the server has not recorded as paid yet. */
   pagamentiSospesi: 'PAGAMENTI_SOSPESI',
   firstTime: 'first-time',

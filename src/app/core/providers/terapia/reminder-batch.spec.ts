@@ -1,3 +1,5 @@
+import { format } from 'date-fns';
+
 import { aDose, aMedicina, aTherapyProfile } from '../../models/testing/records';
 import { NotificaPromemoria } from '../../models/terapia/notifica-promemoria.model';
 import { Terapia } from '../../models/terapia/terapia.model';
@@ -5,8 +7,10 @@ import {
   BatchInput,
   builtInSounds,
   isRefillReminder,
+  refillProfileOf,
   refillTime,
   reminderBatch,
+  untimedRefills,
 } from './reminder-batch';
 
 const NOW = new Date(2030, 0, 7, 10, 30);
@@ -117,7 +121,32 @@ describe('reminder batch', () => {
     expect(new Set(list.map((n) => n.id)).size).toBe(list.length);
     expect(list.every((n) => Number.isInteger(n.id) && n.id > 0 && n.id < 2 ** 31)).toBe(true);
     // Only the refill reminder reads as one, whatever id a dose reminder got.
-    expect(list.filter(isRefillReminder).map((n) => n.extra)).toEqual(['1000']);
+    expect(list.filter(isRefillReminder).map((n) => n.extra)).toEqual(['1000:1']);
+  });
+
+  it('reminds the 20 soonest doses of all profiles, whichever profile comes first', () => {
+    const busy = aTherapyProfile({ id: 1, nome: 'Paolo', medicazioni: doses(25) });
+    const family = aTherapyProfile({
+      id: 2,
+      nome: 'Giulia',
+      medicazioni: [
+        aDose({ id: 90, idNotifica: 900, oraProgrammata: inMinutes(30) }),
+        aDose({ id: 91, idNotifica: 901, oraProgrammata: inMinutes(70) }),
+        aDose({ id: 92, idNotifica: 902, oraProgrammata: inMinutes(500) }),
+      ],
+    });
+    const reminded = batch({ profili: [busy, family] }).filter((n) => n.schedule.allowWhileIdle);
+    // Paolo's doses come at 11:30, 11:31, ...; Giulia's at 11:00, 11:40 and 18:50. At 11:40
+    // Paolo's dose comes first, as his profile does.
+    expect(reminded.map((n) => n.extra)).toEqual([
+      '90',
+      ...['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11'],
+      '91',
+      ...['12', '13', '14', '15', '16', '17', '18'],
+    ]);
+    expect(reminded[0].body).toBe(
+      "Giulia è ora di prendere la tua medicina. Segna se l'hai presa.",
+    );
   });
 
   describe('refill reminder', () => {
@@ -145,24 +174,26 @@ describe('reminder batch', () => {
           1000,
           'Ricarica medicine',
           'Ci sono le seguenti medicine: Paracetamolo, Ibuprofene che hanno bisogno di essere ricaricate.',
-          '1000',
+          '1000:1',
         ],
       ]);
     });
 
-    it("follows each profile's own switch and time, listing that profile's medicines", () => {
+    it("follows each profile's own switch and time, naming the profile and its medicines", () => {
       const named = (name: string) => aMedicina({ ...lowStock, name });
       const profili = [
         // The selected profile, with its refill reminder off.
         aTherapyProfile({ id: 1, promemoriaRicarica: false, medicine: [named('Aspirina')] }),
         aTherapyProfile({
           id: 2,
+          nome: 'Giulia',
           promemoriaRicarica: true,
           oraPromemoria: '18:00',
           medicine: [named('Sciroppo')],
         }),
         aTherapyProfile({
           id: 3,
+          nome: 'Nonna Rosa',
           promemoriaRicarica: true,
           oraPromemoria: '09:15',
           medicine: [named('Collirio'), named('Garze')],
@@ -170,17 +201,69 @@ describe('reminder batch', () => {
       ];
       const refills = batch({ profili }).filter(isRefillReminder);
       expect(
-        refills.map((n) => [n.body, n.schedule.at.getDate(), n.schedule.at.getHours()]),
+        refills.map((n) => [n.body, n.extra, n.schedule.at.getDate(), n.schedule.at.getHours()]),
       ).toEqual([
-        ['Ci sono le seguenti medicine: Sciroppo che hanno bisogno di essere ricaricate.', 7, 18],
         [
-          'Ci sono le seguenti medicine: Collirio, Garze che hanno bisogno di essere ricaricate.',
+          'Ci sono le seguenti medicine di Giulia: Sciroppo che hanno bisogno di essere ricaricate.',
+          '1000:2',
+          7,
+          18,
+        ],
+        [
+          'Ci sono le seguenti medicine di Nonna Rosa: Collirio, Garze che hanno bisogno di essere ricaricate.',
+          '1000:3',
           8,
           9,
         ],
       ]);
       expect(refills[0].id).toBe(1000);
       expect(new Set(batch({ profili }).map((n) => n.id)).size).toBe(2);
+    });
+
+    describe('without a set time', () => {
+      const untimed = aTherapyProfile({ id: 4, promemoriaRicarica: true, medicine: [lowStock] });
+      const timed = aTherapyProfile({
+        id: 5,
+        promemoriaRicarica: true,
+        oraPromemoria: '18:00',
+        medicine: [lowStock],
+      });
+      const at = (kept: Date | undefined) =>
+        batch({
+          profili: [untimed],
+          keptRefills: new Map(kept ? [[4, kept]] : []),
+        })[0].schedule.at;
+
+      it.each([
+        ['no earlier time', undefined, '10:50'],
+        ['an earlier time still to come', inMinutes(7), '10:37'],
+        ['an earlier time that has fired', inMinutes(-1), '10:50'],
+        ['an earlier time further off than a new one', inMinutes(21), '10:50'],
+        ['an earlier time that cannot be read', new Date(NaN), '10:50'],
+      ])('with %s fires at %s', (_case, kept, expected) => {
+        expect(format(at(kept), 'HH:mm')).toBe(expected);
+      });
+
+      it('is what the next rebuild keeps; a profile with its own time keeps nothing', () => {
+        const list = batch({
+          profili: [untimed, timed],
+          keptRefills: new Map([[5, inMinutes(3)]]),
+        });
+        expect(untimedRefills(list, [untimed, timed])).toEqual(new Map([[4, inMinutes(20)]]));
+        // The need gone, nothing is kept.
+        expect(untimedRefills(batch({ profili: [] }), [untimed])).toEqual(new Map());
+      });
+    });
+
+    it.each([
+      ['1000:7', 7],
+      // Scheduled before reminders named their profile.
+      ['1000', undefined],
+      [1000, undefined],
+      ['12-13', undefined],
+      [undefined, undefined],
+    ])('reads the profile of the extra %j as %j', (extra, id) => {
+      expect(refillProfileOf(extra)).toBe(id);
     });
 
     it.each([

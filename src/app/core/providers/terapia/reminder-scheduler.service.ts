@@ -6,8 +6,10 @@ import { ProfiloTerapia } from '../../models/terapia/profilo-terapia.model';
 import { DeviceInfoService } from '../../platform/device-info.service';
 import { LocalNotificationsService } from '../../platform/local-notifications.service';
 import { checkVersion } from '../check-version';
+import { STORAGE_KEYS } from '../../storage/storage-keys';
+import { StorageService } from '../../storage/storage.service';
 import { LoadingOverlay } from '../dati/loading-overlay';
-import { builtInSounds, reminderBatch } from './reminder-batch';
+import { builtInSounds, reminderBatch, untimedRefills } from './reminder-batch';
 
 /** What a scheduling reads of the therapy data. */
 export interface ReminderSource {
@@ -25,6 +27,7 @@ export class ReminderScheduler {
   private readonly notifications = inject(LocalNotificationsService);
   private readonly device = inject(DeviceInfoService);
   private readonly overlay = inject(LoadingOverlay);
+  private readonly storage = inject(StorageService);
   private queue: Promise<unknown> = Promise.resolve();
   private osVersion: Promise<string> | undefined;
 
@@ -33,8 +36,9 @@ export class ReminderScheduler {
     return this.serial(async () => {
       const close = this.overlay.open();
       try {
+        const kept = await this.keptRefills();
         await this.cancelPending();
-        await this.schedule(source());
+        await this.schedule(source(), kept);
         return true as const;
       } finally {
         close();
@@ -42,9 +46,12 @@ export class ReminderScheduler {
     });
   }
 
-  /** Every pending notification goes. */
+  /** Every pending notification goes, and with them the refill times kept for the next one. */
   clear(): Promise<void> {
-    return this.serial(() => this.cancelPending());
+    return this.serial(async () => {
+      await this.cancelPending();
+      if (this.storage.isOpen) await this.storage.remove(STORAGE_KEYS.ricaricaSenzaOra);
+    });
   }
 
   /** The channel with that id is made when missing (Android). */
@@ -66,6 +73,7 @@ export class ReminderScheduler {
     channelId: string,
     sound: string | undefined,
     shiftToUtc = false,
+    keptRefills?: ReadonlyMap<number, Date>,
   ): NotificaPromemoria[] {
     return reminderBatch({
       profili: source.profili,
@@ -73,10 +81,11 @@ export class ReminderScheduler {
       sound,
       channelId,
       shiftToUtc,
+      keptRefills,
     });
   }
 
-  private async schedule(source: ReminderSource): Promise<void> {
+  private async schedule(source: ReminderSource, kept: Map<number, Date>): Promise<void> {
     const chosen = source.sound ?? builtInSounds()[0];
     const platform = this.device.getPlatform();
     const file = !chosen.path
@@ -91,8 +100,36 @@ export class ReminderScheduler {
       chosen.channel_id,
       file,
       shiftToUtc,
+      kept,
     );
     await this.notifications.schedule(batch);
+    await this.keepRefills(untimedRefills(batch, source.profili));
+  }
+
+  /**
+   * A refill reminder without a set time keeps the time the first rebuild gave it: set anew at
+   * every start, it would move on each time and never come. Unreadable, none is kept.
+   */
+  private async keptRefills(): Promise<Map<number, Date>> {
+    const kept = new Map<number, Date>();
+    try {
+      const stored = await this.storage.get<Record<string, unknown>>(STORAGE_KEYS.ricaricaSenzaOra);
+      for (const [id, at] of Object.entries(stored ?? {})) {
+        if (typeof at === 'string') kept.set(Number(id), new Date(at));
+      }
+    } catch (error) {
+      console.warn('Kept refill times not readable', error);
+    }
+    return kept;
+  }
+
+  /** Scheduled already: a failed write only lets the next rebuild set a new time. */
+  private async keepRefills(kept: Map<number, Date>): Promise<void> {
+    const stored: Record<string, string> = {};
+    for (const [id, at] of kept) stored[id] = at.toISOString();
+    await this.storage
+      .set(STORAGE_KEYS.ricaricaSenzaOra, stored)
+      .catch((error: unknown) => console.warn('Refill times not kept', error));
   }
 
   private async cancelPending(): Promise<void> {
