@@ -730,6 +730,7 @@ describe('TerapiaProvider', () => {
       ['another notification', { id: 4, title: 'Offerta' }, ['home', 'terapie'], []],
     ])('a tap on %s opens %j', async (_case, tapped, tabs, expected) => {
       builtTabs.splice(0, builtTabs.length, ...tabs);
+      terapia.profili = held(1);
       reminders.tap(tapped);
       await settle();
       expect(navigated).toEqual(expected);
@@ -791,6 +792,28 @@ describe('TerapiaProvider', () => {
       expect(at.map((d) => [d.getDate(), d.getHours(), d.getMinutes()])).toEqual(expected);
     });
 
+    it('a refill reminder without a set time keeps its time over rebuilds until it has fired', async () => {
+      terapia.profili = [new ProfiloTerapia(lowProfile({ promemoriaRicarica: true }))];
+      const times: string[] = [];
+      const rebuildAt = async (clock: Date) => {
+        vi.setSystemTime(clock);
+        await terapia.caricaNotifichePromise();
+        times.push(refills().map((n) => n.schedule.at.toTimeString().slice(0, 5))[0] ?? 'none');
+      };
+      await rebuildAt(NOW);
+      await rebuildAt(inMinutes(5));
+      await rebuildAt(inMinutes(19));
+      // 10:50 has fired: the next rebuild sets a new time.
+      await rebuildAt(inMinutes(25));
+      expect(times).toEqual(['10:50', '10:50', '10:50', '11:15']);
+      expect(stored(STORAGE_KEYS.ricaricaSenzaOra)).toEqual({ 1: '2030-01-07T10:15:00.000Z' });
+
+      // Stock refilled: the kept time goes with the need.
+      terapia.profili[0].medicine[0].terapia.disponibilitaDose = 20;
+      await rebuildAt(inMinutes(26));
+      expect(stored(STORAGE_KEYS.ricaricaSenzaOra)).toEqual({});
+    });
+
     it('holds to the saved switch when the reload after saving fails', async () => {
       terapia.profili = [new ProfiloTerapia(lowProfile({ promemoriaRicarica: true }))];
       await terapia.caricaNotifichePromise();
@@ -850,15 +873,43 @@ describe('TerapiaProvider', () => {
       expect(offered).toEqual([{}]);
     });
 
-    it('for a refill opens the cabinet of all medicines, never a medicine handed over', async () => {
+    it.each([
+      ["the other profile's", '1000:2', 2],
+      // Scheduled before reminders named their profile, or for a profile since deleted.
+      ["the current profile's", '1000', 1],
+      ["the current profile's", '1000:9', 1],
+    ])(
+      'for a refill opens %s cabinet for the extra %s, never a medicine handed over',
+      async (_case, extra, shown) => {
+        therapyPages.push('altreInfo');
+        terapia.profili = held(1, 2);
+        terapia.setCurrentProfile(terapia.profili[0]);
+        reminders.tap({ id: 1000, title: 'Ricarica medicine', extra });
+        await settle();
+        expect(navigated).toEqual(['/tabs/terapie/altreInfo/terapie-armadietto']);
+        expect(terapia.currentProfile?.id).toBe(shown);
+      },
+    );
+
+    it('for a refill that started the app opens its cabinet once the stored profiles are read', async () => {
       therapyPages.push('altreInfo');
-      reminders.tap({ id: 1000, title: 'Ricarica medicine' });
+      await storage.set(STORAGE_KEYS.profiliTerapia, [
+        serverProfile(1, { isDefault: true }),
+        serverProfile(2),
+      ]);
+      TestBed.inject(AppDataStore).current.userID = 0;
+      reminders.tap({ id: 1000, title: 'Ricarica medicine', extra: '1000:2' });
+      await settle();
+      expect(navigated).toEqual([]);
+      await terapia.loadFromStorage();
       await settle();
       expect(navigated).toEqual(['/tabs/terapie/altreInfo/terapie-armadietto']);
+      expect(terapia.currentProfile?.id).toBe(2);
     });
 
     it('for a refill opens the therapy tab when the cabinet cannot be opened', async () => {
       therapyPages.push('altreInfo');
+      terapia.profili = held(1);
       router.missing = ['/tabs/terapie/altreInfo/terapie-armadietto'];
       reminders.tap({ id: 1000, title: 'Ricarica medicine' });
       await settle();
@@ -891,6 +942,7 @@ describe('TerapiaProvider', () => {
 
       expect([terapia.profili, terapia.currentProfile]).toEqual([[], undefined]);
       expect(stored(STORAGE_KEYS.profiliTerapia)).toBeUndefined();
+      expect(stored(STORAGE_KEYS.ricaricaSenzaOra)).toBeUndefined();
       // The sound is the phone's setting; the versions were the customer's.
       expect(stored(STORAGE_KEYS.datiTerapia)).toEqual({
         versionTerapia: '',

@@ -519,10 +519,10 @@ export class TerapiaProvider {
     this.currentLocalNotification = tapped;
     if (isRefillReminder(tapped) && this.profili.length === 0) {
       // A tap that started the app can come before the stored profiles: the cabinet opens
-      // once they are there, on the profile the reminder is for.
+      // once they and their selection are taken, on the profile the reminder is for.
       this.profiliChanged
         .pipe(first((profili) => profili.length > 0))
-        .subscribe(() => this.checkPromemoria());
+        .subscribe(() => queueMicrotask(() => this.checkPromemoria()));
       return;
     }
     this.checkPromemoria();
