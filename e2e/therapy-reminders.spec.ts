@@ -59,18 +59,20 @@ function pendingReminders(page: Page): Promise<Pending[]> {
 /** Dose reminders the app should hold: groups of coming doses by notification id, 20 at most. */
 function expectedDoseReminders(profiles: SimTherapyProfile[], now: number) {
   const groups = new Map<number, { body: string; extra: string[]; at: number }>();
-  for (const p of profiles) {
-    for (const d of p.medicazioni) {
-      const at = new Date(d.oraProgrammata).getTime();
-      if (!d.toSchedule || at <= now) continue;
-      const group = groups.get(d.idNotifica);
-      if (group) {
-        group.body = `${p.nome} è ora di prendere la tue medicine. Segna se le hai prese.`;
-        group.extra.push(String(d.id));
-      } else if (groups.size < 20) {
-        const body = `${p.nome} è ora di prendere la tua medicina. Segna se l'hai presa.`;
-        groups.set(d.idNotifica, { body, extra: [String(d.id)], at });
-      }
+  // The soonest doses of all profiles; at the same time, in profile order.
+  const due = profiles
+    .flatMap((p) => p.medicazioni.map((d) => ({ p, d, at: new Date(d.oraProgrammata).getTime() })))
+    .filter(({ d, at }) => d.toSchedule && at > now)
+    .sort((a, b) => a.at - b.at);
+  for (const { p, d, at } of due) {
+    if (groups.size >= 20) break;
+    const group = groups.get(d.idNotifica);
+    if (group) {
+      group.body = `${p.nome} è ora di prendere la tue medicine. Segna se le hai prese.`;
+      group.extra.push(String(d.id));
+    } else {
+      const body = `${p.nome} è ora di prendere la tua medicina. Segna se l'hai presa.`;
+      groups.set(d.idNotifica, { body, extra: [String(d.id)], at });
     }
   }
   return [...groups.values()].map((g) => ({ body: g.body, extra: g.extra.join('-'), at: g.at }));
@@ -117,17 +119,38 @@ test('a customer with a therapy logs in and the reminders of the coming doses ar
   expect(repeats.map((n) => n.at).sort()).toEqual(
     doses.flatMap((n) => [n.at + 10 * 60_000, n.at + 20 * 60_000]).sort(),
   );
+  // Mario's, naming him among the account's two profiles, and opening his cabinet.
   const refill = pending.filter((n) => n.title === 'Ricarica medicine');
+  const mario = profiles.find((p) => p.nome === 'Mario');
   expect(refill.map(({ body, extra }) => ({ body, extra }))).toEqual([
     {
       body:
-        'Ci sono le seguenti medicine: Paracetamolo Sole 500 mg 20 compresse ' +
+        'Ci sono le seguenti medicine di Mario: Paracetamolo Sole 500 mg 20 compresse ' +
         'che hanno bisogno di essere ricaricate.',
-      extra: '1000',
+      extra: `1000:${mario?.id}`,
     },
   ]);
   expect(new Set(pending.map((n) => n.id)).size).toBe(pending.length);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+});
+
+test('the refill reminder without a set time keeps its time when the app starts again', async ({
+  page,
+  sim,
+}) => {
+  // Until the reminders' code has loaded after a start, the page has no plugin to ask.
+  const refillAt = async () =>
+    (await pendingReminders(page).catch(() => [])).find((n) => n.title === 'Ricarica medicine')?.at;
+  await page.goto('/login/chat');
+  await sim.waitForAuthentication();
+  await logIn(page, MARIO.email, MARIO.password);
+  await expect.poll(refillAt).toBeDefined();
+  const first = await refillAt();
+  // Twenty minutes after the first rebuild, not after this one.
+  await page.waitForTimeout(1500);
+  await page.reload();
+  await expect.poll(refillAt).toBeDefined();
+  expect(await refillAt()).toBe(first);
 });
 
 test('the six reminder sounds are served for both platforms', async ({ request }) => {
