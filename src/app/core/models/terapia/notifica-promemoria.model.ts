@@ -8,7 +8,7 @@ export interface NotificaPromemoria {
   sound?: string;
   /** The Android channel of the chosen sound. */
   channelId: string;
-  /** The dose ids covered, joined by "-"; "1000" for the refill reminder. */
+  /** The dose ids covered, joined by "-"; "1000:" and the profile id for a refill reminder. */
   extra: string;
   schedule: { at: Date; allowWhileIdle?: boolean };
 }

@@ -244,6 +244,29 @@ describe('reminder batch', () => {
         expect(format(at(kept), 'HH:mm')).toBe(expected);
       });
 
+      it.each(['Europe/Rome', 'America/New_York'])(
+        'in %s keeps its instant over the night the clocks go forward',
+        (zone) => {
+          const before = process.env['TZ'];
+          process.env['TZ'] = zone;
+          try {
+            // 01:50 in Italy, ten minutes before the clocks go from 02:00 to 03:00.
+            const now = new Date('2030-03-31T00:50:00Z');
+            const fired = (kept?: Date) =>
+              batch({
+                now,
+                profili: [untimed],
+                keptRefills: new Map(kept ? [[4, kept]] : []),
+              })[0].schedule.at.toISOString();
+            expect(fired()).toBe('2030-03-31T01:10:00.000Z');
+            expect(fired(new Date('2030-03-31T01:05:00Z'))).toBe('2030-03-31T01:05:00.000Z');
+          } finally {
+            if (before === undefined) delete process.env['TZ'];
+            else process.env['TZ'] = before;
+          }
+        },
+      );
+
       it('is what the next rebuild keeps; a profile with its own time keeps nothing', () => {
         const list = batch({
           profili: [untimed, timed],
