@@ -22,6 +22,8 @@ export default defineConfig({
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
+    // A phone in Italy, as the customers'; a journey abroad sets its own zone.
+    timezoneId: 'Europe/Rome',
     launchOptions: {
       executablePath: (findChromium() as string | null) ?? undefined,
       args: [
@@ -51,7 +53,7 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `SIM_PORT=${SIM_PORT} SIM_APP_ORIGIN=${origin(APP_PORT)},${origin(GROUP_APP_PORT)} npx tsx sim/src/main.ts`,
+      command: `TZ=Europe/Rome SIM_PORT=${SIM_PORT} SIM_APP_ORIGIN=${origin(APP_PORT)},${origin(GROUP_APP_PORT)} npx tsx sim/src/main.ts`,
       url: `http://127.0.0.1:${SIM_PORT}/__sim/health`,
       reuseExistingServer: !process.env['CI'],
       timeout: 60_000,

@@ -56,6 +56,8 @@ const sim = spawn(process.execPath, ['--import', 'tsx', 'sim/src/main.ts'], {
   env: {
     ...process.env,
     SIM_PORT: String(SIM_PORT),
+    // The simulator stands where the pharmacy does, in Italy's zone.
+    TZ: 'Europe/Rome',
     SIM_APP_ORIGIN: process.env.SIM_APP_ORIGIN ?? `http://${HOST}:${APP_PORT}`,
   },
 });

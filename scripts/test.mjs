@@ -7,10 +7,17 @@ import { ensureDeps } from './ensure-deps.mjs';
 
 ensureDeps();
 
+// Our customers and the pharmacy are in Italy: the unit tests, the simulator and the browser run
+// in its zone; the tables of the protocol's times run in other zones too.
+const ITALY = 'Europe/Rome';
+const ZONES = [ITALY, 'America/New_York', 'Asia/Tokyo', 'UTC'];
+
 function run(cmd, args, env = {}) {
   return new Promise((resolve) => {
     let out = '';
-    const child = spawn(cmd, args, { env: { ...process.env, FORCE_COLOR: '0', ...env } });
+    const child = spawn(cmd, args, {
+      env: { ...process.env, TZ: ITALY, FORCE_COLOR: '0', ...env },
+    });
     child.stdout.on('data', (d) => {
       out += d;
       process.stdout.write(d);
@@ -54,11 +61,22 @@ async function step(name, cmd, args, parse, env) {
 await step('lint', 'npx', ['eslint', '.']);
 await step('formatting', 'npx', ['prettier', '--check', '.']);
 await step('type check', 'npm', ['run', '--silent', 'typecheck']);
-await step('unit tests', 'npx', ['ng', 'test', '--no-watch'], (t) => ({
+const vitestCounts = (t) => ({
   passed: num(/Tests\s+(?:\d+ failed \| )?(\d+) passed/, t),
   failed: num(/Tests\s+(\d+) failed/, t),
   skipped: num(/Tests\s+.*?(\d+) skipped/, t),
-}));
+});
+
+await step('unit tests', 'npx', ['ng', 'test', '--no-watch'], vitestCounts);
+for (const zone of ZONES) {
+  await step(
+    `time tables in ${zone}`,
+    'npx',
+    ['vitest', 'run', '--config', 'vitest.zones.config.ts'],
+    vitestCounts,
+    { TZ: zone },
+  );
+}
 await step(
   'simulator tests',
   'node',

@@ -1,7 +1,9 @@
 import { Environment } from './environment.model';
 
 /** Values shared by every build; each build file overrides the hosts and the store. */
-export function buildEnvironment(overrides: Partial<Environment>): Environment {
+export function buildEnvironment(
+  overrides: Partial<Environment> & Pick<Environment, 'pharmacyTimeZone'>,
+): Environment {
   return {
     production: true,
     storeCode: '',

@@ -57,4 +57,6 @@ export interface Environment {
   paymentGateway: 'stripe' | 'sim';
   /** Build setting: where push messages come from (the device's push service, or the simulator). */
   pushSource: 'plugin' | 'sim';
+  /** Build setting: the pharmacy's time zone (IANA name), in which slot times and opening hours are read. */
+  pharmacyTimeZone: string;
 }

@@ -12,4 +12,5 @@ export const environment = buildEnvironment({
   corvalenHub: `${HOST}/corvalenHub/`,
   privacyURL: `${HOST}/#/`,
   senderID: '000000000000',
+  pharmacyTimeZone: 'Europe/Rome',
 });

@@ -5,6 +5,7 @@ import { SIM_SETTINGS } from './environment.sim-hosts';
 export const environment = buildEnvironment({
   ...SIM_SETTINGS,
   storeCode: '',
+  pharmacyTimeZone: 'Europe/Rome',
   scegliFarmaciaNew: true,
   stores: [
     {

@@ -1,8 +1,11 @@
+import { format } from 'date-fns';
+
 import { Ordine } from '../../core/models/ordine.model';
 import { RigaOrdine } from '../../core/models/riga-ordine.model';
 import { StatoOrdine } from '../../core/models/stato-ordine.model';
 import { TipoOrdine } from '../../core/models/tipo-ordine.model';
 import { TipoRiga } from '../../core/models/tipo-riga.model';
+import { pharmacyClockAt, readInstant } from '../../core/time/wire-time';
 
 /** Codes that have a text; `Evaso` is shown too, though the server rarely sends it. */
 const KNOWN_STATES: readonly string[] = [...Object.values(StatoOrdine), 'Evaso'];
@@ -41,9 +44,9 @@ export function cancelWindowClosed(order: Ordine, ore: number, now: Date = new D
     return false;
   }
   if (ore === 0) return false;
-  const at = Date.parse(order.dataCons);
-  if (Number.isNaN(at)) return false;
-  const minutes = Math.trunc((at - now.getTime()) / 60000);
+  const at = readInstant(order.dataCons);
+  if (!at) return false;
+  const minutes = Math.trunc((at.getTime() - now.getTime()) / 60000);
   return minutes < (ore > 0 ? 60 * ore : 1440);
 }
 
@@ -122,4 +125,13 @@ export function markPharmacyMessagesRead(order: Ordine): number[] {
     }
   }
   return ids;
+}
+
+/**
+ * An appointment's time as the order history shows it, "dd/MM/yyyy H:mm" at the pharmacy, as
+ * its slot was shown; an unreadable date shows as sent.
+ */
+export function appointmentTime(dataCons: string | undefined): string {
+  const at = readInstant(dataCons);
+  return at ? format(pharmacyClockAt(at), 'dd/MM/yyyy H:mm') : (dataCons ?? '');
 }

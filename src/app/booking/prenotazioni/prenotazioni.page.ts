@@ -8,7 +8,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { format, isValid, parseISO } from 'date-fns';
 
 import { LoadingService } from '../../core/loading/loading.service';
 import { Ordine } from '../../core/models/ordine.model';
@@ -16,7 +15,7 @@ import { isSuccess } from '../../core/models/risposta-server.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { OrderProvider } from '../../core/providers/order.provider';
-import { statoBreveKey, statoClass } from '../order-state/order-state';
+import { appointmentTime, statoBreveKey, statoClass } from '../order-state/order-state';
 import { orderDetailPath } from '../../core/routes/app-paths';
 
 export const PRENOTAZIONI_TEXTS = {
@@ -66,10 +65,8 @@ export class PrenotazioniPage implements OnInit {
     void this.router.navigateByUrl(orderDetailPath(order.numeroOrdine));
   }
 
-  /** "dd/MM/yyyy H:mm" in local time; an unreadable date shows as sent. */
   appuntamento(dataCons: string): string {
-    const date = parseISO(dataCons ?? '');
-    return isValid(date) ? format(date, 'dd/MM/yyyy H:mm') : (dataCons ?? '');
+    return appointmentTime(dataCons);
   }
 
   private async fetch(): Promise<void> {

@@ -1,3 +1,4 @@
+import { readWallClockZ } from '../time/wire-time';
 import { toHealthCard, HealthCard } from './health-card.model';
 import { Misurazione } from './misurazione.model';
 import { TipoMisurazione, toTipoMisurazione } from './tipo-misurazione.model';
@@ -58,7 +59,7 @@ export function chartOf(
   misurazioni: readonly Misurazione[],
 ): { labels: string[]; chart: SerieGrafico[] } {
   const points = misurazioni
-    .map((m) => ({ m, at: new Date(m.dataIns).getTime() }))
+    .map((m) => ({ m, at: readWallClockZ(m.dataIns)?.getTime() ?? 0 }))
     // Stable: measurements of the same moment (or without a readable date) keep their order.
     .sort((a, b) => (a.at || 0) - (b.at || 0))
     .slice(-CHART_MEASUREMENTS)
@@ -77,8 +78,8 @@ export function chartOf(
 }
 
 function dayMonth(iso: string): string {
-  const d = new Date(iso);
-  if (Number.isNaN(d.getTime())) return '';
+  const d = readWallClockZ(iso);
+  if (!d) return '';
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}`;
 }

@@ -1,3 +1,4 @@
+import { readWallClockZ, writeWallClockZ } from '../time/wire-time';
 import { TipoMisurazione } from './tipo-misurazione.model';
 
 type Source = Record<string, unknown>;
@@ -26,13 +27,13 @@ export class Misurazione {
   descrizione3 = '';
   um3 = '';
   valore3?: number | null;
-  /** When measured, as an ISO-8601 UTC text. */
+  /** When measured: the customer's wall-clock time labelled "Z". */
   dataIns: string;
   note = '';
 
   constructor(src: unknown = {}, now: Date = new Date()) {
     const s = (src && typeof src === 'object' ? src : {}) as Source;
-    this.dataIns = now.toISOString();
+    this.dataIns = writeWallClockZ(now);
     if (typeof s['id'] === 'number') this.id = s['id'];
     if (s['clientID'] !== undefined) this.clientID = s['clientID'] as number;
     if (s['clientName'] !== undefined) this.clientName = s['clientName'] as string;
@@ -49,7 +50,7 @@ export class Misurazione {
     this.descrizione3 = text(s['descrizione3']);
     this.um3 = text(s['um3']);
     if (s['valore3'] !== undefined) this.valore3 = s['valore3'] as number | null;
-    if (s['dataIns'] !== undefined) this.dataIns = isoInstant(s['dataIns']);
+    if (s['dataIns'] !== undefined) this.dataIns = wallClockText(s['dataIns']);
     this.note = text(s['note']);
   }
 
@@ -69,7 +70,7 @@ export class Misurazione {
     this.valore1 = null;
     this.valore2 = null;
     this.valore3 = null;
-    this.dataIns = now.toISOString();
+    this.dataIns = writeWallClockZ(now);
     this.note = '';
   }
 }
@@ -79,10 +80,10 @@ function text(value: unknown): string {
 }
 
 /**
- * A server date (a text without zone is local time) written again as an ISO-8601 UTC text; one
- * that does not read as a date is kept as it came rather than replaced by another moment.
+ * A server date written again as the app writes it, with the same wall-clock fields; one that
+ * does not read as a date is kept as it came rather than replaced by another moment.
  */
-function isoInstant(value: unknown): string {
-  const date = new Date(String(value));
-  return Number.isNaN(date.getTime()) ? String(value) : date.toISOString();
+function wallClockText(value: unknown): string {
+  const date = readWallClockZ(value);
+  return date ? writeWallClockZ(date) : String(value);
 }

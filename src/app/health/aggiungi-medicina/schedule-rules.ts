@@ -2,6 +2,7 @@ import { differenceInCalendarDays } from 'date-fns';
 
 import { Medicina } from '../../core/models/terapia/medicina.model';
 import { GiornoSettimana, OrarioGiorno, Terapia } from '../../core/models/terapia/terapia.model';
+import { calendarDayText, readCalendarDate, writeCalendarDate } from '../../core/time/wire-time';
 
 export const FREQUENZE = [
   { code: '0', text: 'Quando necessario' },
@@ -139,8 +140,8 @@ export function writeBack(form: ScheduleForm, t: Terapia): void {
   t.orariGiorno = form.orariGiorno.map(
     (r) => new OrarioGiorno({ ora: r.ora, squantita: r.squantita }),
   );
-  t.dataInit = wallClockUtc(form.dataInit);
-  t.dataFine = form.hasDataFine && form.dataFine ? wallClockUtc(form.dataFine) : undefined;
+  t.dataInit = sentDay(form.dataInit);
+  t.dataFine = form.hasDataFine && form.dataFine ? sentDay(form.dataFine) : undefined;
   (t as Terapia & { hasDataFine?: boolean }).hasDataFine = !!t.dataFine;
   t.istruzioni = form.istruzioni;
   t.istruzioniPersonale = form.istruzioniPersonale;
@@ -151,16 +152,16 @@ export function copyOf(med: Medicina): Medicina {
   return new Medicina(JSON.parse(JSON.stringify(med)));
 }
 
-/** "yyyy-MM-dd" of an ISO text, read as the wall-clock day it stands for. */
+/** "yyyy-MM-dd" of a schedule's day as the server wrote it. */
 export function dateField(iso: string): string {
-  const d = new Date(iso);
-  if (Number.isNaN(d.getTime())) return '';
-  return d.toISOString().slice(0, 10);
+  const d = readCalendarDate(iso);
+  return d ? calendarDayText(d) : '';
 }
 
-/** A day as midnight wall-clock written as UTC. */
-export function wallClockUtc(day: string): string {
-  return `${day}T00:00:00.000Z`;
+/** A form's "yyyy-MM-dd" as the app sends a day. */
+export function sentDay(day: string): string {
+  const d = readCalendarDate(day);
+  return d ? writeCalendarDate(d) : day;
 }
 
 function localDay(day: string): Date {

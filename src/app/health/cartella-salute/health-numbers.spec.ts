@@ -3,7 +3,6 @@ import {
   heightFault,
   readTypedNumber,
   valueFault,
-  wallClockAsUtc,
   withDecimalPoint,
 } from './health-numbers';
 
@@ -50,10 +49,5 @@ describe('typed health numbers', () => {
     ['1,7,5', '1.7,5'],
   ])('turns the first comma of %j into a point unless it leads: %j', (typed, shown) => {
     expect(withDecimalPoint(typed)).toBe(shown);
-  });
-
-  it('sends the local wall-clock time marked as UTC, seconds zero', () => {
-    expect(wallClockAsUtc(new Date(2025, 11, 31, 23, 30, 45))).toBe('2025-12-31T23:30:00.000Z');
-    expect(wallClockAsUtc(new Date(2025, 4, 12, 10, 30))).toBe('2025-05-12T10:30:00.000Z');
   });
 });

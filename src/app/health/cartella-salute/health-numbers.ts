@@ -23,22 +23,6 @@ export function valueFault(value: unknown): ValueFault | null {
   return readTypedNumber(value) === null ? 'not-a-number' : null;
 }
 
-/**
- * A local date and time sent as the same wall-clock numbers marked as UTC (seconds zero): what
- * the customer saw is what the pharmacy reads, whatever the phone's zone.
- */
-export function wallClockAsUtc(local: Date): string {
-  return new Date(
-    Date.UTC(
-      local.getFullYear(),
-      local.getMonth(),
-      local.getDate(),
-      local.getHours(),
-      local.getMinutes(),
-    ),
-  ).toISOString();
-}
-
 /** Heights outside this range are not in metres (175 is centimetres). */
 export const HEIGHT_METRES = { min: 0.4, max: 2.5 } as const;
 

@@ -23,7 +23,7 @@ import { ModalController } from '../../core/ionic/modal-controllers';
 import { Medicina } from '../../core/models/terapia/medicina.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { TerapiaProvider } from '../../core/providers/terapia.provider';
-import { copyOf, dayCount, wallClockUtc } from '../aggiungi-medicina/schedule-rules';
+import { copyOf, dayCount, sentDay } from '../aggiungi-medicina/schedule-rules';
 import { DateRange, DateRangeComponent } from '../pickers/date-range.component';
 import { MEDICINA_TEXTS } from './medicina-view';
 import { resync, tellFailure, wasLost } from './medicina-writes';
@@ -91,9 +91,9 @@ export class TerapieRiprendiPage {
     if (this.saving || !this.form.dataInit) return;
     const resumed = copyOf(this.med);
     const t = resumed.terapia as typeof resumed.terapia & { hasDataFine?: boolean };
-    t.dataInit = wallClockUtc(this.form.dataInit);
+    t.dataInit = sentDay(this.form.dataInit);
     t.dataFine =
-      this.form.hasDataFine && this.form.dataFine ? wallClockUtc(this.form.dataFine) : undefined;
+      this.form.hasDataFine && this.form.dataFine ? sentDay(this.form.dataFine) : undefined;
     t.hasDataFine = !!t.dataFine;
     this.saving = true;
     this.cdr.markForCheck();

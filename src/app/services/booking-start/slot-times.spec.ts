@@ -1,6 +1,7 @@
 import { anEvento, aSlot } from '../../core/models/testing/records';
 import { showEvento } from '../event-card/event-display';
-import { prepareSlots, wallClock } from '../servizi-slot/slot-plan';
+import { readPharmacyTime } from '../../core/time/wire-time';
+import { prepareSlots } from '../servizi-slot/slot-plan';
 
 /** Runs `work` with the process in another time zone, as a phone abroad would be. */
 function inZone(zone: string, work: () => void): void {
@@ -30,7 +31,7 @@ describe('slot and event times', () => {
         const corrected = new Date(asUtc.getTime() + asUtc.getTimezoneOffset() * 60_000);
         const wrongSign = new Date(asUtc.getTime() - asUtc.getTimezoneOffset() * 60_000);
 
-        expect(wallClock(TEXT)).toEqual(corrected);
+        expect(readPharmacyTime(TEXT)).toEqual(corrected);
         expect(wrongSign.getHours()).not.toBe(9);
         expect([corrected.getHours(), corrected.getMinutes()]).toEqual([9, 30]);
       });

@@ -14,6 +14,7 @@ import { environment } from '../../../environments/environment';
 import { Configurazione } from '../../core/models/configurazione.model';
 import { BrowserService } from '../../core/platform/browser.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
+import { pharmacyClockAt } from '../../core/time/wire-time';
 import {
   mailAddress,
   phoneAddress,
@@ -66,7 +67,7 @@ export class ContactPage implements OnInit {
   ngOnInit(): void {
     this.configurazione = this.dati.Configurazione;
     this.orari = mapOrari(this.dati.Orari);
-    this.giorni = mapOrariReali(this.dati.OrariReali, new Date());
+    this.giorni = mapOrariReali(this.dati.OrariReali, pharmacyClockAt(new Date()));
     this.follow();
     this.dati.loadStoreDati();
   }
@@ -105,7 +106,7 @@ export class ContactPage implements OnInit {
       this.cdr.markForCheck();
     });
     this.dati.onOrariRealiChanged.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((giorni) => {
-      this.giorni = mapOrariReali(giorni, new Date());
+      this.giorni = mapOrariReali(giorni, pharmacyClockAt(new Date()));
       this.cdr.markForCheck();
     });
     this.dati.onConfigurazioneAppChnaged

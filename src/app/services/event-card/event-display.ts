@@ -2,7 +2,7 @@ import { format, isSameDay } from 'date-fns';
 import { it } from 'date-fns/locale';
 
 import { Evento } from '../../core/models/evento.model';
-import { wallClock } from '../servizi-slot/slot-plan';
+import { readPharmacyTime } from '../../core/time/wire-time';
 
 /** The time text's words in the user's language. */
 export interface TimeWords {
@@ -26,8 +26,8 @@ export interface ShownEvento {
 
 export function showEvento(evento: Evento): ShownEvento {
   // The same wall-clock reading as the slots: the pharmacy's local day, whatever the phone's zone.
-  const start = wallClock(evento.startDate);
-  const end = wallClock(evento.endDate);
+  const start = readPharmacyTime(evento.startDate);
+  const end = readPharmacyTime(evento.endDate);
   return {
     evento,
     start,

@@ -85,9 +85,7 @@ export class PrenotazioneServiziPage {
 
   get dateText(): string {
     const b = this.booking;
-    return b?.dataPrenotazione
-      ? bookingDateText(b.dataPrenotazione, b.oraStr)
-      : 'Seleziona data e ora';
+    return b?.dataPrenotazione ? bookingDateText(b) : 'Seleziona data e ora';
   }
 
   /** Only a service without slots takes a date; a slot comes with its own. */

@@ -9,6 +9,7 @@ import { RigaOrdine } from '../../core/models/riga-ordine.model';
 import { Servizio } from '../../core/models/servizio.model';
 import { TipoOrdine } from '../../core/models/tipo-ordine.model';
 import { TipoRiga } from '../../core/models/tipo-riga.model';
+import { pharmacyClockAt, pharmacyInstant, writeInstant } from '../../core/time/wire-time';
 import { SlotPreparato } from '../servizi-slot/slot-plan';
 
 /** What the service and event pages hand on, hop by hop. */
@@ -23,7 +24,10 @@ export interface ServiceBookingExtras {
 export interface ServiceBooking {
   tipo: 'servizio' | 'appuntamento';
   riga: RigaOrdine;
-  /** Set for a slot from the start; for a service once a date is picked. */
+  /**
+   * The instant booked: a slot's start at the pharmacy from the start; for a service, once a
+   * date is picked.
+   */
   dataPrenotazione: Date | undefined;
   oraStr: string;
   /** A slot of a "Covid" service asks for the fiscal code. */
@@ -98,7 +102,7 @@ export function openBooking(extras: ServiceBookingExtras | undefined): ServiceBo
   return {
     tipo: 'appuntamento',
     riga,
-    dataPrenotazione: slot.oraProgrammata,
+    dataPrenotazione: pharmacyInstant(slot.oraProgrammata),
     oraStr: slot.oraStr,
     isCFVisible: !isEvent && (extras.servizio as Servizio).tipo === 'Covid',
   };
@@ -140,9 +144,15 @@ export function validateOrder(
   return undefined;
 }
 
-/** The date of a booking as shown and written on its line: "lunedì 5 giugno 2030 - 9:30". */
-export function bookingDateText(date: Date, oraStr: string): string {
-  return `${format(date, 'EEEE d MMMM y', { locale: it })} - ${oraStr}`;
+/**
+ * The date of a booking as shown and written on its line: "lunedì 5 giugno 2030 - 9:30"; a
+ * slot's day is the pharmacy's, as its time text is.
+ */
+export function bookingDateText(booking: ServiceBooking): string {
+  const at = booking.dataPrenotazione;
+  if (!at) return '';
+  const day = booking.tipo === 'appuntamento' ? pharmacyClockAt(at) : at;
+  return `${format(day, 'EEEE d MMMM y', { locale: it })} - ${booking.oraStr}`;
 }
 
 /** The one-line order posted for the booking. */
@@ -155,7 +165,7 @@ export function buildOrder(
 ): OrdineBase {
   const date = booking.dataPrenotazione!;
   const riga = booking.riga;
-  riga.descrizione = bookingDateText(date, booking.oraStr);
+  riga.descrizione = bookingDateText(booking);
   riga.codiceFiscale = cf.shown ? cf.typed : person.codiceFiscale;
   const order = new OrdineBase();
   Object.assign(order, {
@@ -168,9 +178,9 @@ export function buildOrder(
     email: person.email,
     phone: person.phone,
     fidelity: app.fidelity,
-    // The server reads an instant and shows it in the pharmacy's zone: a slot's local start goes
-    // as its UTC instant too, never as its own fields marked "Z" (09:30 would become 11:30).
-    dataConsegna: date.toISOString(),
+    // The server reads an instant and shows it in the pharmacy's zone: a slot's start goes as
+    // the instant of its time at the pharmacy, never as its own fields marked "Z".
+    dataConsegna: writeInstant(date),
     righe: [riga],
     indirizzo: person.indirizzo,
     localita: person.localita,

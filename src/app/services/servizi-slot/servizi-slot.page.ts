@@ -9,6 +9,7 @@ import { Evento } from '../../core/models/evento.model';
 import { Servizio } from '../../core/models/servizio.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
+import { pharmacyClockAt } from '../../core/time/wire-time';
 import { ServiceBookingExtras } from '../prenotazione-servizi/service-booking';
 import { GiornoSlot, SlotCalendar } from './slot-calendar';
 import {
@@ -48,7 +49,8 @@ export class ServiziSlotPage {
   readonly slotColour = slotColour;
 
   constructor() {
-    const now = new Date();
+    // Days and hours of the calendar are the pharmacy's, as its slots are.
+    const now = pharmacyClockAt(new Date());
     const plan = this.handOver?.pianificazione ?? [];
     this.windows = new SlotWindows(plan, now, this.tipo === 'appuntamento');
     this.calendar = new SlotCalendar(

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 
+import { readPharmacyTime } from '../../core/time/wire-time';
 import {
   SlotPreparato,
   SlotWindows,
@@ -9,7 +10,6 @@ import {
   prepareSlots,
   slotColour,
   slotsOfDay,
-  wallClock,
 } from './slot-plan';
 
 const NOW = new Date(2030, 4, 6, 10, 0); // Monday 6 May 2030, 10:00
@@ -49,7 +49,7 @@ describe('slot preparation', () => {
     ['2030-05-07T09:30:00+02:00', new Date(2030, 4, 7, 9, 30)],
     ['2030-05-07T23:05', new Date(2030, 4, 7, 23, 5)],
   ])('keeps %s as the pharmacy wall-clock time', (text, local) => {
-    expect(wallClock(text)).toEqual(local);
+    expect(readPharmacyTime(text)).toEqual(local);
   });
 
   it('leaves out slots with no readable start or, for a service, an unknown kind', () => {

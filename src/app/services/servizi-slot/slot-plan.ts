@@ -1,6 +1,7 @@
 import { addDays, differenceInCalendarDays, isSameDay, startOfDay } from 'date-fns';
 
 import { AttivitaServizio, postiLiberi } from '../../core/models/attivita-servizio.model';
+import { pharmacyInstant, readPharmacyTime } from '../../core/time/wire-time';
 
 /** A slot once prepared for the calendar: its start as a date, its free places counted. */
 export interface SlotPreparato extends Omit<AttivitaServizio, 'oraProgrammata'> {
@@ -15,20 +16,6 @@ export const WINDOW_DAYS = 29;
 /** Minutes a slot must still be away to be booked. */
 const MIN_LEAD_MINUTES = 5;
 
-const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?/;
-
-/**
- * Reads a slot start as the pharmacy's wall-clock time: the written fields are kept as they
- * stand, whatever zone the text or the phone carries, so 09:30 shows as 09:30.
- */
-export function wallClock(text: unknown): Date | undefined {
-  const m = typeof text === 'string' ? WALL_CLOCK.exec(text) : null;
-  if (!m) return undefined;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0));
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  return date.getMonth() === mo - 1 && date.getDate() === d && h < 24 && mi < 60 ? date : undefined;
-}
-
 /**
  * Prepares a window as it came from the server. A slot without a readable start, or (for a
  * service) of a kind no booking line exists for, is left out rather than offered.
@@ -37,7 +24,7 @@ export function prepareSlots(raw: unknown, isEvent: boolean): SlotPreparato[] {
   if (!Array.isArray(raw)) return [];
   const out: SlotPreparato[] = [];
   for (const r of raw as Partial<AttivitaServizio>[]) {
-    const start = r && typeof r === 'object' ? wallClock(r.oraProgrammata) : undefined;
+    const start = r && typeof r === 'object' ? readPharmacyTime(r.oraProgrammata) : undefined;
     if (!start || typeof r.id !== 'number') continue;
     if (!isEvent && r.tipo !== 0 && r.tipo !== 1) continue;
     const numeroPersone = Number(r.numeroPersone) || 0;
@@ -91,9 +78,10 @@ export function slotColour(slot: SlotPreparato): SlotColour {
   return slot.numeroIscritti < slot.numeroPersone ? 'foto' : 'red';
 }
 
-/** Free places left and more than five whole minutes still to go. */
+/** Free places left and more than five whole minutes still to go at the pharmacy. */
 export function isBookable(slot: SlotPreparato, now: Date): boolean {
-  const minutes = Math.trunc((slot.oraProgrammata.getTime() - now.getTime()) / 60_000);
+  const start = pharmacyInstant(slot.oraProgrammata);
+  const minutes = Math.trunc((start.getTime() - now.getTime()) / 60_000);
   return slot.numeroIscritti < slot.numeroPersone && minutes > MIN_LEAD_MINUTES;
 }
 
@@ -102,7 +90,7 @@ export function isBookable(slot: SlotPreparato, now: Date): boolean {
  * the hand-over's own and only grows.
  */
 export class SlotWindows {
-  /** The last day already asked for (midnight). */
+  /** The last day already loaded (midnight): where the windows received end. */
   maxDateLoaded: Date;
   private pending = false;
 
@@ -112,7 +100,9 @@ export class SlotWindows {
     /** Events have no further windows of their own; they show what they came with. */
     private readonly canLoadMore: boolean,
   ) {
-    this.maxDateLoaded = startOfDay(addDays(now, WINDOW_DAYS));
+    // The first window ends on its last slot's day, whatever its length.
+    const last = getMaxDay(plan);
+    this.maxDateLoaded = startOfDay(last ?? addDays(now, WINDOW_DAYS));
   }
 
   get maxDate(): Date | undefined {

@@ -16,6 +16,7 @@ const keys = (list: { key: string }[]) => list.map((b) => b.key);
 /** Every switch of the table on, so all 29 built-in buttons show. */
 function fullBuild(patch: Partial<Environment> = {}): Environment {
   return buildEnvironment({
+    pharmacyTimeZone: 'Europe/Rome',
     moduloRicette: true,
     moduloGalenica: true,
     moduloCovid: true,

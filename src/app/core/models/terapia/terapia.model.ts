@@ -1,3 +1,4 @@
+import { readCalendarDate, writeCalendarDate } from '../../time/wire-time';
 import { Source, asSource, flag, num, optionalNum, quantityText, text } from './source';
 
 /** A weekday of a schedule, Monday (1) first. */
@@ -65,8 +66,8 @@ export class Terapia {
     this.ogniXGiorni = num(s['ogniXGiorni'], 2);
     this.giorniSettimana = weekDays(s['giorniSettimana']);
     this.orariGiorno = doseTimes(s['orariGiorno']);
-    this.dataInit = isoUtc(s['dataInit']);
-    this.dataFine = s['dataFine'] as string | null | undefined;
+    this.dataInit = startDay(s['dataInit']);
+    this.dataFine = endDay(s['dataFine']);
     this.istruzioni = text(s['istruzioni'], 'Nessuna indicazione');
     this.istruzioniPersonale = text(s['istruzioniPersonale'], '');
     this.disponibilitaDose = optionalNum(s['disponibilitaDose']);
@@ -89,10 +90,17 @@ function doseTimes(v: unknown): OrarioGiorno[] {
   return v.map((o) => new OrarioGiorno(o));
 }
 
-/** A missing start is today: the customer's own day, at midnight, written as UTC like the rest. */
-function isoUtc(v: unknown): string {
-  const d = typeof v === 'string' || v instanceof Date ? new Date(v) : undefined;
-  if (d && !Number.isNaN(d.getTime())) return d.toISOString();
-  const now = new Date();
-  return new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate())).toISOString();
+/**
+ * A schedule's start as the app writes a day, whichever way the server wrote it (the app's
+ * midnight "Z", or the instant of the pharmacy's midnight); a missing one is today.
+ */
+function startDay(v: unknown): string {
+  const day = v instanceof Date ? v : readCalendarDate(v);
+  return writeCalendarDate(day && !Number.isNaN(day.getTime()) ? day : new Date());
+}
+
+/** A schedule's end read as its start; absent or unreadable stays as it came. */
+function endDay(v: unknown): string | null | undefined {
+  const day = readCalendarDate(v);
+  return day ? writeCalendarDate(day) : (v as string | null | undefined);
 }

@@ -18,6 +18,7 @@ import { Misurazione } from '../../../core/models/misurazione.model';
 import { isSuccess } from '../../../core/models/risposta-server.model';
 import { TipoMisurazione } from '../../../core/models/tipo-misurazione.model';
 import { NoticesService } from '../../../core/notices/notices.service';
+import { readWallClockZ } from '../../../core/time/wire-time';
 import { DatiProvider } from '../../../core/providers/dati.provider';
 import { HEALTH_TEXTS, reloadHealthRecord } from '../health-record-writes';
 
@@ -93,10 +94,10 @@ export class ListaMisurazioniPage {
     }
   }
 
-  /** Day and time of a measurement in the phone's zone. */
+  /** Day and time of a measurement, as it was taken. */
   when(m: Misurazione): string {
-    const at = new Date(m.dataIns);
-    return Number.isNaN(at.getTime()) ? '' : format(at, 'dd/MM/yyyy HH:mm');
+    const at = readWallClockZ(m.dataIns);
+    return at ? format(at, 'dd/MM/yyyy HH:mm') : '';
   }
 
   /** A value as the row shows it: plain decimal with a point, empty when absent. */

@@ -114,6 +114,27 @@ describe('MisurazionePage', () => {
     ]);
   });
 
+  it.each([
+    ['an evening', '2026-03-28T22:35:00.000Z', '28/03/2026 22:35'],
+    [
+      'just after midnight on the night the clocks go forward',
+      '2026-03-29T00:05:00.000Z',
+      '29/03/2026 00:05',
+    ],
+    ['the night the clocks go back', '2026-10-25T02:30:00.000Z', '25/10/2026 02:30'],
+    ['a time with seconds, without a zone', '2027-10-31T23:59:41', '31/10/2027 23:59'],
+  ])('shows %s as taken and sends an untouched edit at the same time', async (_, at, shown) => {
+    const kept = new Misurazione({ ...aNew(GLICEMIA), id: 9, valore1: 98, dataIns: at });
+    const { page } = open(kept);
+
+    expect(page.shownDate()).toBe(shown);
+    void page.save();
+    await settle();
+    const sent = dati.sent('saveMisurazione')[0] as Misurazione;
+    expect(sent.dataIns.slice(0, 19)).toBe(at.slice(0, 19));
+    expect(new Misurazione(sent).dataIns).toBe(sent.dataIns);
+  });
+
   it('sends one save for a double tap, closes and reloads the record once it is kept', async () => {
     const { page, type, fixture, salva } = open(aNew(GLICEMIA));
     type({ valore1: '100' });

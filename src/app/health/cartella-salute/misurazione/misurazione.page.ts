@@ -10,7 +10,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
-import { format } from 'date-fns';
+import { format, parse } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
 
 import { ModalController } from '../../../core/ionic/modal-controllers';
@@ -18,18 +18,21 @@ import { Misurazione } from '../../../core/models/misurazione.model';
 import { isSuccess } from '../../../core/models/risposta-server.model';
 import { NoticesService } from '../../../core/notices/notices.service';
 import { DatiProvider } from '../../../core/providers/dati.provider';
-import {
-  VALUE_FAULT_TEXTS,
-  ValueFault,
-  readTypedNumber,
-  valueFault,
-  wallClockAsUtc,
-} from '../health-numbers';
+import { readWallClockZ, writeWallClockZ } from '../../../core/time/wire-time';
+import { VALUE_FAULT_TEXTS, ValueFault, readTypedNumber, valueFault } from '../health-numbers';
 import { isInRecord, reloadHealthRecord } from '../health-record-writes';
 import { openWindow } from '../open-window';
 import { DataMisurazioneWindow } from './data-misurazione.window';
 
 type ValueName = 'valore1' | 'valore2' | 'valore3';
+
+/** The date field's local date and time, as the picker holds it. */
+const FIELD_FORMAT = "yyyy-MM-dd'T'HH:mm";
+
+function fieldTime(value: string): Date | undefined {
+  const at = parse(value.slice(0, 16), FIELD_FORMAT, new Date());
+  return Number.isNaN(at.getTime()) ? undefined : at;
+}
 
 const requiredNumber = (control: AbstractControl): ValidationErrors | null => {
   const fault = valueFault(control.value);
@@ -67,17 +70,20 @@ export class MisurazionePage implements OnInit {
     note: new FormControl('', { nonNullable: true }),
   });
   isBusy = false;
+  /** The field's value when the form opened. */
+  private shownAt = '';
   /** A new measurement's save got no reply: the server may have kept it. */
   private unsure = false;
 
   ngOnInit(): void {
     const m = this.misurazione;
-    const at = new Date(m.dataIns);
+    const at = readWallClockZ(m.dataIns) ?? new Date();
+    this.shownAt = format(at, FIELD_FORMAT);
     this.misForm.setValue({
       valore1: typed(m.valore1),
       valore2: typed(m.valore2),
       valore3: typed(m.valore3),
-      dataIns: format(Number.isNaN(at.getTime()) ? new Date() : at, "yyyy-MM-dd'T'HH:mm"),
+      dataIns: this.shownAt,
       note: m.note ?? '',
     });
     for (const name of this.shownValues()) {
@@ -120,8 +126,8 @@ export class MisurazionePage implements OnInit {
 
   /** The chosen date and time as the field shows it. */
   shownDate(): string {
-    const at = new Date(this.misForm.controls.dataIns.value);
-    return Number.isNaN(at.getTime()) ? '' : format(at, 'dd/MM/yyyy HH:mm');
+    const at = fieldTime(this.misForm.controls.dataIns.value);
+    return at ? format(at, 'dd/MM/yyyy HH:mm') : '';
   }
 
   async chooseDate(): Promise<void> {
@@ -180,9 +186,18 @@ export class MisurazionePage implements OnInit {
       valore1: readTypedNumber(v.valore1),
       valore2: keep(m.hasValore2, v.valore2, m.valore2),
       valore3: keep(m.hasValore3, v.valore3, m.valore3),
-      dataIns: wallClockAsUtc(new Date(v.dataIns)),
+      dataIns: this.sentTime(v.dataIns),
       note: v.note,
     });
+  }
+
+  /** The time sent: the one received while the field was left as it opened, to the second. */
+  private sentTime(field: string): string {
+    const received = readWallClockZ(this.misurazione.dataIns);
+    if (field === this.shownAt && received) return writeWallClockZ(received);
+    const at = fieldTime(field) ?? new Date();
+    at.setSeconds(0, 0);
+    return writeWallClockZ(at);
   }
 
   private async keptMeanwhile(body: Misurazione): Promise<boolean> {
