@@ -104,13 +104,17 @@ describe('health record', () => {
     expect(master.chart?.map((s) => s.data)).toEqual([[0], [null], [66]]);
   });
 
-  it('writes a local server date again as a UTC instant, and the present time when missing', () => {
+  it('keeps the wall-clock time of a server date, and takes the present time when missing', () => {
     const now = new Date(2025, 5, 1, 12, 30);
 
     expect(new Misurazione({ dataIns: '2025-03-05T08:00:00' }, now).dataIns).toBe(
-      new Date(2025, 2, 5, 8, 0).toISOString(),
+      '2025-03-05T08:00:00.000Z',
     );
-    expect(new Misurazione({}, now).dataIns).toBe(now.toISOString());
+    expect(new Misurazione({ dataIns: '2025-03-05T23:40:00.000Z' }, now).dataIns).toBe(
+      '2025-03-05T23:40:00.000Z',
+    );
+    expect(new Misurazione({ dataIns: 'ieri' }, now).dataIns).toBe('ieri');
+    expect(new Misurazione({}, now).dataIns).toBe('2025-06-01T12:30:00.000Z');
   });
 
   it('prepares a new measurement of a type with its texts and empty values', () => {
@@ -130,7 +134,7 @@ describe('health record', () => {
       valore1: null,
       valore2: null,
       valore3: null,
-      dataIns: now.toISOString(),
+      dataIns: '2025-06-01T12:30:00.000Z',
       note: '',
     });
   });

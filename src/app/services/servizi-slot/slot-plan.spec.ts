@@ -106,23 +106,28 @@ describe('further windows', () => {
     return new SlotWindows([slot(new Date(2030, 4, lastSlotDay, 9, 0))], NOW, canLoadMore);
   }
 
-  it('asks nothing before the loaded range is passed, then once for the day after it', () => {
-    const w = windows(20);
-    expect(w.maxDateLoaded).toEqual(day(35)); // 4 June
-    expect(w.nextWindow(sundayAfter(26))).toBeUndefined();
-    expect(w.nextWindow(sundayAfter(33))).toBeUndefined();
-    expect(w.nextWindow(sundayAfter(40))).toEqual(day(36));
-    expect(w.nextWindow(sundayAfter(47))).toBeUndefined(); // still waiting for the first
+  it.each([
+    // the first window's last slot day (from 6 May), the day asked for next
+    ['a window of 14 days', 19, 20],
+    ['a window of 29 days', 34, 35],
+    ['a window of 60 days', 65, 66],
+  ])('takes %s to end on its last slot, and asks for the day after it', (_, last, next) => {
+    const w = windows(last);
+    expect(w.maxDateLoaded).toEqual(day(last));
+    expect(w.nextWindow(day(last - 1))).toBeUndefined();
+    expect(w.nextWindow(day(last + 6))).toEqual(day(next));
+    expect(w.nextWindow(day(last + 13))).toBeUndefined(); // still waiting for the first
   });
 
   it.each([
     // reply slots (days of June), range end after it, slots added
-    ['an empty window moves the range on by a window', [], new Date(2030, 5, 4 + 29), 0],
+    ['an empty window moves the range on by a window', [], new Date(2030, 4, 21 + 28), 0],
     ['a short window ends on its last slot', [10], new Date(2030, 5, 10), 1],
     ['a long window ends on its last slot', [5, 40], new Date(2030, 5, 40), 2],
   ])('%s', (_case, days, end, added) => {
     const w = windows(20);
-    const first = w.nextWindow(sundayAfter(40))!;
+    const first = w.nextWindow(sundayAfter(26))!;
+    expect(first).toEqual(day(21));
     const reply = days.map((d, i) =>
       raw(100 + i, format(new Date(2030, 5, d, 9), "yyyy-MM-dd'T'HH:mm:ss")),
     );
@@ -133,23 +138,23 @@ describe('further windows', () => {
 
   it('reaches slots beyond an empty window', () => {
     const w = windows(20);
-    w.received(w.nextWindow(sundayAfter(40))!, []);
-    const next = w.nextWindow(new Date(2030, 5, 3 + 35))!;
-    expect(next).toEqual(new Date(2030, 5, 4 + 30));
+    w.received(w.nextWindow(sundayAfter(26))!, []);
+    const next = w.nextWindow(new Date(2030, 4, 21 + 28 + 4))!;
+    expect(next).toEqual(new Date(2030, 5, 19));
     expect(w.received(next, [raw(200, '2030-07-20T09:00:00')])).toBe(1);
   });
 
   it('adds no slot twice, asks again after a failure, and never fetches for an event', () => {
     const w = windows(20);
-    const first = w.nextWindow(sundayAfter(40))!;
+    const first = w.nextWindow(sundayAfter(26))!;
     w.received(first, [raw(300, '2030-06-06T09:00:00'), raw(300, '2030-06-06T09:00:00')]);
     w.received(first, [raw(300, '2030-06-06T09:00:00')]);
     expect(w.plan.filter((s) => s.id === 300)).toHaveLength(1);
 
     const again = windows(20);
-    expect(again.nextWindow(sundayAfter(40))).toBeDefined();
+    expect(again.nextWindow(sundayAfter(26))).toBeDefined();
     again.failed();
-    expect(again.nextWindow(sundayAfter(40))).toEqual(day(36));
+    expect(again.nextWindow(sundayAfter(26))).toEqual(day(21));
 
     expect(windows(20, false).nextWindow(sundayAfter(60))).toBeUndefined();
     expect(new SlotWindows([], NOW, true).nextWindow(sundayAfter(60))).toBeUndefined();
