@@ -208,7 +208,16 @@ describe('delivery areas, banners and date', () => {
   });
 
   it('falls back to tomorrow at noon local time', () => {
-    const d = new Date(fallbackDataConsegna(new Date(2026, 11, 31, 18, 30)));
-    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()]).toEqual([2027, 0, 1, 12]);
+    expect(fallbackDataConsegna(new Date('2026-12-31T17:30:00.000Z'))).toBe(
+      '2027-01-01T11:00:00.000Z',
+    );
+    // Just after midnight in Italy, tomorrow is the pharmacy's.
+    expect(fallbackDataConsegna(new Date('2026-12-31T23:30:00.000Z'))).toBe(
+      '2027-01-02T11:00:00.000Z',
+    );
+    // The eve of the clocks going forward: noon is an hour earlier in UTC.
+    expect(fallbackDataConsegna(new Date('2026-03-28T10:00:00.000Z'))).toBe(
+      '2026-03-29T10:00:00.000Z',
+    );
   });
 });

@@ -6,6 +6,7 @@ import { FasciaConsegna } from '../../core/models/fascia-consegna.model';
 import { OrdineBase } from '../../core/models/ordine-base.model';
 import { RigaOrdine } from '../../core/models/riga-ordine.model';
 import { TipoRiga } from '../../core/models/tipo-riga.model';
+import { pharmacyClockAt, pharmacyInstant, writeInstant } from '../../core/time/wire-time';
 
 /** Translation keys of the booking tab's messages. */
 export const PRENOTAZIONE_KEYS = {
@@ -117,7 +118,7 @@ export function buildOrdine(
   order.phone = user.phone;
   order.fidelity = user.fidelity;
   order.dataConsegna = form.dataConsegna;
-  order.dataOrdine = now.toISOString();
+  order.dataOrdine = writeInstant(now);
   order.statoOrdine = statoOrdine;
   order.daValorizzare = false;
   order.righe = [...righe];
@@ -170,10 +171,11 @@ export function budgetExcess(budget: number, celiacValue: number): string | unde
   return (excess / 100).toFixed(2);
 }
 
-/** Tomorrow at noon, local time: the delivery date until the server proposes one. */
+/** Tomorrow at noon at the pharmacy: the delivery date until the server proposes one. */
 export function fallbackDataConsegna(now = new Date()): string {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 12, 0, 0, 0);
-  return d.toISOString();
+  const today = pharmacyClockAt(now);
+  const noon = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1, 12, 0, 0, 0);
+  return writeInstant(pharmacyInstant(noon));
 }
 
 /** The distinct towns of the delivery areas, first seen first. */

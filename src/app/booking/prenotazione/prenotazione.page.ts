@@ -44,6 +44,7 @@ import { DatiProvider } from '../../core/providers/dati.provider';
 import { savedOrderIn } from '../../core/providers/order-rules';
 import { OrderProvider, OrdineSalvato } from '../../core/providers/order.provider';
 import { PATHS, ROUTED_PAGES } from '../../core/routes/app-paths';
+import { writeInstant } from '../../core/time/wire-time';
 import {
   BookingForm,
   PRENOTAZIONE_KEYS as K,
@@ -134,7 +135,7 @@ export class PrenotazionePage implements OnInit {
   pagamentoDomicilio: string | undefined;
   payWithCard = false;
   note = '';
-  dataConsegna = new Date().toISOString();
+  dataConsegna = writeInstant(new Date());
   isBusy = false;
   banners: Banner[] = [];
   readonly slideOpts = { speed: 1000, autoplay: { delay: 5000 } };

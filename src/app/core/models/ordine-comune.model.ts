@@ -1,3 +1,4 @@
+import { writeInstant } from '../time/wire-time';
 import { Coupon } from './coupon.model';
 import { RigaOrdine } from './riga-ordine.model';
 import { TipoOrdine } from './tipo-ordine.model';
@@ -21,8 +22,8 @@ export abstract class OrdineComune {
   phone = '';
   fidelity = '';
   /** ISO-8601 in a new booking; in listed orders a display text: date, "- Ore", time. */
-  dataConsegna = new Date().toISOString();
-  dataOrdine = new Date().toISOString();
+  dataConsegna = writeInstant(new Date());
+  dataOrdine = writeInstant(new Date());
   statoOrdine = 'Da Confermare';
   daValorizzare = false;
   righe: RigaOrdine[] = [];

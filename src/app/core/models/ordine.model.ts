@@ -1,3 +1,4 @@
+import { writeInstant } from '../time/wire-time';
 import { MessaggioOrdine } from './messaggio-ordine.model';
 import { OrdineComune } from './ordine-comune.model';
 import { StatoOrdine } from './stato-ordine.model';
@@ -13,7 +14,7 @@ export class Ordine extends OrdineComune {
   storeDescription2 = '';
   storeDescription3 = '';
   /** The pickup or appointment date as ISO-8601, for the cancellation window. */
-  dataCons = new Date().toISOString();
+  dataCons = writeInstant(new Date());
   /** A `StatoOrdine` code (the server may send others). */
   override statoOrdine: string = StatoOrdine.DaConfermare;
   messages: MessaggioOrdine[] = [];

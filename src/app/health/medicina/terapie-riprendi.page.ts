@@ -17,12 +17,11 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 
-import { format } from 'date-fns';
-
 import { ModalController } from '../../core/ionic/modal-controllers';
 import { Medicina } from '../../core/models/terapia/medicina.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { TerapiaProvider } from '../../core/providers/terapia.provider';
+import { calendarDayText } from '../../core/time/wire-time';
 import { copyOf, dayCount, sentDay } from '../aggiungi-medicina/schedule-rules';
 import { DateRange, DateRangeComponent } from '../pickers/date-range.component';
 import { MEDICINA_TEXTS } from './medicina-view';
@@ -63,7 +62,7 @@ export class TerapieRiprendiPage {
 
   readonly form: RiprendiForm = {
     // Today as the customer's calendar has it.
-    dataInit: format(new Date(), 'yyyy-MM-dd'),
+    dataInit: calendarDayText(new Date()),
     dataFine: '',
     hasDataFine: false,
   };

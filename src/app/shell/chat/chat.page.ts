@@ -11,7 +11,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns';
 import { de, enGB, it } from 'date-fns/locale';
 import { addIcons } from 'ionicons';
 import { checkmarkDone, send } from 'ionicons/icons';
@@ -25,6 +25,7 @@ import { NoticesService } from '../../core/notices/notices.service';
 import { BrowserService } from '../../core/platform/browser.service';
 import { ChatProvider } from '../../core/providers/chat.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
+import { readInstant, writeInstant } from '../../core/time/wire-time';
 import { ChatTextPart, urlify } from './chat-text';
 
 export const CHAT_TEXTS = {
@@ -116,7 +117,7 @@ export class ChatPage implements OnInit {
       id: 0,
       message: this.message,
       messageType: 1,
-      messageDate: new Date().toISOString(),
+      messageDate: writeInstant(new Date()),
       idChat: this.chat.idChat,
       idCliente: 0,
       readed: false,
@@ -168,8 +169,8 @@ export class ChatPage implements OnInit {
   }
 
   private timeOf(date: string): string {
-    const parsed = parseISO(date ?? '');
-    if (!isValid(parsed)) return '';
+    const parsed = readInstant(date);
+    if (!parsed) return '';
     const lang = this.translate.getCurrentLang() as keyof typeof DATE_LOCALES;
     return format(parsed, 'dd MMM HH:mm', { locale: DATE_LOCALES[lang] ?? it });
   }

@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns';
 import { it } from 'date-fns/locale';
 import { addIcons } from 'ionicons';
 import { calendar, document as documentIcon, list } from 'ionicons/icons';
@@ -17,6 +17,7 @@ import { Documento } from '../../core/models/documento.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { PATHS } from '../../core/routes/app-paths';
+import { readCalendarDate } from '../../core/time/wire-time';
 import { DocumentFilesService, DocumentOutcome } from './document-files.service';
 
 export const DOCUMENTI_TEXTS = {
@@ -100,8 +101,8 @@ export class DocumentiPage implements OnInit {
 
   /** The publication day in full, Italian names ("giovedì, 5 marzo 2025"). */
   publishedOn(doc: Documento): string {
-    const date = parseISO(String(doc.publishDate ?? ''));
-    return isValid(date) ? format(date, 'EEEE, d MMMM y', { locale: it }) : '';
+    const date = readCalendarDate(doc.publishDate);
+    return date ? format(date, 'EEEE, d MMMM y', { locale: it }) : '';
   }
 
   private show(list: Documento[] | null | undefined): void {

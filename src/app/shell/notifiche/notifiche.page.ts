@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns';
 import { it } from 'date-fns/locale';
 
 import { Notifica } from '../../core/models/notifica.model';
@@ -16,6 +16,7 @@ import { isSuccess } from '../../core/models/risposta-server.model';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { ROUTED_PAGES } from '../../core/routes/app-paths';
 import { HISTORY_CONTENT, contentPath } from '../../core/routes/content-targets';
+import { readPharmacyTime } from '../../core/time/wire-time';
 
 /**
  * The messages the pharmacy sent to the customer, fetched on every opening and all marked
@@ -58,8 +59,8 @@ export class NotifichePage implements OnInit {
 
   /** "d MMMM y"; the month in Italian, like the rest of the page's fixed texts. */
   dateOf(n: Notifica): string {
-    const date = parseISO(n.dataIns ?? '');
-    return isValid(date) ? format(date, 'd MMMM y', { locale: it }) : '';
+    const date = readPharmacyTime(n.dataIns);
+    return date ? format(date, 'd MMMM y', { locale: it }) : '';
   }
 
   /** Hides the menu badge; the stored record keeps its count until the next version check. */

@@ -1,3 +1,4 @@
+import { writeWallClockZ } from '../../time/wire-time';
 import { asSource, dateTime, num, quantityText, text, flag } from './source';
 
 /** State of a dose. */
@@ -76,9 +77,9 @@ export class Medicazione {
 }
 
 export function wallTimeAsUtc(t: Date): Date {
-  return new Date(
-    Date.UTC(t.getFullYear(), t.getMonth(), t.getDate(), t.getHours(), t.getMinutes()),
-  );
+  const minute = new Date(t);
+  minute.setSeconds(0, 0);
+  return new Date(writeWallClockZ(minute));
 }
 
 /** The time a dose is due now: its postponed time when set. */

@@ -19,6 +19,7 @@ import { RispostaServer } from '../../models/risposta-server.model';
 import { Servizio } from '../../models/servizio.model';
 import { SezioneFoglio } from '../../models/sezione-foglio.model';
 import { Store } from '../../models/store.model';
+import { calendarDayText } from '../../time/wire-time';
 import {
   canShowPrice as canShowPriceTo,
   findCategory,
@@ -30,12 +31,6 @@ import {
 } from '../catalogue-rules';
 import { embedVideo as embedVideoMarkup } from '../embed-video';
 import { DatasetCache } from './dataset-cache.service';
-
-/** A date's own calendar day as "yyyy-MM-dd" (local time, not the UTC day). */
-function calendarDay(date: Date): string {
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 /**
  * The catalogue and content queries: searches, product sheets, stores, service slots and the
@@ -160,7 +155,7 @@ export class CatalogueQueries {
     firstDay: Date,
   ): Observable<RispostaServer<AttivitaServizio[]>> {
     return this.api.get<AttivitaServizio[]>(
-      path('get-pianificazione-servizio-more/', servizio.id, calendarDay(firstDay)),
+      path('get-pianificazione-servizio-more/', servizio.id, calendarDayText(firstDay)),
     );
   }
 
