@@ -94,7 +94,7 @@ describe('MisurazionePage', () => {
   });
 
   it('sends the values as numbers, the unused ones as null and the wall-clock time as UTC', async () => {
-    const { page, type } = open(aNew(GLICEMIA));
+    const { page, type } = open(aNew(GLICEMIA, new Date(2025, 4, 12, 10, 30, 45, 120)));
     type({ valore1: '98,5 ' });
 
     void page.save();

@@ -191,10 +191,15 @@ export class MisurazionePage implements OnInit {
     });
   }
 
-  /** The time sent: the one received while the field was left as it opened, to the second. */
+  /**
+   * The time sent, to the minute; a saved measurement whose field was left as it opened keeps
+   * the time it came with, to the second.
+   */
   private sentTime(field: string): string {
     const received = readWallClockZ(this.misurazione.dataIns);
-    if (field === this.shownAt && received) return writeWallClockZ(received);
+    if (this.misurazione.id && field === this.shownAt && received) {
+      return writeWallClockZ(received);
+    }
     const at = fieldTime(field) ?? new Date();
     at.setSeconds(0, 0);
     return writeWallClockZ(at);
