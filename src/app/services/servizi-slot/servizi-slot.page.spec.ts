@@ -124,6 +124,34 @@ describe('slot calendar page', () => {
     expect(page.heading).toBe('Serata');
   });
 
+  it.each(['Asia/Tokyo', 'America/New_York'])(
+    "opens on the pharmacy's day and books by its clock on a phone in %s",
+    async (zone) => {
+      const env = (
+        globalThis as unknown as { process: { env: Record<string, string | undefined> } }
+      ).process.env;
+      const before = env['TZ'];
+      env['TZ'] = zone;
+      vi.useFakeTimers({ toFake: ['Date'] });
+      // 23:30 in Italy; the slot is at 23:45 there, the same evening.
+      vi.setSystemTime(new Date('2027-01-04T22:30:00.000Z'));
+      try {
+        plan = [aSlot(new Date(2027, 0, 4, 23, 45))];
+        const { page, notices } = open();
+        const opened = page.calendar.dayDetails[1];
+        expect(opened.index).toBe(0);
+        expect(opened.attivita.map((x) => x.id)).toEqual([plan[0].id]);
+        await page.prenota(plan[0]);
+        expect(notices.alertTexts).toEqual([]);
+        expect(navigated).toEqual([BOOKING_PATH]);
+      } finally {
+        vi.useRealTimers();
+        if (before === undefined) delete env['TZ'];
+        else env['TZ'] = before;
+      }
+    },
+  );
+
   it('hands a free slot to the booking page and refuses a full one', async () => {
     const { page, notices } = open();
     await page.prenota(plan[1]);
