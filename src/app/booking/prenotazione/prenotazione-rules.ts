@@ -22,6 +22,8 @@ export const PRENOTAZIONE_KEYS = {
   priceMany: 'PRENOTAZIONE.PRICE_CHANGE1',
   priceMany2: 'PRENOTAZIONE.PRICE_CHANGE3',
   erroreInvio: 'PRENOTAZIONE.ERRORE_INVIO',
+  esitoIncerto: 'PRENOTAZIONE.ESITO_INCERTO',
+  esitoIncertoTesto: 'PRENOTAZIONE.ESITO_INCERTO_TESTO',
   daConfermare: 'STATO_ORDINE.DaConfermare',
   aggiunto: 'COMMONS.AGGIUNGI',
 } as const;

@@ -61,9 +61,25 @@ describe('PrenotazionePage sending a booking', () => {
     http.expectOne(api('get-data-consegna')).flush({ message: '', data: '2026-12-28T10:00:00Z' });
   }
 
+  /** The server's orders when the tab asks for them before sending (the list never loaded). */
+  let listBefore: unknown[] | undefined = [];
+
   async function tapSend(): Promise<void> {
     (el().querySelector('ion-button.invia-prenotazione') as HTMLElement).click();
     await settle();
+    if (listBefore) {
+      for (const req of http.match(api('get-ordini/1001'))) {
+        req.flush({ message: '', data: listBefore });
+      }
+    }
+    await settle();
+  }
+
+  /** The order list as fetched earlier in this session. */
+  async function listLoaded(list: unknown[]): Promise<void> {
+    const loaded = orders.getOrdini(dati.AppData);
+    http.expectOne(api('get-ordini/1001')).flush({ message: '', data: list });
+    await loaded;
   }
 
   function addProduct(cms: string, price: number, isCeliac = false): void {
@@ -78,6 +94,7 @@ describe('PrenotazionePage sending a booking', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     navigated = [];
+    listBefore = [];
     const bed = configurePageTestBed({
       imports: [PrenotazionePageModule],
       lang: 'it',
@@ -166,10 +183,10 @@ describe('PrenotazionePage sending a booking', () => {
     expect(dati.loadCoupons).toHaveBeenCalled();
     expect(dati.loadCouponsCliente).toHaveBeenCalled();
     expect(dati.AppData.versionCoupon).toBe('');
-    expect(page().useCoupon).toBe(false);
     expect(navigated).toEqual([]);
     http.expectOne(api('get-ordini/1001')).flush({ message: '', data: [] });
     await settle();
+    expect(page().useCoupon).toBe(false);
     http.expectOne(api('get-data-consegna')).flush({ message: '', data: '2026-12-29T10:00:00Z' });
 
     expect(cart.cart).toHaveLength(0);
@@ -241,10 +258,22 @@ describe('PrenotazionePage sending a booking', () => {
     expect(page().isBusy).toBe(false);
   });
 
+  const noneChanged =
+    'Sono stati aggiornati i prezzi di 0 prodotti. Prego controllare e inviare di nuovo la prenotazione.';
   it.each([
-    ['another message', { message: 'Negozio chiuso', data: null }, 'Negozio chiuso'],
-    ['"PRICE_ERROR" with no changed line', { message: 'PRICE_ERROR', data: null }, 'PRICE_ERROR'],
-  ])('shows the refusal and keeps the cart on %s', async (_name, reply, message) => {
+    [
+      'another message',
+      { message: 'Negozio chiuso', data: null },
+      'Errore Invio Prenotazione',
+      'Negozio chiuso',
+    ],
+    [
+      '"PRICE_ERROR" with no changed line',
+      { message: 'PRICE_ERROR', data: null },
+      'Attenzione',
+      noneChanged,
+    ],
+  ])('shows the refusal and keeps the cart on %s', async (_name, reply, header, message) => {
     addProduct('P1', 5);
     open();
 
@@ -252,7 +281,7 @@ describe('PrenotazionePage sending a booking', () => {
     http.expectOne(api('save-ordine')).flush(reply);
     await settle();
 
-    expect(notices.alertTexts).toEqual([{ header: 'Errore Invio Prenotazione', message }]);
+    expect(notices.alertTexts).toEqual([{ header, message }]);
     expect(cart.cart).toHaveLength(1);
     expect(loading.shown).toBe(0);
     expect(page().isBusy).toBe(false);
@@ -270,45 +299,146 @@ describe('PrenotazionePage sending a booking', () => {
     const P1 = () => [aLine({ tipo: 1, cms: 'P1', qta: 1 })];
     const before = () => anOrder({ numeroOrdine: 40, righe: P1() });
     const saved = () => anOrder({ numeroOrdine: 56, righe: P1() });
+    const notSent = { header: 'Errore', message: 'Errore Invio Prenotazione' };
+    const unknown = {
+      header: 'Prenotazione non confermata',
+      message: 'La prenotazione potrebbe essere stata ricevuta.',
+    };
 
+    beforeEach(() => {
+      TestBed.inject(TranslateService).setTranslation(
+        'it',
+        { PRENOTAZIONE: { ESITO_INCERTO: unknown.header, ESITO_INCERTO_TESTO: unknown.message } },
+        true,
+      );
+    });
+
+    function answerList(list: unknown[] | undefined): void {
+      const req = http.expectOne(api('get-ordini/1001'));
+      if (list) req.flush({ message: '', data: list });
+      else req.error(new ProgressEvent('error'));
+    }
+
+    function expectSaved(): void {
+      http.expectOne(api('get-data-consegna')).flush({ message: '', data: 'x' });
+      expect(notices.alertTexts).toEqual([]);
+      expect(cart.cart).toHaveLength(0);
+      expect(navigated).toEqual(['/tabs/prenotazioni']);
+    }
+
+    function expectKept(alert: { header: string; message: string }): void {
+      expect(notices.alertTexts).toEqual([alert]);
+      expect(cart.cart.map((l) => [l.cms, l.qta])).toEqual([['P1', 1]]);
+      expect(navigated).toEqual([]);
+    }
+
+    // The list known (fetched earlier), never loaded (asked right before sending) or
+    // unreachable after the lost reply; the server booked it or not.
     it.each([
-      ['lost, the list cannot be fetched', lost, undefined, false],
-      ['lost, the list holds only an older twin', lost, [before()], false],
-      ['lost after the server saved it', lost, [saved(), before()], true],
-      ['an empty body after saving', emptyBody, [saved(), before()], true],
-      ['a body that is no object, nothing saved', notAnObject, [before()], false],
-      ['a reply without the envelope, nothing saved', noEnvelope, [before()], false],
-      ['a success without the saved order, saved', noSavedOrder, [saved(), before()], true],
-      ['a success without the saved order, not listed', noSavedOrder, [before()], false],
-      ['a gateway timeout after saving', gatewayTimeout, [saved(), before()], true],
-    ])('%s: looks at the order list before telling', async (_name, answer, list, wasSaved) => {
-      orders.listaOrdini = [before()];
+      ['known, booked', true, lost, [saved(), before()], 'saved'],
+      ['known, not booked', true, lost, [before()], 'notSent'],
+      ['never loaded, booked', false, lost, [saved(), before()], 'saved'],
+      [
+        'never loaded, not booked: an older twin is no new order',
+        false,
+        lost,
+        [before()],
+        'notSent',
+      ],
+      ['known, unreachable', true, lost, undefined, 'unknown'],
+      ['never loaded, unreachable', false, lost, undefined, 'unknown'],
+      ['an empty body after saving', true, emptyBody, [saved(), before()], 'saved'],
+      ['a body that is no object, nothing saved', true, notAnObject, [before()], 'notSent'],
+      ['a reply without the envelope, nothing saved', true, noEnvelope, [before()], 'notSent'],
+      [
+        'a success without the saved order, saved',
+        true,
+        noSavedOrder,
+        [saved(), before()],
+        'saved',
+      ],
+      ['a success without the saved order, not listed', true, noSavedOrder, [before()], 'notSent'],
+      ['a gateway timeout after saving', true, gatewayTimeout, [saved(), before()], 'saved'],
+    ] as const)(
+      'list %s: told from what the server holds',
+      async (_name, known, answer, list, told) => {
+        if (known) await listLoaded([before()]);
+        else listBefore = [before()];
+        addProduct('P1', 5);
+        open();
+
+        await tapSend();
+        answer(http.expectOne(api('save-ordine')));
+        await settle();
+        answerList(list ? [...list] : undefined);
+        await settle();
+
+        if (told === 'saved') expectSaved();
+        else expectKept(told === 'notSent' ? notSent : unknown);
+        http.expectNone(api('save-ordine'));
+        expect(loading.shown).toBe(0);
+        expect(page().isBusy).toBe(false);
+      },
+    );
+
+    it('sends nothing when the list cannot be asked before sending', async () => {
       addProduct('P1', 5);
       open();
 
-      await tapSend();
-      answer(http.expectOne(api('save-ordine')));
+      (el().querySelector('ion-button.invia-prenotazione') as HTMLElement).click();
       await settle();
-      const listReq = http.expectOne(api('get-ordini/1001'));
-      if (list) listReq.flush({ message: '', data: list });
-      else listReq.error(new ProgressEvent('error'));
+      answerList(undefined);
       await settle();
 
-      if (wasSaved) {
-        http.expectOne(api('get-data-consegna')).flush({ message: '', data: 'x' });
-        expect(notices.alertTexts).toEqual([]);
-        expect(cart.cart).toHaveLength(0);
-        expect(navigated).toEqual(['/tabs/prenotazioni']);
-      } else {
-        expect(notices.alertTexts).toEqual([
-          { header: 'Errore', message: 'Errore Invio Prenotazione' },
-        ]);
-        expect(cart.cart.map((l) => [l.cms, l.qta])).toEqual([['P1', 1]]);
-        expect(navigated).toEqual([]);
-      }
       http.expectNone(api('save-ordine'));
-      expect(loading.shown).toBe(0);
+      expectKept(notSent);
       expect(page().isBusy).toBe(false);
+    });
+
+    describe('a second tap after an unknown outcome looks again first', () => {
+      beforeEach(async () => {
+        await listLoaded([before()]);
+        addProduct('P1', 5);
+        open();
+        await tapSend();
+        lost(http.expectOne(api('save-ordine')));
+        await settle();
+        answerList(undefined);
+        await settle();
+        notices.alerts.length = 0;
+        listBefore = undefined;
+      });
+
+      it('takes the first one as saved once listed, posting nothing', async () => {
+        await tapSend();
+        answerList([saved(), before()]);
+        await settle();
+
+        http.expectNone(api('save-ordine'));
+        expectSaved();
+      });
+
+      it('sends when the first one is not there', async () => {
+        await tapSend();
+        answerList([before()]);
+        await settle();
+
+        http.expectOne(api('save-ordine')).flush({ message: '', data: { numeroOrdine: 57 } });
+        await settle();
+        answerList([anOrder({ numeroOrdine: 57, righe: P1() }), before()]);
+        await settle();
+        expectSaved();
+      });
+
+      it('posts nothing while the list stays out of reach', async () => {
+        await tapSend();
+        answerList(undefined);
+        await settle();
+
+        http.expectNone(api('save-ordine'));
+        expectKept(unknown);
+        expect(page().isBusy).toBe(false);
+      });
     });
 
     it('ends the send, overlay closed and button back, when handling the reply throws', async () => {
@@ -367,7 +497,8 @@ describe('PrenotazionePage sending a booking', () => {
   });
 
   describe('gluten-free budget', () => {
-    beforeEach(() => {
+    beforeEach(async () => {
+      await listLoaded([]);
       addProduct('P1', 25.5, true);
       cart.budgetCeliaci = 20;
       open();

@@ -12,7 +12,6 @@ import { type IonItemSliding } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircle, create, removeCircle, trash } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { EventPayload, Events } from '../../core/events/events.service';
@@ -25,15 +24,9 @@ import { Banner } from '../../core/models/banner.model';
 import { Configurazione } from '../../core/models/configurazione.model';
 import { Coupon } from '../../core/models/coupon.model';
 import { FasciaConsegna } from '../../core/models/fascia-consegna.model';
-import { OrdineBase } from '../../core/models/ordine-base.model';
 import { Prodotto } from '../../core/models/prodotto.model';
 import { RigaOrdine } from '../../core/models/riga-ordine.model';
-import {
-  RispostaServer,
-  isEnvelope,
-  isRecordReply,
-  isSuccess,
-} from '../../core/models/risposta-server.model';
+import { isSuccess } from '../../core/models/risposta-server.model';
 import { TipoRiga } from '../../core/models/tipo-riga.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { BrowserService } from '../../core/platform/browser.service';
@@ -41,20 +34,16 @@ import { openProdottoWindow } from '../../core/prodotto/open-prodotto';
 import { thumbnailPath } from '../../core/prodotto/product-images';
 import { CartProvider, NO_COUPON } from '../../core/providers/cart.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
-import { savedOrderIn } from '../../core/providers/order-rules';
-import { OrderProvider, OrdineSalvato } from '../../core/providers/order.provider';
+import { OrderProvider } from '../../core/providers/order.provider';
+import { CartBookingService } from '../booking-send/cart-booking.service';
 import { PATHS, ROUTED_PAGES } from '../../core/routes/app-paths';
 import { writeInstant } from '../../core/time/wire-time';
 import {
   BookingForm,
   PRENOTAZIONE_KEYS as K,
-  PRICE_ERROR,
-  applyServerPrices,
   bannersForBooking,
   budgetExcess,
-  buildOrdine,
   comuniOf,
-  couponInUse,
   destinazioniOf,
   fallbackDataConsegna,
   frazioniOf,
@@ -65,26 +54,6 @@ import { LINE_VIEWS, LineView } from './line-views';
 
 /** "Si" in the budget alert sends this much later. */
 export const SEND_AFTER_ALERT_MS = 100;
-
-/** One send: the form at the tap, copies of the lines sent, and what the cart and list held. */
-interface Sending {
-  form: BookingForm;
-  lines: RigaOrdine[];
-  /** The cart's own lines that went, with the pieces each went with. */
-  pieces: Map<RigaOrdine, number>;
-  /** The order numbers listed before the send. */
-  known: Set<number>;
-}
-
-/** The saved order's fields for the local copy; what we sent when the reply left them out. */
-function savedFields(data: unknown, sent: OrdineBase): OrdineSalvato {
-  const saved = (typeof data === 'object' && data !== null ? data : {}) as Partial<OrdineBase>;
-  return {
-    numeroOrdine: typeof saved.numeroOrdine === 'number' ? saved.numeroOrdine : sent.numeroOrdine,
-    dataConsegna: saved.dataConsegna ?? sent.dataConsegna,
-    dataOrdine: saved.dataOrdine ?? sent.dataOrdine,
-  };
-}
 
 /**
  * The booking tab: the cart's lines, the coupon, pickup or home delivery, and the sending of the
@@ -109,6 +78,7 @@ export class PrenotazionePage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly browser = inject(BrowserService);
   private readonly api = inject(ApiService);
+  private readonly cartBooking = inject(CartBookingService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -300,10 +270,13 @@ export class PrenotazionePage implements OnInit {
     });
   }
 
-  /** After a send: with `sent`, only the pieces that went leave the cart. */
-  initOrdine(sent?: ReadonlyMap<RigaOrdine, number>): void {
-    if (sent) this.cartProvider.InitAfterSend(sent);
-    else this.cartProvider.Init();
+  /** Resets the booking: an empty cart and a new delivery date. */
+  initOrdine(): void {
+    this.cartProvider.Init();
+    this.afterCartReset();
+  }
+
+  private afterCartReset(): void {
     this.righe = this.cartProvider.cart;
     this.getDataConsegna();
   }
@@ -345,30 +318,24 @@ export class PrenotazionePage implements OnInit {
 
   /** Posts the booking; whatever the reply, the overlay closes and the button comes back. */
   async send(form = this.form()): Promise<void> {
-    const sending = this.sending(form);
+    const sending = this.cartBooking.sending(form, this.righe);
     let overlay = false;
     try {
       await this.loading.present();
       overlay = true;
-      const order = buildOrdine(form, this.dati.AppData, sending.lines, this.text(K.daConfermare));
-      let reply: unknown;
-      try {
-        reply = await firstValueFrom(this.orders.inviaOrdine(order));
-      } catch {
-        reply = undefined;
+      const result = await this.cartBooking.send(sending, () => {
+        overlay = false;
+        return this.loading.dismiss();
+      });
+      if (overlay) {
+        overlay = false;
+        await this.loading.dismiss();
       }
-      overlay = false;
-      await this.loading.dismiss();
-      if (!isEnvelope(reply)) {
-        await this.afterLostReply(sending);
-      } else if (isRecordReply(reply)) {
-        await this.afterSaved(savedFields(reply.data, order), sending);
-      } else if (isSuccess(reply)) {
-        // Accepted without the saved order: the order list tells what the server holds.
-        await this.afterLostReply(sending);
-      } else {
-        await this.afterRefusal(reply, sending);
-      }
+      if (result.couponUsed) this.couponUsedUp();
+      if (result.reset) this.resetAfterSend();
+      this.done();
+      if (result.alert) await this.notices.alert(result.alert.header, result.alert.message);
+      if (result.openHistory) await this.router.navigateByUrl(PATHS.prenotazioni);
     } catch (error: unknown) {
       console.warn('Booking send failed', error);
     } finally {
@@ -377,94 +344,17 @@ export class PrenotazionePage implements OnInit {
     }
   }
 
-  /** What one send works with, taken before the request leaves. */
-  private sending(form: BookingForm): Sending {
-    // Copies: a piece added meanwhile to a sent line must not change what was sent.
-    const lines = this.righe.map((l) => Object.assign(new RigaOrdine(), l));
-    return {
-      form,
-      lines,
-      pieces: new Map(this.righe.map((l) => [l, l.qta])),
-      known: new Set(this.orders.listaOrdini.map((o) => o.numeroOrdine)),
-    };
-  }
-
-  private async afterSaved(saved: OrdineSalvato, sending: Sending): Promise<void> {
-    const user = this.dati.AppData;
-    this.afterCouponUsed(sending.form);
-    let refreshed = false;
-    try {
-      refreshed = isSuccess(await this.orders.getOrdini(user));
-    } catch {
-      refreshed = false;
-    }
-    if (!refreshed) {
-      // The history cannot be fetched: the saved order heads it from what we sent.
-      const local = this.orders.createOrder(saved, user, sending.form.note, sending.lines);
-      this.orders.addLocalOrder(local);
-    }
-    this.resetAfterSend(sending);
-    if (refreshed) await this.router.navigateByUrl(PATHS.prenotazioni);
-  }
-
-  /**
-   * No usable reply: the server may have saved the booking. The order list tells; a resend
-   * without looking could book twice.
-   */
-  private async afterLostReply(sending: Sending): Promise<void> {
-    let saved = false;
-    try {
-      const reply = await this.orders.getOrdini(this.dati.AppData);
-      saved =
-        isSuccess(reply) &&
-        savedOrderIn(this.orders.listaOrdini, sending.known, sending.lines) !== undefined;
-    } catch {
-      saved = false;
-    }
-    if (!saved) {
-      this.done();
-      await this.notices.alert('Errore', this.text(K.erroreInvio));
-      return;
-    }
-    this.afterCouponUsed(sending.form);
-    this.resetAfterSend(sending);
-    await this.router.navigateByUrl(PATHS.prenotazioni);
-  }
-
-  private async afterRefusal(reply: RispostaServer<unknown>, sending: Sending): Promise<void> {
-    if (reply.message === PRICE_ERROR) {
-      const priced = (reply.data as Partial<OrdineBase> | null)?.righe;
-      // The sent lines in the order sent: lines added meanwhile keep their own prices.
-      const count = applyServerPrices(
-        [...sending.pieces.keys()],
-        Array.isArray(priced) ? priced : [],
-      );
-      if (count > 0) {
-        this.done();
-        await this.notices.alert(this.text(K.attenzione), this.priceChangeText(count));
-        return;
-      }
-    }
-    this.done();
-    await this.notices.alert(this.text(K.erroreInvio), reply.message);
-  }
-
-  /** The coupon went with the booking: it is used up, so the choice starts again. */
-  private afterCouponUsed(form: BookingForm): void {
-    if (!couponInUse(form)) return;
-    this.dati.loadCoupons();
-    this.dati.AppData.versionCoupon = '';
-    this.dati.loadCouponsCliente();
+  /** The coupon went with the booking: the choice starts again. */
+  private couponUsedUp(): void {
     this.useCoupon = false;
     this.coupons.forEach((c) => (c.checked = false));
     this.selectedCoupon = NO_COUPON;
   }
 
-  /** The booking went: its pieces leave the cart, and its note does not travel again. */
-  private resetAfterSend(sending: Sending): void {
-    this.initOrdine(sending.pieces);
+  /** The booking went: the cart shows what is left, and its note does not travel again. */
+  private resetAfterSend(): void {
+    this.afterCartReset();
     this.note = '';
-    this.done();
   }
 
   private async confirmBudget(excess: string, form: BookingForm): Promise<void> {
@@ -479,12 +369,6 @@ export class PrenotazionePage implements OnInit {
     } else {
       this.done();
     }
-  }
-
-  private priceChangeText(count: number): string {
-    return count === 1
-      ? `${this.text(K.priceOne)}1${this.text(K.priceOne2)}`
-      : `${this.text(K.priceMany)}${count}${this.text(K.priceMany2)}`;
   }
 
   private done(): void {

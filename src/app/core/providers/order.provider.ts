@@ -38,6 +38,8 @@ export class OrderProvider {
   listaOrdini: Ordine[] = [];
   /** Unread pharmacy messages over all orders. */
   numMessagesToRead = 0;
+  /** Whose list `listaOrdini` is ("store code|user id"); unset until one was fetched. */
+  private listOwner: string | undefined;
 
   private readonly ordersChanged = new Subject<Ordine[]>();
   private readonly currentOrderChanged = new Subject<Ordine>();
@@ -65,6 +67,7 @@ export class OrderProvider {
     this.events.subscribe<boolean>(TOPICS.login, (loggedIn) => {
       if (loggedIn !== true) {
         this.listaOrdini = [];
+        this.listOwner = undefined;
         this.ordersChanged.next(this.listaOrdini);
       } else if (this.user.userID > 0) {
         this.fetchQuietly();
@@ -90,6 +93,7 @@ export class OrderProvider {
     // Accepted without a list: the screens cannot show it, so it fails like a lost reply.
     if (!Array.isArray(reply.data)) throw new MalformedReplyError('get-ordini');
     this.listaOrdini = reply.data;
+    this.listOwner = this.owner();
     this.ordersChanged.next(this.listaOrdini);
     if (numeroOrdine !== undefined) {
       const current = this.listaOrdini.find((o) => o.numeroOrdine === Number(numeroOrdine));
@@ -98,6 +102,14 @@ export class OrderProvider {
     // Kept in the member too, so that the next announced message counts up from the exact value.
     this.SetNumMessagesToRead();
     return reply;
+  }
+
+  /**
+   * Whether `listaOrdini` is the server's list for this customer and pharmacy: an empty list
+   * may as well be one never fetched.
+   */
+  isListLoaded(): boolean {
+    return this.listOwner === this.owner();
   }
 
   /** Emits the given order as the current one (the order detail, after marking it read). */
@@ -301,6 +313,10 @@ export class OrderProvider {
 
   private get user(): AppData {
     return this.appData.current;
+  }
+
+  private owner(): string {
+    return `${this.user.storeCode}|${this.user.userID}`;
   }
 
   /** Bus-driven fetches: a failure keeps the list as it was. */
