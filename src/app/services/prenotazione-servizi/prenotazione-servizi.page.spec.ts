@@ -43,10 +43,11 @@ describe('sending a service booking', () => {
     listaOrdini: Ordine[];
     inviaOrdine: typeof inviaOrdine;
     getOrdini: typeof getOrdini;
+    isListLoaded: () => boolean;
   };
 
-  function open(listed: Ordine[] = []) {
-    orders = { listaOrdini: listed, inviaOrdine, getOrdini };
+  function open(listed: Ordine[] = [], loaded = true) {
+    orders = { listaOrdini: listed, inviaOrdine, getOrdini, isListLoaded: () => loaded };
     const bed = configurePageTestBed({
       imports: [PrenotazioneServiziPageModule],
       providers: [
@@ -151,35 +152,86 @@ describe('sending a service booking', () => {
         righe: (inviaOrdine.mock.calls[0][0] as OrdineBase).righe.map((l) => aLine({ ...l })),
       });
     const otherSlot = () => anOrder({ numeroOrdine: 57, righe: [aLine({ tipo: 6, cms: '502' })] });
+    const notSent = [{ header: BOOKING_TEXTS.failedHeader, message: BOOKING_TEXTS.failed }];
+    const unknown = [{ header: BOOKING_TEXTS.unknownHeader, message: BOOKING_TEXTS.unknown }];
 
-    it.each<[string, () => Ordine[] | undefined, boolean]>([
-      ['the list holds it under a new number: booked', () => [posted(56), posted(40)], true],
-      ['the list holds only the earlier twin: not booked', () => [posted(40)], false],
-      ['the list holds only another slot: not booked', () => [otherSlot(), posted(40)], false],
-      ['the list cannot be fetched: not booked', () => undefined, false],
-    ])('%s', async (_case, listAfter, booked) => {
-      inviaOrdine.mockReturnValueOnce(throwError(() => new Error('timeout')));
+    /** The server's list at each fetch; undefined when it cannot be fetched. */
+    function listsServed(...lists: (() => Ordine[] | undefined)[]): void {
       getOrdini.mockImplementation(async () => {
-        const list = listAfter();
+        const list = (lists.shift() ?? (() => undefined))();
         if (!list) throw new Error('offline');
         orders.listaOrdini = list;
         return { message: '' };
       });
-      const earlier = anOrder({ numeroOrdine: 40 });
-      const { page, notices, loading, sendButton } = open([earlier]);
+    }
+
+    // The list known (fetched earlier) or never loaded (asked right before the post); after the
+    // lost reply it holds the booking, only older ones, or cannot be fetched.
+    it.each<[string, boolean, () => Ordine[] | undefined, 'booked' | 'notSent' | 'unknown']>([
+      ['known, a new number: booked', true, () => [posted(56), posted(40)], 'booked'],
+      ['known, only the earlier twin: not booked', true, () => [posted(40)], 'notSent'],
+      ['known, only another slot: not booked', true, () => [otherSlot(), posted(40)], 'notSent'],
+      ['known, unreachable: unknown', true, () => undefined, 'unknown'],
+      ['never loaded, a new number: booked', false, () => [posted(56), posted(40)], 'booked'],
+      ['never loaded, only the earlier twin: not booked', false, () => [posted(40)], 'notSent'],
+      ['never loaded, unreachable: unknown', false, () => undefined, 'unknown'],
+    ])('list %s', async (_case, known, listAfter, told) => {
+      inviaOrdine.mockReturnValueOnce(throwError(() => new Error('timeout')));
+      const before = () => [anOrder({ numeroOrdine: 40 })];
+      if (known) listsServed(listAfter);
+      else listsServed(before, listAfter);
+      // The earlier twin is on the server before the post, whether the page knew it or not.
+      const { page, notices, loading, sendButton } = open(
+        known ? [anOrder({ numeroOrdine: 40 })] : [],
+        known,
+      );
       await page.inviaPrenotazione();
 
-      expect(getOrdini).toHaveBeenCalledTimes(1);
+      expect(getOrdini).toHaveBeenCalledTimes(known ? 1 : 2);
       expect(notices.alertTexts).toEqual(
-        booked ? [] : [{ header: BOOKING_TEXTS.failedHeader, message: BOOKING_TEXTS.failed }],
+        told === 'booked' ? [] : told === 'notSent' ? notSent : unknown,
       );
-      expect(navigated).toEqual(booked ? [PATHS.prenotazioni] : []);
+      expect(navigated).toEqual(told === 'booked' ? [PATHS.prenotazioni] : []);
       expect(loading.shown).toBe(0);
       expect(sendButton().hasAttribute('disabled')).toBe(false);
+    });
 
-      // A second tap posts again only when the first booking is not on the server.
+    it.each<[string, () => Ordine[] | undefined, number, string[]]>([
+      [
+        'listed by then: taken as booked, nothing posted',
+        () => [posted(56), posted(40)],
+        1,
+        [PATHS.prenotazioni],
+      ],
+      ['not there: posted again', () => [posted(40)], 2, [PATHS.prenotazioni]],
+      ['still unreachable: nothing posted', () => undefined, 1, []],
+    ])(
+      'a second tap after an unknown outcome looks first; %s',
+      async (_case, second, posts, urls) => {
+        inviaOrdine.mockReturnValueOnce(throwError(() => new Error('timeout')));
+        listsServed(
+          () => undefined,
+          second,
+          () => [posted(57), posted(40)],
+        );
+        const { page, notices } = open([anOrder({ numeroOrdine: 40 })]);
+        await page.inviaPrenotazione();
+        expect(notices.alertTexts).toEqual(unknown);
+
+        await page.inviaPrenotazione();
+        expect(inviaOrdine).toHaveBeenCalledTimes(posts);
+        expect(navigated).toEqual(urls);
+      },
+    );
+
+    it('posts nothing when the list cannot be asked before the post', async () => {
+      listsServed(() => undefined);
+      const { page, notices } = open([], false);
       await page.inviaPrenotazione();
-      expect(inviaOrdine).toHaveBeenCalledTimes(booked ? 1 : 2);
+
+      expect(inviaOrdine).not.toHaveBeenCalled();
+      expect(notices.alertTexts).toEqual(notSent);
+      expect(page.isBusy).toBe(false);
     });
   });
 
@@ -211,7 +263,12 @@ describe('the person and the date of a service booking', () => {
         { provide: DatiProvider, useValue: { AppData: app } },
         {
           provide: OrderProvider,
-          useValue: { listaOrdini: [], inviaOrdine, getOrdini: async () => ({ message: '' }) },
+          useValue: {
+            listaOrdini: [],
+            inviaOrdine,
+            getOrdini: async () => ({ message: '' }),
+            isListLoaded: () => true,
+          },
         },
       ],
     });

@@ -3,19 +3,19 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 
+import {
+  BookingOutcome,
+  BookingSendService,
+} from '../../booking/booking-send/booking-send.service';
 import { ExtrasService } from '../../core/extras/extras.service';
 import { ModalController } from '../../core/ionic/modal-controllers';
 import { LoadingService } from '../../core/loading/loading.service';
-import { OrdineBase } from '../../core/models/ordine-base.model';
 import { ProfiloUtente } from '../../core/models/profilo-utente.model';
-import { RigaOrdine } from '../../core/models/riga-ordine.model';
-import { RispostaServer, isSuccess } from '../../core/models/risposta-server.model';
+import { isSuccess } from '../../core/models/risposta-server.model';
 import { TipoRiga } from '../../core/models/tipo-riga.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
-import { savedOrderIn } from '../../core/providers/order-rules';
 import { OrderProvider } from '../../core/providers/order.provider';
 import { PATHS } from '../../core/routes/app-paths';
 import { DateTimePickerComponent } from '../../core/components/date-time-picker.component';
@@ -42,6 +42,10 @@ export const BOOKING_TEXTS = {
   failed: 'Errore invio prenotazione!',
   madeHeader: 'Prenotazione inviata',
   made: 'La prenotazione è stata registrata. La trovi tra le tue prenotazioni.',
+  unknownHeader: 'Prenotazione non confermata',
+  unknown:
+    'Il server non ha risposto: la prenotazione potrebbe essere stata ricevuta. Controlla tra ' +
+    'le tue prenotazioni; toccando di nuovo "Invia Prenotazione" verifichiamo prima di inviarla.',
 } as const;
 
 /** Books one service slot or event slot for one person, as a one-line order. */
@@ -55,6 +59,7 @@ export const BOOKING_TEXTS = {
 export class PrenotazioneServiziPage {
   private readonly dati = inject(DatiProvider);
   private readonly orders = inject(OrderProvider);
+  private readonly bookings = inject(BookingSendService);
   private readonly router = inject(Router);
   private readonly notices = inject(NoticesService);
   private readonly loading = inject(LoadingService);
@@ -183,27 +188,42 @@ export class PrenotazioneServiziPage {
       { shown: this.cfShown, typed: this.codiceFiscale },
       this.note,
     );
-    // Taken before the post: after a lost reply, only an order not listed now can be this one.
-    const known = new Set(this.orders.listaOrdini.map((o) => o.numeroOrdine));
+    let overlay = false;
     try {
       await this.loading.present();
-      let reply: RispostaServer<OrdineBase> | undefined;
-      try {
-        reply = await firstValueFrom(this.orders.inviaOrdine(order));
-      } catch {
-        reply = undefined;
+      overlay = true;
+      const { outcome } = await this.bookings.send('servizi', order, undefined, () => {
+        overlay = false;
+        return this.loading.dismiss();
+      });
+      if (overlay) {
+        overlay = false;
+        await this.loading.dismiss();
       }
-      await this.loading.dismiss();
-      if (!reply) {
-        await this.afterLostReply(known, order.righe);
-      } else if (reply.message) {
-        this.done();
-        await this.notices.alert(BOOKING_TEXTS.refusedHeader, reply.message);
-      } else {
-        await this.afterSaved();
-      }
+      await this.tell(outcome);
     } finally {
+      if (overlay) await this.loading.dismiss();
       this.done();
+    }
+  }
+
+  private async tell(outcome: BookingOutcome): Promise<void> {
+    switch (outcome.kind) {
+      case 'saved':
+        if (outcome.saved) await this.afterSaved();
+        else await this.afterFound();
+        return;
+      case 'refused':
+        this.done();
+        await this.notices.alert(BOOKING_TEXTS.refusedHeader, outcome.reply.message);
+        return;
+      case 'notSent':
+        this.done();
+        await this.notices.alert(BOOKING_TEXTS.failedHeader, BOOKING_TEXTS.failed);
+        return;
+      case 'unknown':
+        this.done();
+        await this.notices.alert(BOOKING_TEXTS.unknownHeader, BOOKING_TEXTS.unknown);
     }
   }
 
@@ -221,24 +241,10 @@ export class PrenotazioneServiziPage {
     else await this.notices.alert(BOOKING_TEXTS.madeHeader, BOOKING_TEXTS.made);
   }
 
-  /**
-   * No reply: the server may have booked the place all the same. The order list tells; a second
-   * post without looking could book it twice.
-   */
-  private async afterLostReply(known: ReadonlySet<number>, sent: RigaOrdine[]): Promise<void> {
-    let saved = false;
-    try {
-      const list = await this.orders.getOrdini(this.dati.AppData);
-      saved = isSuccess(list) && savedOrderIn(this.orders.listaOrdini, known, sent) !== undefined;
-    } catch {
-      saved = false;
-    }
-    this.done();
-    if (!saved) {
-      await this.notices.alert(BOOKING_TEXTS.failedHeader, BOOKING_TEXTS.failed);
-      return;
-    }
+  /** The reply was lost, but the fetched history shows the booking. */
+  private async afterFound(): Promise<void> {
     this.sent = true;
+    this.done();
     await this.router.navigateByUrl(PATHS.prenotazioni);
   }
 
