@@ -322,6 +322,39 @@ describe('TerapiaProvider', () => {
     const post = (path: string) =>
       http.expectOne((r) => r.method === 'POST' && r.url === api(path));
 
+    describe('the server accepted it, storing it failed', () => {
+      function failStoring(failing: string): void {
+        const write = storage.set.bind(storage);
+        vi.spyOn(storage, 'set').mockImplementation((key, value) =>
+          key === failing ? Promise.reject(new Error('disk full')) : write(key, value),
+        );
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      }
+
+      it('resolves the write with its version and keeps the stored one behind', async () => {
+        failStoring(STORAGE_KEYS.datiTerapia);
+
+        const done = terapia.updateMedicazione(aDose({ id: 5 }), 1, null);
+        post('update-medicazioni').flush({ message: '', data: '11' });
+        await settle();
+        profilesReply([serverProfile(1)]);
+
+        await expect(done).resolves.toBe('11');
+        expect(terapia.profili.map((p) => p.id)).toEqual([1]);
+        expect(stored(STORAGE_KEYS.datiTerapia)).toBeUndefined();
+      });
+
+      it('still finds a change whose reply was lost in the reloaded profiles', async () => {
+        failStoring(STORAGE_KEYS.profiliTerapia);
+
+        const landed = terapia.confirmLostWrite((p) => p.some((x) => x.id === 2));
+        profilesReply([serverProfile(1), serverProfile(2)]);
+
+        await expect(landed).resolves.toBe(true);
+        expect(stored(STORAGE_KEYS.datiTerapia)).toBeUndefined();
+      });
+    });
+
     it.each([
       [
         1,

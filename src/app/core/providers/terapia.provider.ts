@@ -204,11 +204,15 @@ export class TerapiaProvider {
         idMedicina,
       );
       // The profiles are stored before the version that says they are current: an app closed
-      // between the two writes asks for them again at its next start.
-      await this.storage.set(STORAGE_KEYS.profiliTerapia, this.profili);
-      const dati = this.ensureDati();
-      dati.versionTerapia = dati.versionTerapiaServer;
-      await this.storeDati();
+      // between the two writes, or a write that fails, asks for them again at its next start.
+      try {
+        await this.storage.set(STORAGE_KEYS.profiliTerapia, this.profili);
+        const dati = this.ensureDati();
+        dati.versionTerapia = dati.versionTerapiaServer;
+        await this.storeDati();
+      } catch (error) {
+        console.warn('Therapy profiles not stored; the next start fetches them again', error);
+      }
       return this.profili;
     } finally {
       close();
@@ -400,17 +404,24 @@ export class TerapiaProvider {
    * False when the change is not there or the profiles could not be fetched.
    */
   async confirmLostWrite(landed: (profili: ProfiloTerapia[]) => boolean): Promise<boolean> {
+    return (await this.findLostWrite(landed)) === 'landed';
+  }
+
+  /** As `confirmLostWrite`, telling a change that is not there from profiles out of reach. */
+  async findLostWrite(
+    landed: (profili: ProfiloTerapia[]) => boolean,
+  ): Promise<'landed' | 'absent' | 'unreachable'> {
     let profili: ProfiloTerapia[];
     try {
       profili = await this.loadDatiTerapiePromise();
     } catch (error) {
       this.logged('Reload after a lost reply', error);
-      return false;
+      return 'unreachable';
     }
-    if (!landed(profili)) return false;
+    if (!landed(profili)) return 'absent';
     await this.rebuildQuietly();
     this.checkPromemoria();
-    return true;
+    return 'landed';
   }
 
   saveProfileConfig(profile: ProfiloTerapiaEdit): Observable<RispostaServer<string>> {
@@ -605,7 +616,11 @@ export class TerapiaProvider {
       close();
       throw new MalformedTherapyReply(path);
     }
-    await this.aggVersionTerapia(String(version));
+    // The server has the change: a storage failure is no failure of the write. The stored
+    // version stays behind, so the next start reloads.
+    await this.aggVersionTerapia(String(version)).catch((e: unknown) =>
+      console.warn(`${path}: therapy version not stored`, e),
+    );
     close();
     for (const step of followUps) {
       await step().catch((e: unknown) => this.logged(path, e));

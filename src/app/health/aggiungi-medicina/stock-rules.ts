@@ -3,6 +3,9 @@ import { Terapia } from '../../core/models/terapia/terapia.model';
 export const STOCK_INVALID =
   'La quantità disponibile deve essere un numero uguale o maggiore di 0.';
 export const SAVE_FAILED = 'Medicina non salvata: server non disponibile. Prova più tardi...';
+export const SAVE_UNKNOWN =
+  'Il server non ha risposto: la medicina potrebbe essere stata salvata. Controlla la terapia; ' +
+  'toccando di nuovo "Fine" verifichiamo prima di salvarla.';
 export const DEFAULT_THRESHOLD = 5;
 
 /** A typed number: the first comma is a point, read from the leading characters. */

@@ -7,7 +7,7 @@ import { ProfiloTerapia } from '../../core/models/terapia/profilo-terapia.model'
 import { TerapiaProvider } from '../../core/providers/terapia.provider';
 import { configurePageTestBed } from '../../core/testing/page-test-bed';
 import { ADD_PATHS } from './medicina-extras';
-import { SAVE_FAILED, STOCK_INVALID } from './stock-rules';
+import { SAVE_FAILED, SAVE_UNKNOWN, STOCK_INVALID } from './stock-rules';
 import { TerapieRicaricaPage } from './terapie-ricarica.page';
 
 describe('TerapieRicaricaPage', () => {
@@ -35,9 +35,10 @@ describe('TerapieRicaricaPage', () => {
               return outcome();
             },
             profili: [heldProfile()],
-            confirmLostWrite: async (landed: (p: ProfiloTerapia[]) => boolean) => {
+            findLostWrite: async (landed: (p: ProfiloTerapia[]) => boolean) => {
               confirmed++;
-              return reloaded !== undefined && landed(reloaded);
+              if (reloaded === undefined) return 'unreachable';
+              return landed(reloaded) ? 'landed' : 'absent';
             },
           },
         },
@@ -76,7 +77,8 @@ describe('TerapieRicaricaPage', () => {
   });
 
   it.each<[string, unknown, { header: string; message: string }[]]>([
-    ['a lost request', new Error('offline'), [{ header: 'Errore', message: SAVE_FAILED }]],
+    // Nothing tells whether it was made: the customer is told so.
+    ['a lost request', new Error('offline'), [{ header: 'Errore', message: SAVE_UNKNOWN }]],
     // The service already showed the server's own text.
     ['a refusal', 'Profilo non trovato.', []],
   ])('%s keeps the page, tells once and frees "Fine"', async (_, reason, told) => {
@@ -88,32 +90,50 @@ describe('TerapieRicaricaPage', () => {
     expect(page.saving).toBe(false);
   });
 
-  it.each<[string, ProfiloTerapia[] | undefined, boolean]>([
+  it.each<[string, ProfiloTerapia[] | undefined, boolean, string]>([
     [
       'holds a new medicine of that name, it counts as saved',
       [heldProfile({ id: 31, name: 'Aspirina' })],
       true,
+      '',
     ],
-    ['holds only the one it had, the failure is told', [heldProfile()], false],
+    ['holds only the one it had, the failure is told', [heldProfile()], false, SAVE_FAILED],
     [
       'holds a new medicine of another name, the failure is told',
       [heldProfile({ id: 31, name: 'Tachipirina' })],
       false,
+      SAVE_FAILED,
     ],
-    ['cannot be fetched, the failure is told', undefined, false],
+    ['cannot be fetched, the unknown outcome is told', undefined, false, SAVE_UNKNOWN],
   ])(
     'a new medicine whose reply was lost: when the fetched profile %s',
-    async (_, found, saved) => {
+    async (_, found, saved, told) => {
       const { page, bed, nav } = open();
       outcome = () => Promise.reject(new Error('offline'));
       reloaded = found;
       await page.salva();
       expect(sent).toHaveLength(1);
       expect(nav.mock.calls).toEqual(saved ? [[ADD_PATHS.tab]] : []);
-      expect(bed.notices.alertTexts).toEqual(
-        saved ? [] : [{ header: 'Errore', message: SAVE_FAILED }],
-      );
+      expect(bed.notices.alertTexts).toEqual(saved ? [] : [{ header: 'Errore', message: told }]);
       expect(page.saving).toBe(false);
+    },
+  );
+
+  it.each<[string, ProfiloTerapia[] | undefined, number, boolean]>([
+    ['is there by then: saved, nothing sent', [heldProfile({ id: 31, name: 'Aspirina' })], 1, true],
+    ['is not there: sent again', [heldProfile()], 2, true],
+    ['still cannot be looked for: nothing sent', undefined, 1, false],
+  ])(
+    'a second tap after an unknown outcome looks first; the medicine %s',
+    async (_, second, sends, saved) => {
+      const { page, nav } = open();
+      outcome = () => Promise.reject(new Error('offline'));
+      await page.salva();
+      outcome = async () => '9';
+      reloaded = second;
+      await page.salva();
+      expect(sent).toHaveLength(sends);
+      expect(nav.mock.calls).toEqual(saved ? [[ADD_PATHS.tab]] : []);
     },
   );
 

@@ -22,7 +22,14 @@ import { ProfiloTerapia } from '../../core/models/terapia/profilo-terapia.model'
 import { TerapiaProvider } from '../../core/providers/terapia.provider';
 import { wasLost } from '../medicina/medicina-writes';
 import { ADD_PATHS, readExtras } from './medicina-extras';
-import { SAVE_FAILED, STOCK_INVALID, stockProblem, switchRefill, typedNumber } from './stock-rules';
+import {
+  SAVE_FAILED,
+  SAVE_UNKNOWN,
+  STOCK_INVALID,
+  stockProblem,
+  switchRefill,
+  typedNumber,
+} from './stock-rules';
 
 @Component({
   selector: 'app-terapie-ricarica',
@@ -56,6 +63,8 @@ export class TerapieRicaricaPage {
   readonly med = this.handed?.med;
   readonly isInsert = this.handed?.isInsert ?? false;
   saving = false;
+  /** A new medicine whose reply was lost while the profiles could not tell: how to find it. */
+  private unsettled: ((profili: ProfiloTerapia[]) => boolean) | undefined;
 
   /** As typed; read when saved, so a wrong entry is told rather than lost. */
   stockText = this.med?.terapia.disponibilitaDose?.toString() ?? '';
@@ -102,16 +111,32 @@ export class TerapieRicaricaPage {
   /**
    * True once the medicine is saved. A refusal was already shown with the server's text. A new
    * medicine whose reply was lost may have been made all the same: the profiles are fetched
-   * again, so that a second tap does not make it twice.
+   * again, and while they cannot be, the next tap looks again before sending, so that the
+   * medicine is never made twice.
    */
   private async send(med: Medicina): Promise<boolean> {
+    if (this.unsettled) {
+      const look = await this.terapia.findLostWrite(this.unsettled);
+      if (look === 'landed') return true;
+      if (look === 'unreachable') {
+        await this.notices.alert('Errore', SAVE_UNKNOWN);
+        return false;
+      }
+      this.unsettled = undefined;
+    }
     const landed = this.isInsert ? insertLanded(med, this.terapia.profili) : undefined;
     try {
       await this.terapia.saveMedicinaMod(med);
       return true;
     } catch (error) {
       if (!wasLost(error)) return false;
-      if (landed && (await this.terapia.confirmLostWrite(landed))) return true;
+      const look = landed ? await this.terapia.findLostWrite(landed) : 'absent';
+      if (look === 'landed') return true;
+      if (look === 'unreachable') {
+        this.unsettled = landed;
+        await this.notices.alert('Errore', SAVE_UNKNOWN);
+        return false;
+      }
       await this.notices.alert('Errore', SAVE_FAILED);
       return false;
     }
