@@ -87,6 +87,40 @@ describe('payments', () => {
     assert.equal(after?.client_secret, intent.client_secret);
   });
 
+  it('tells how an intent stands by its client secret, as after a lost confirmation', async () => {
+    const order = await payable();
+    const intent = await intentFor(order);
+    const lookUp = (client_secret?: string) =>
+      pay<Result['paymentIntent']>('POST', 'retrieve-payment-intent', { client_secret });
+    assert.equal((await lookUp(intent.client_secret)).body.data?.status, 'requires_payment_method');
+
+    const confirmed = await pay<Result>('POST', 'confirm-card-payment', {
+      client_secret: intent.client_secret,
+      card_number: '4242424242424242',
+    });
+    const method = confirmed.body.data.paymentIntent?.payment_method;
+    assert.deepEqual((await lookUp(intent.client_secret)).body.data, {
+      id: intent.id,
+      status: 'succeeded',
+      payment_method: method,
+    });
+    // Confirmed again, the error carries the intent that tells the money is taken.
+    const again = await pay<{ error: { message: string; payment_intent: unknown } }>(
+      'POST',
+      'confirm-card-payment',
+      { client_secret: intent.client_secret, card_number: '4242424242424242' },
+    );
+    assert.equal(again.body.data.error.message, 'Il pagamento è già stato effettuato.');
+    assert.deepEqual(again.body.data.error.payment_intent, {
+      id: intent.id,
+      status: 'succeeded',
+      payment_method: method,
+    });
+
+    assert.equal((await lookUp('pi_unknown_secret')).body.message, 'Pagamento non trovato.');
+    assert.equal((await lookUp()).status, 400);
+  });
+
   it('declines any other card and refuses to record a payment that did not happen', async () => {
     const order = await payable();
     const intent = await intentFor(order);

@@ -124,6 +124,23 @@ export const paymentsRoutes: RouteModule = ({ payments, state }) => {
     res.json(ok(true));
   });
 
+  // The card service's lookup of an intent by its client secret: how a payment stands after a
+  // confirmation whose answer was lost.
+  payments.post('/retrieve-payment-intent', (req, res) => {
+    const body: unknown = req.body;
+    if (!isObject(body) || typeof body['client_secret'] !== 'string') {
+      res.status(400).json(fail('client_secret mancante'));
+      return;
+    }
+    const clientSecret = body['client_secret'];
+    const intent = [...intents(state).values()].find((i) => i.clientSecret === clientSecret);
+    if (!intent) {
+      res.json(fail('Pagamento non trovato.'));
+      return;
+    }
+    res.json(ok(resultOf(intent).paymentIntent));
+  });
+
   // Stands in for the card service itself: {client_secret, card_number | payment_method}.
   // A declined card is a result with `error`, as the card service answers it; a card that
   // needs the customer's confirmation leaves the intent "requires_action" until
@@ -141,7 +158,13 @@ export const paymentsRoutes: RouteModule = ({ payments, state }) => {
       return;
     }
     if (intent.status === 'succeeded') {
-      res.json(ok({ error: { message: 'Il pagamento è già stato effettuato.' } }));
+      // As the card service does: the error carries the intent, which tells the money is taken.
+      const { paymentIntent } = resultOf(intent);
+      res.json(
+        ok({
+          error: { message: 'Il pagamento è già stato effettuato.', payment_intent: paymentIntent },
+        }),
+      );
       return;
     }
     if (typeof body['confirmed'] === 'boolean') {
@@ -204,7 +227,7 @@ function succeed(state: SimState, intent: SimIntent, methodId: string): void {
   }
 }
 
-function resultOf(intent: SimIntent): unknown {
+function resultOf(intent: SimIntent): { paymentIntent: unknown } {
   return {
     paymentIntent: { id: intent.id, status: intent.status, payment_method: intent.paymentMethod },
   };

@@ -4,7 +4,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 
 import { AppData } from '../../core/models/app-data.model';
 import { MetodoPagamentoSalvato } from '../../core/models/carta-pagamento.model';
@@ -38,6 +38,8 @@ const cardsReply = (...cards: MetodoPagamentoSalvato[]): Reply =>
 
 class FakeOrders {
   listaOrdini: Ordine[] = [];
+  readonly listed = new Subject<Ordine[]>();
+  readonly onOrdersChanged = this.listed.asObservable();
   readonly pending = new BehaviorSubject<readonly number[]>([]);
   readonly onPendingPaymentsChanged = this.pending.asObservable();
   methodsReplies: Reply[] = [];
@@ -295,7 +297,8 @@ describe('PrenotazionePagamentoPage', () => {
     it.each<[string, () => void, { header: string; message: string }, boolean]>([
       [
         'the card is declined',
-        () => (client().result = { error: { message: 'La carta è stata rifiutata.' } }),
+        () =>
+          (client().result = { error: { message: 'La carta è stata rifiutata.', declined: true } }),
         { header: ERR, message: 'La carta è stata rifiutata.' },
         false,
       ],
@@ -354,6 +357,68 @@ describe('PrenotazionePagamentoPage', () => {
       orders.pending.next([]);
       await settle();
       expect(disabled('paga-carta')).toBe(false);
+    });
+
+    it('shows the order paid, with nothing to pay, once a retried record is listed', async () => {
+      await open(payable(), cardsReply(aCard('pm_4242')));
+      orders.recordOutcome = 'lost';
+      await tap('paga-carta');
+
+      orders.pending.next([]);
+      orders.listed.next([payable({ statoOrdine: 'Pagato' })]);
+      await settle();
+
+      expect(el().querySelector('app-order-heading')?.textContent).toContain(
+        'STATO_ORDINE.PAGATO'.toUpperCase(),
+      );
+      expect(disabled('paga-carta')).toBe(true);
+    });
+
+    describe('a confirmation that failed without a clear decline', () => {
+      const taken = { id: 'pi_1', status: 'succeeded', payment_method: 'pm_4242' };
+      const failures: [string, () => void][] = [
+        ['no answer', () => (client().failWith = new Error('network'))],
+        [
+          'an error of the service',
+          () => (client().result = { error: { message: 'Errore di rete.' } }),
+        ],
+      ];
+
+      it.each(failures)('after %s, records a payment the service shows taken', async (_c, fail) => {
+        await open(payable(), cardsReply(aCard('pm_4242')));
+        fail();
+        client().intent = taken;
+        await tap('paga-carta');
+
+        expect(client().lookups).toEqual(['pi_1_secret_x']);
+        expect(orders.recorded).toMatchObject([{ payment_id: 'pi_1', payment_method: 'pm_4242' }]);
+        expect(notices.alertTexts).toEqual([]);
+        expect(url().endsWith('/5001')).toBe(false);
+      });
+
+      it.each<[string, Partial<typeof taken> | undefined]>([
+        ['shows it unpaid', { status: 'requires_payment_method' }],
+        ['cannot tell', undefined],
+      ])('tells the failure when the service %s', async (_c, intent) => {
+        await open(payable(), cardsReply(aCard('pm_4242')));
+        client().failWith = new Error('network');
+        client().intent = intent && { ...taken, ...intent };
+        await tap('paga-carta');
+
+        expect(orders.recorded).toEqual([]);
+        expect(notices.alertTexts).toEqual([{ header: ERR, message: ERR }]);
+        expect(disabled('paga-carta')).toBe(false);
+      });
+
+      it('asks nothing after a clear decline', async () => {
+        await open(payable(), cardsReply(aCard('pm_4242')));
+        client().result = { error: { message: 'Carta rifiutata.', declined: true } };
+        client().intent = taken;
+        await tap('paga-carta');
+
+        expect(client().lookups).toEqual([]);
+        expect(orders.recorded).toEqual([]);
+      });
     });
 
     it.each([

@@ -21,6 +21,7 @@ import { AppData } from '../../core/models/app-data.model';
 import { CartaPagamento } from '../../core/models/carta-pagamento.model';
 import { Ordine } from '../../core/models/ordine.model';
 import { isSuccess } from '../../core/models/risposta-server.model';
+import { StatoOrdine } from '../../core/models/stato-ordine.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { PaymentGateway } from '../../core/platform/payment-gateway';
 import { CardField, CardPaymentMethod, PaymentClient } from '../../core/platform/payment.types';
@@ -28,6 +29,7 @@ import { DatiProvider } from '../../core/providers/dati.provider';
 import { OrderProvider } from '../../core/providers/order.provider';
 import { PATHS } from '../../core/routes/app-paths';
 import { refusalText, statoLungoKey } from '../order-state/order-state';
+import { confirmOrLookUp } from './settle-payment';
 import { CardChoice, choiceOf, savedCardsOf, withoutCard } from './saved-cards';
 
 /** Pause between the confirming tap and the removal, so the alert has closed first. */
@@ -83,6 +85,8 @@ export class PrenotazionePagamentoPage implements OnInit {
   unavailable = false;
   /** A payment taken here waits for the server to record it: nothing may be paid again. */
   recording = false;
+  /** The server lists the order as paid. */
+  paid = false;
 
   private card: CardField | undefined;
   private removing = false;
@@ -104,6 +108,7 @@ export class PrenotazionePagamentoPage implements OnInit {
     const order = this.ordine;
     if (!order) return;
     this.statoKey = statoLungoKey(order.statoOrdine);
+    this.followOrder(order.numeroOrdine);
     this.orders.onPendingPaymentsChanged
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((pending) => {
@@ -115,7 +120,21 @@ export class PrenotazionePagamentoPage implements OnInit {
 
   /** Every button of the card waits for the intent, a confirmation and a payment being recorded. */
   get locked(): boolean {
-    return !this.ordine?.client_secret || this.isBusy || this.recording;
+    return !this.ordine?.client_secret || this.isBusy || this.recording || this.paid;
+  }
+
+  /**
+   * The order as the list shows it each time it is fetched again: a payment recorded meanwhile
+   * (a retried "aggiorna-ordine") shows the order paid, and nothing can be paid again.
+   */
+  private followOrder(numero: number): void {
+    this.orders.onOrdersChanged.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
+      const fresh = list.find((o) => o.numeroOrdine === numero);
+      if (!fresh) return;
+      this.statoKey = statoLungoKey(fresh.statoOrdine);
+      this.paid = fresh.statoOrdine === StatoOrdine.Pagato;
+      this.cdr.markForCheck();
+    });
   }
 
   loadCards(order: Ordine): void {
@@ -267,7 +286,7 @@ export class PrenotazionePagamentoPage implements OnInit {
   private async confirm(order: Ordine, method: CardPaymentMethod, saved: boolean): Promise<void> {
     try {
       const client = await this.stripe;
-      const result = await client.confirmCardPayment(order.client_secret ?? '', method);
+      const result = await confirmOrLookUp(client, order.client_secret ?? '', method);
       await this.loading.dismiss();
       const intent = result.paymentIntent;
       if (result.error || !intent) {

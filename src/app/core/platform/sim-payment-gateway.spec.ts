@@ -157,4 +157,37 @@ describe('SimPaymentGateway', () => {
 
     expect(await result).toEqual({ error: { message: 'Pagamento non trovato.' } });
   });
+
+  const taken = { id: 'pi_1', status: 'succeeded', payment_method: 'pm_1' };
+  it.each([
+    [
+      'a decline is a clear one',
+      { error: { message: 'Carta rifiutata.' } },
+      { error: { message: 'Carta rifiutata.', declined: true } },
+    ],
+    [
+      'an intent confirmed again is the payment taken',
+      { error: { message: 'Il pagamento è già stato effettuato.', payment_intent: taken } },
+      { paymentIntent: taken },
+    ],
+  ])('reads the card service answer: %s', async (_case, data, expected) => {
+    const result = client.confirmCardPayment('s', { savedCardId: 'pm_1' });
+    http.expectOne(CONFIRM).flush({ message: '', data });
+
+    expect(await result).toEqual(expected);
+  });
+
+  it('looks up how an intent stands by its client secret', async () => {
+    const lookUp = (reply: object) => {
+      const result = client.retrievePaymentIntent('pi_1_secret');
+      const req = http.expectOne(`${environment.apiPaymementUrl}retrieve-payment-intent`);
+      expect(req.request.body).toEqual({ client_secret: 'pi_1_secret' });
+      req.flush(reply);
+      return result;
+    };
+
+    expect(await lookUp({ message: '', data: taken })).toEqual(taken);
+    await expect(lookUp({ message: 'Pagamento non trovato.', data: null })).rejects.toThrow();
+    await expect(lookUp({ message: '', data: { status: 1 } })).rejects.toThrow();
+  });
 });

@@ -10,6 +10,7 @@ import {
   CardPaymentMethod,
   CardPaymentResult,
   PaymentClient,
+  PaymentIntentState,
   PaymentUnavailableError,
 } from './payment.types';
 
@@ -20,6 +21,16 @@ export const CARD_EXPIRY_INCOMPLETE = 'La data di scadenza è incompleta.';
 export const CARD_EXPIRED = 'La carta è scaduta.';
 export const CARD_CVC_INCOMPLETE = 'Il codice di sicurezza è incompleto.';
 export const CARD_CVC_INVALID = 'Il codice di sicurezza non è valido.';
+
+/** The simulated card service's answer to a confirmation. */
+interface SimConfirmation {
+  error?: { message: string; payment_intent?: unknown };
+  paymentIntent?: PaymentIntentState;
+}
+
+function isIntent(value: unknown): value is PaymentIntentState {
+  return isRecord(value) && typeof value['id'] === 'string' && typeof value['status'] === 'string';
+}
 
 /** What the customer typed into the card form. */
 export interface CardInput {
@@ -77,14 +88,33 @@ class SimPaymentClient implements PaymentClient {
     return this.confirm({ client_secret: clientSecret, confirmed });
   }
 
+  async retrievePaymentIntent(clientSecret: string): Promise<PaymentIntentState> {
+    const reply = await firstValueFrom(
+      this.api.paymentPost<PaymentIntentState>('retrieve-payment-intent', {
+        client_secret: clientSecret,
+      }),
+    );
+    if (!isSuccess(reply)) throw new Error(`Payment intent not retrieved: ${reply.message}`);
+    if (!isIntent(reply.data)) throw new MalformedReplyError('retrieve-payment-intent');
+    return reply.data;
+  }
+
   private async confirm(body: Record<string, unknown>): Promise<CardPaymentResult> {
     const reply = await firstValueFrom(
-      this.api.paymentPost<CardPaymentResult>('confirm-card-payment', body),
+      this.api.paymentPost<SimConfirmation>('confirm-card-payment', body),
     );
+    // A refusal of the service itself says nothing of the card: the caller asks how it stands.
     if (!isSuccess(reply)) return { error: { message: reply.message } };
     // Accepted without a result: fails like a lost reply, so the caller's own text is shown.
     if (!isRecord(reply.data)) throw new MalformedReplyError('confirm-card-payment');
-    return reply.data;
+    const { error, paymentIntent } = reply.data as SimConfirmation;
+    if (error) {
+      // As the card service does, an intent confirmed again comes back with its error.
+      const intent = error.payment_intent;
+      if (isIntent(intent) && intent.status === 'succeeded') return { paymentIntent: intent };
+      return { error: { message: error.message, declined: true } };
+    }
+    return { paymentIntent };
   }
 }
 

@@ -11,6 +11,9 @@ function aStripe() {
     confirmCardPayment: vi.fn(async (..._args: unknown[]): Promise<unknown> => ({
       paymentIntent: { id: 'pi_1', status: 'succeeded', payment_method: 'pm_1' },
     })),
+    retrievePaymentIntent: vi.fn(async (..._args: unknown[]): Promise<unknown> => ({
+      paymentIntent: { id: 'pi_1', status: 'succeeded', payment_method: { id: 'pm_1' } },
+    })),
   };
   return { stripe, elements, element };
 }
@@ -110,8 +113,32 @@ describe('StripePaymentGateway', () => {
       });
     });
 
+    const taken = { id: 'pi_2', status: 'succeeded', payment_method: 'pm_2' };
     it.each([
-      [{ error: { message: 'Carta rifiutata' } }, { error: { message: 'Carta rifiutata' } }],
+      [
+        { error: { type: 'card_error', message: 'Carta rifiutata' } },
+        { error: { message: 'Carta rifiutata', declined: true } },
+      ],
+      [
+        { error: { type: 'validation_error', message: 'Numero incompleto' } },
+        { error: { message: 'Numero incompleto', declined: true } },
+      ],
+      // Not the card's fault: the caller asks how the intent stands.
+      [
+        { error: { type: 'api_connection_error', message: 'Rete assente' } },
+        { error: { message: 'Rete assente', declined: false } },
+      ],
+      // Confirmed again after a lost reply: the error carries the intent that took the money.
+      [
+        {
+          error: {
+            type: 'invalid_request_error',
+            message: 'already succeeded',
+            payment_intent: taken,
+          },
+        },
+        { paymentIntent: taken },
+      ],
       [
         { paymentIntent: { id: 'pi_2', status: 'processing', payment_method: { id: 'pm_2' } } },
         { paymentIntent: { id: 'pi_2', status: 'processing', payment_method: 'pm_2' } },
@@ -121,6 +148,28 @@ describe('StripePaymentGateway', () => {
       const client = await gateway.connect('pk');
 
       expect(await client.confirmCardPayment('s', { savedCardId: 'pm_2' })).toEqual(expected);
+    });
+  });
+
+  describe('retrievePaymentIntent', () => {
+    it('asks Stripe for the intent of the client secret', async () => {
+      const client = await gateway.connect('pk');
+
+      expect(await client.retrievePaymentIntent('pi_1_secret_x')).toEqual({
+        id: 'pi_1',
+        status: 'succeeded',
+        payment_method: 'pm_1',
+      });
+      expect(fake.stripe.retrievePaymentIntent).toHaveBeenCalledWith('pi_1_secret_x');
+    });
+
+    it('rejects when Stripe cannot tell', async () => {
+      fake.stripe.retrievePaymentIntent.mockResolvedValueOnce({
+        error: { type: 'api_connection_error', message: 'Rete assente' },
+      });
+      const client = await gateway.connect('pk');
+
+      await expect(client.retrievePaymentIntent('s')).rejects.toThrow();
     });
   });
 });

@@ -1,6 +1,7 @@
 import { loadStripe } from '@stripe/stripe-js/pure';
 import type {
   ConfirmCardPaymentData,
+  PaymentIntent,
   PaymentIntentResult,
   Stripe,
   StripeCardElement,
@@ -14,6 +15,7 @@ import {
   CardPaymentMethod,
   CardPaymentResult,
   PaymentClient,
+  PaymentIntentState,
   PaymentUnavailableError,
 } from './payment.types';
 
@@ -72,6 +74,14 @@ class StripeClient implements PaymentClient {
           };
     return toResult(await this.stripe.confirmCardPayment(clientSecret, data));
   }
+
+  async retrievePaymentIntent(clientSecret: string): Promise<PaymentIntentState> {
+    const result = await this.stripe.retrievePaymentIntent(clientSecret);
+    if (result.error || !result.paymentIntent) {
+      throw new Error(`Payment intent not retrieved: ${result.error?.type ?? 'no intent'}`);
+    }
+    return stateOf(result.paymentIntent);
+  }
 }
 
 class StripeCardField implements CardField {
@@ -101,15 +111,30 @@ class StripeCardField implements CardField {
   }
 }
 
+/** Errors of the card or of its input: the service refused, nothing was taken. */
+const DECLINES: readonly string[] = ['card_error', 'validation_error'];
+
 function toResult(result: PaymentIntentResult): CardPaymentResult {
-  if (result.error) return { error: { message: result.error.message ?? '' } };
-  const intent = result.paymentIntent;
+  if (result.error) {
+    // An intent that succeeded already (a confirmation asked again) comes back as an error
+    // carrying the intent: the money is taken.
+    const intent = result.error.payment_intent;
+    if (intent?.status === 'succeeded') return { paymentIntent: stateOf(intent) };
+    return {
+      error: {
+        message: result.error.message ?? '',
+        declined: DECLINES.includes(result.error.type),
+      },
+    };
+  }
+  return { paymentIntent: stateOf(result.paymentIntent) };
+}
+
+function stateOf(intent: PaymentIntent): PaymentIntentState {
   const method = intent.payment_method;
   return {
-    paymentIntent: {
-      id: intent.id,
-      status: intent.status,
-      payment_method: typeof method === 'string' ? method : (method?.id ?? ''),
-    },
+    id: intent.id,
+    status: intent.status,
+    payment_method: typeof method === 'string' ? method : (method?.id ?? ''),
   };
 }

@@ -4,6 +4,7 @@ import {
   CardPaymentMethod,
   CardPaymentResult,
   PaymentClient,
+  PaymentIntentState,
   PaymentUnavailableError,
 } from '../payment.types';
 
@@ -36,7 +37,10 @@ export class FakeCardField implements CardField {
   }
 }
 
-/** Records confirmations and answers with `result` (or rejects with `failWith`). */
+/**
+ * Records confirmations and answers with `result` (or rejects with `failWith`); a lookup of the
+ * intent answers with `intent`, or rejects while it is unset.
+ */
 export class FakePaymentClient implements PaymentClient {
   readonly fields: FakeCardField[] = [];
   readonly confirmations: { clientSecret: string; method: CardPaymentMethod }[] = [];
@@ -44,6 +48,8 @@ export class FakePaymentClient implements PaymentClient {
     paymentIntent: { id: 'pi_test', status: 'succeeded', payment_method: 'pm_test' },
   };
   failWith: Error | undefined;
+  intent: PaymentIntentState | undefined;
+  readonly lookups: string[] = [];
   /** Set to hold the confirmation open until `release()`. */
   hold = false;
   private pending: (() => void) | undefined;
@@ -62,6 +68,12 @@ export class FakePaymentClient implements PaymentClient {
     if (this.hold) await new Promise<void>((resolve) => (this.pending = resolve));
     if (this.failWith) throw this.failWith;
     return this.result;
+  }
+
+  async retrievePaymentIntent(clientSecret: string): Promise<PaymentIntentState> {
+    this.lookups.push(clientSecret);
+    if (!this.intent) throw new Error('payment service not reachable');
+    return this.intent;
   }
 
   release(): void {
