@@ -7,6 +7,7 @@ import { environment } from '../../../environments/environment';
 import { Events } from '../events/events.service';
 import { TOPICS } from '../events/topics';
 import { authInterceptor } from '../http/auth.interceptor';
+import { ServerAddresses } from '../http/server-base';
 import { AppData } from '../models/app-data.model';
 import { AppDataStore } from '../models/app-data.store';
 import { CartaPagamento, toCartaPagamento } from '../models/carta-pagamento.model';
@@ -418,6 +419,40 @@ describe('OrderProvider', () => {
 
       expect(stored()).toEqual([]);
       answerOrders([]);
+    });
+
+    it("sends a kept payment only at its own pharmacy's next session, to its own host", async () => {
+      const addresses = TestBed.inject(ServerAddresses);
+      const at = (storeCode: string, apiUrl: string) => {
+        store.current.storeCode = storeCode;
+        addresses.apiUrl = apiUrl;
+      };
+      const FARM02 = 'https://farm02.example/api/mobile/';
+      const FARM03 = 'https://farm03.example/api/mobile/';
+      at('FARM02', FARM02);
+      const reply = orders.recordPayment(paid());
+      await settle();
+      http.expectOne(`${FARM02}aggiorna-ordine`).error(new ProgressEvent('error'));
+      await expect(reply).rejects.toBeTruthy();
+
+      at('FARM03', FARM03);
+      events.publish(TOPICS.authenticate, {});
+      http.expectOne(`${FARM03}get-ordini/5`).flush({ message: '', data: [] });
+      await settle();
+      http.expectNone((r) => r.url.endsWith('aggiorna-ordine'));
+      expect(orders.isPaymentPending(7)).toBe(false);
+
+      at('FARM02', FARM02);
+      events.publish(TOPICS.authenticate, {});
+      http.expectOne(`${FARM02}get-ordini/5`).flush({ message: '', data: [] });
+      await settle();
+      const retry = http.expectOne(`${FARM02}aggiorna-ordine`);
+      expect(retry.request.body).not.toHaveProperty('farmacia');
+      expect(retry.request.body).toMatchObject({ numeroOrdine: 7, payment_id: 'pi_1' });
+      retry.flush({ message: '', data: true });
+      await settle();
+      expect(stored()).toEqual([]);
+      http.expectOne(`${FARM02}get-ordini/5`).flush({ message: '', data: [] });
     });
 
     it('fetches the orders again once, a while after a payment still being processed', () => {

@@ -5,6 +5,7 @@ import { Events } from '../events/events.service';
 import { TOPICS } from '../events/topics';
 import { path } from '../http/api-path';
 import { ApiService, MalformedReplyError } from '../http/api.service';
+import { ServerAddresses } from '../http/server-base';
 import { AppData } from '../models/app-data.model';
 import { AppDataStore } from '../models/app-data.store';
 import { MetodiPagamento } from '../models/carta-pagamento.model';
@@ -15,6 +16,7 @@ import { RigaOrdine } from '../models/riga-ordine.model';
 import { RispostaServer, isSuccess } from '../models/risposta-server.model';
 import { StatoOrdine } from '../models/stato-ordine.model';
 import { STORAGE_KEYS } from '../storage/storage-keys';
+import { PaymentPharmacy, PendingPayment, belongsHere, paymentBody } from './pending-payment';
 import { StorageService } from '../storage/storage.service';
 
 /** How long after a card payment still being processed the orders are fetched again. */
@@ -33,6 +35,7 @@ export class OrderProvider {
   private readonly events = inject(Events);
   private readonly appData = inject(AppDataStore);
   private readonly storage = inject(StorageService);
+  private readonly addresses = inject(ServerAddresses);
 
   /** The server's records as sent; the order screens share them. */
   listaOrdini: Ordine[] = [];
@@ -49,9 +52,9 @@ export class OrderProvider {
   readonly onCurrentOrderChanged: Observable<Ordine> = this.currentOrderChanged.asObservable();
 
   /** Card payments taken whose order the server has not recorded yet, as kept on the device. */
-  private pendingPayments: Ordine[] | undefined;
+  private pendingPayments: PendingPayment[] | undefined;
   private readonly pendingChanged = new BehaviorSubject<readonly number[]>([]);
-  /** The numbers of the orders whose card payment waits to be recorded by the server. */
+  /** The numbers of this pharmacy's orders whose card payment waits to be recorded. */
   readonly onPendingPaymentsChanged: Observable<readonly number[]> =
     this.pendingChanged.asObservable();
   private retrying = false;
@@ -204,9 +207,10 @@ export class OrderProvider {
    * comes it stays, is sent again at the next authentication, and this rejects.
    */
   async recordPayment(order: Ordine): Promise<RispostaServer<unknown>> {
-    await this.keepPending(order);
+    const here = this.pharmacy();
+    await this.keepPending(order, here);
     const reply = await firstValueFrom(this.aggiornaOrdine(order));
-    await this.dropPending(order.numeroOrdine);
+    await this.dropPending(order.numeroOrdine, here);
     return reply;
   }
 
@@ -214,20 +218,27 @@ export class OrderProvider {
     return this.pendingChanged.value.includes(numeroOrdine);
   }
 
-  /** Sends again every payment kept on the device; each one the server answers is dropped. */
+  /**
+   * Sends again every payment kept on the device for the pharmacy of this session; each one the
+   * server answers is dropped. Another pharmacy's wait for that pharmacy's next session.
+   */
   async retryPendingPayments(): Promise<void> {
     if (this.retrying) return;
     this.retrying = true;
     try {
+      const here = this.pharmacy();
       let recorded = false;
-      for (const order of [...(await this.loadPending())]) {
+      const kept = await this.loadPending();
+      this.announcePending();
+      for (const record of kept.filter((r) => belongsHere(r, here))) {
+        const order = paymentBody(record);
         let reply: RispostaServer<unknown>;
         try {
           reply = await firstValueFrom(this.aggiornaOrdine(order));
         } catch {
           continue; // still no answer: kept for the next time
         }
-        await this.dropPending(order.numeroOrdine);
+        await this.dropPending(order.numeroOrdine, here);
         if (isSuccess(reply)) recorded = true;
         else console.warn(`Payment of order ${order.numeroOrdine} refused: ${reply.message}`);
       }
@@ -245,7 +256,7 @@ export class OrderProvider {
     }, delayMs);
   }
 
-  private async loadPending(): Promise<Ordine[]> {
+  private async loadPending(): Promise<PendingPayment[]> {
     if (!this.pendingPayments) {
       let stored: unknown = null;
       try {
@@ -254,32 +265,43 @@ export class OrderProvider {
         console.warn('Pending card payments not readable', error);
       }
       // Read once: what was kept meanwhile joins what the store held.
-      const kept = (this.pendingPayments as Ordine[] | undefined) ?? [];
-      const read = Array.isArray(stored) ? (stored as Ordine[]).filter(isPaymentRecord) : [];
-      this.pendingPayments = [
-        ...read.filter((o) => !kept.some((k) => k.numeroOrdine === o.numeroOrdine)),
-        ...kept,
-      ];
-      this.pendingChanged.next(this.pendingPayments.map((o) => o.numeroOrdine));
+      const kept = (this.pendingPayments as PendingPayment[] | undefined) ?? [];
+      const read = Array.isArray(stored) ? (stored as unknown[]).filter(isPaymentRecord) : [];
+      this.pendingPayments = [...read.filter((o) => !kept.some((k) => samePayment(k, o))), ...kept];
+      this.announcePending();
     }
     return this.pendingPayments;
   }
 
-  private async keepPending(order: Ordine): Promise<void> {
+  private async keepPending(order: Ordine, farmacia: PaymentPharmacy): Promise<void> {
     // The client secret is not needed to record the payment and is not kept on the device.
-    const { client_secret: _secret, ...record } = order;
-    const list = (await this.loadPending()).filter((o) => o.numeroOrdine !== order.numeroOrdine);
-    await this.savePending([...list, record as Ordine]);
+    const { client_secret: _secret, ...rest } = order;
+    const record: PendingPayment = { ...(rest as Ordine), farmacia };
+    const list = (await this.loadPending()).filter((o) => !samePayment(o, record));
+    await this.savePending([...list, record]);
   }
 
-  private async dropPending(numeroOrdine: number): Promise<void> {
+  private async dropPending(numeroOrdine: number, here: PaymentPharmacy): Promise<void> {
     const list = await this.loadPending();
-    await this.savePending(list.filter((o) => o.numeroOrdine !== numeroOrdine));
+    await this.savePending(
+      list.filter((o) => o.numeroOrdine !== numeroOrdine || !belongsHere(o, here)),
+    );
   }
 
-  private async savePending(list: Ordine[]): Promise<void> {
+  /** The pharmacy of this session: where a payment made now belongs. */
+  private pharmacy(): PaymentPharmacy {
+    return { storeCode: this.user.storeCode, apiUrl: this.addresses.apiUrl };
+  }
+
+  private announcePending(): void {
+    const here = this.pharmacy();
+    const list = this.pendingPayments ?? [];
+    this.pendingChanged.next(list.filter((o) => belongsHere(o, here)).map((o) => o.numeroOrdine));
+  }
+
+  private async savePending(list: PendingPayment[]): Promise<void> {
     this.pendingPayments = list;
-    this.pendingChanged.next(list.map((o) => o.numeroOrdine));
+    this.announcePending();
     try {
       await this.storage.set(STORAGE_KEYS.pagamentiSospesi, list);
     } catch (error) {
@@ -325,8 +347,17 @@ export class OrderProvider {
   }
 }
 
+/** One order's payment at one pharmacy. */
+function samePayment(a: PendingPayment, b: PendingPayment): boolean {
+  return (
+    a.numeroOrdine === b.numeroOrdine &&
+    a.farmacia?.storeCode === b.farmacia?.storeCode &&
+    a.farmacia?.apiUrl === b.farmacia?.apiUrl
+  );
+}
+
 /** A stored payment that can be sent again: an order with the payment's id. */
-function isPaymentRecord(value: unknown): value is Ordine {
+function isPaymentRecord(value: unknown): value is PendingPayment {
   if (typeof value !== 'object' || value === null) return false;
   const o = value as Partial<Ordine>;
   return typeof o.numeroOrdine === 'number' && typeof o.payment_id === 'string' && !!o.payment_id;
