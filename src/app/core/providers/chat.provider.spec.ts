@@ -221,4 +221,87 @@ describe('ChatProvider', () => {
     expect([req.request.method, req.request.body]).toEqual(['POST', message]);
     req.flush({ message: '', data: null });
   });
+
+  describe('delivering a message whose reply may be lost', () => {
+    const SEND = `${API}send-chat-message`;
+    const GET = `${API}get-chat/5`;
+    const text = 'Avete la vitamina D?';
+    const outgoing = () => numbered(0, { messageType: 1, idCliente: 0, message: text });
+    // The customer asked the same once before (id 2): only a new copy is this message.
+    const before = () => aChat(numbered(1), numbered(2, { messageType: 1, message: text }));
+    const arrived = () => aChat(...before().dialog, numbered(9, { messageType: 1, message: text }));
+    type Answer = Chat | undefined;
+
+    function answerChat(chat: Answer): void {
+      const req = http.expectOne(GET);
+      if (chat) req.flush({ message: '', data: chat });
+      else req.error(new ProgressEvent('error'));
+    }
+
+    async function deliver(steps: (() => void)[]) {
+      const done = chats.deliver(outgoing());
+      for (const step of steps) {
+        await settle();
+        step();
+      }
+      return done;
+    }
+
+    const lost = () => http.expectOne(SEND).error(new ProgressEvent('error'));
+
+    // The chat known (fetched earlier) or never loaded (asked right before sending).
+    it.each<[string, boolean, Answer, string]>([
+      ['known, arrived: shown as sent', true, arrived(), 'sent'],
+      ['known, not arrived: not sent', true, before(), 'notSent'],
+      ['known, unreachable: unknown', true, undefined, 'unknown'],
+      ['never loaded, arrived: shown as sent', false, arrived(), 'sent'],
+      ['never loaded, only the earlier twin: not sent', false, before(), 'notSent'],
+      ['never loaded, unreachable: unknown', false, undefined, 'unknown'],
+    ])('a lost reply, the chat %s', async (_case, known, after, told) => {
+      if (known) chats.chat = before();
+      const steps = known
+        ? [lost, () => answerChat(after)]
+        : [() => answerChat(before()), lost, () => answerChat(after)];
+
+      const outcome = await deliver(steps);
+
+      expect(outcome.kind).toBe(told);
+      if (told === 'sent') expect(outcome).toEqual({ kind: 'sent', listed: true });
+    });
+
+    it.each<[string, Answer, string, number]>([
+      ['there by then: shown as sent, nothing posted', arrived(), 'sent', 1],
+      ['not there: posted', before(), 'sent', 2],
+      ['still unreachable: nothing posted', undefined, 'unknown', 1],
+    ])(
+      'the same text again after an unknown outcome, the chat %s',
+      async (_c, seen, told, posts) => {
+        chats.chat = before();
+        await deliver([lost, () => answerChat(undefined)]);
+
+        const steps = [() => answerChat(seen)];
+        if (posts === 2) steps.push(() => http.expectOne(SEND).flush({ message: '', data: null }));
+        const outcome = await deliver(steps);
+
+        expect(outcome.kind).toBe(told);
+        http.expectNone(SEND);
+      },
+    );
+
+    it('sends nothing when the chat cannot be asked before sending', async () => {
+      const outcome = await deliver([() => answerChat(undefined)]);
+
+      expect(outcome).toEqual({ kind: 'notSent' });
+      http.expectNone(SEND);
+    });
+
+    it('hands on a refusal with its text', async () => {
+      chats.chat = before();
+      const outcome = await deliver([
+        () => http.expectOne(SEND).flush({ message: 'Chat non trovata.', data: null }),
+      ]);
+
+      expect(outcome).toEqual({ kind: 'refused', message: 'Chat non trovata.' });
+    });
+  });
 });

@@ -12,6 +12,25 @@ import { Chat } from '../models/chat.model';
 import { RispostaServer, isRecord, isSuccess } from '../models/risposta-server.model';
 
 /**
+ * How a message went: `sent` (`listed` when the fetched chat already shows it), refused with
+ * the server's text, `notSent` (the chat shows it is not there, or could not be asked before
+ * sending), or `unknown` (the reply was lost and the chat cannot be fetched).
+ */
+export type ChatSendOutcome =
+  | { kind: 'sent'; listed: boolean }
+  | { kind: 'refused'; message: string }
+  | { kind: 'notSent' }
+  | { kind: 'unknown' };
+
+/** A message whose reply was lost while the chat could not tell whether it arrived. */
+interface UnsettledMessage {
+  userID: number;
+  text: string;
+  /** The ids the chat held before it was sent. */
+  known: ReadonlySet<number>;
+}
+
+/**
  * The logged-in customer's one chat with the pharmacy and its unread count. Nothing is stored:
  * the chat is fetched on authentication, on login and whenever a chat message is announced.
  */
@@ -25,6 +44,8 @@ export class ChatProvider {
   chat: Chat | null = null;
   /** Unread pharmacy messages. */
   numMessagesToRead = 0;
+
+  private unsettled: UnsettledMessage | undefined;
 
   private readonly chatChanged = new Subject<Chat | null>();
   /** Emits `chat` whenever it is replaced, marked read or cleared (null at logout). */
@@ -72,6 +93,50 @@ export class ChatProvider {
     return this.api.post<unknown>('send-chat-message', message);
   }
 
+  /**
+   * Sends a customer message so that a lost reply neither loses it nor sends it twice: after a
+   * lost reply the chat tells whether the pharmacy has it, and the same text sent again after an
+   * unknown outcome is looked for first and posted only when it is not there.
+   */
+  async deliver(message: ChatMessage): Promise<ChatSendOutcome> {
+    const user = this.user;
+    const earlier = this.unsettled;
+    this.unsettled = undefined;
+    if (earlier && earlier.userID === user.userID && earlier.text === message.message) {
+      const look = await this.look(earlier);
+      if (look === 'unreachable') {
+        this.unsettled = earlier;
+        return { kind: 'unknown' };
+      }
+      if (look === 'there') return { kind: 'sent', listed: true };
+    }
+    if (!this.chat) {
+      try {
+        if (!isSuccess(await this.getChat(user))) return { kind: 'notSent' };
+      } catch {
+        return { kind: 'notSent' };
+      }
+    }
+    const pending: UnsettledMessage = {
+      userID: user.userID,
+      text: message.message,
+      known: new Set((this.chat?.dialog ?? []).map((m) => m.id)),
+    };
+    let reply: RispostaServer<unknown> | undefined;
+    try {
+      reply = await firstValueFrom(this.sendMessage(message));
+    } catch {
+      reply = undefined;
+    }
+    if (reply && isSuccess(reply)) return { kind: 'sent', listed: false };
+    if (reply) return { kind: 'refused', message: reply.message };
+    const look = await this.look(pending);
+    if (look === 'there') return { kind: 'sent', listed: true };
+    if (look === 'absent') return { kind: 'notSent' };
+    this.unsettled = pending;
+    return { kind: 'unknown' };
+  }
+
   /** Marks the given chat messages read on the server ("readed": the server's spelling). */
   sendMessagesReaded(ids: number[]): Observable<RispostaServer<unknown>> {
     return this.api.post<unknown>('set-chat-messages-readed', ids);
@@ -117,6 +182,19 @@ export class ChatProvider {
     this.chatChanged.next(this.chat);
     this.getNumMessagesToRead();
     return reply;
+  }
+
+  /** Whether the chat as fetched now holds the message, new since it was sent. */
+  private async look(sent: UnsettledMessage): Promise<'there' | 'absent' | 'unreachable'> {
+    try {
+      if (!isSuccess(await this.getChat(this.user))) return 'unreachable';
+    } catch {
+      return 'unreachable';
+    }
+    const found = (this.chat?.dialog ?? []).some(
+      (m) => m.messageType === 1 && m.message === sent.text && !sent.known.has(m.id),
+    );
+    return found ? 'there' : 'absent';
   }
 
   /** Bus-driven fetches: a failure keeps the chat as it was. */

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 
 import { Events } from '../../core/events/events.service';
 import { AppData } from '../../core/models/app-data.model';
@@ -12,7 +12,7 @@ import { Chat } from '../../core/models/chat.model';
 import { RispostaServer } from '../../core/models/risposta-server.model';
 import { BrowserService } from '../../core/platform/browser.service';
 import { FakeBrowserService } from '../../core/platform/testing/fake-browser.service';
-import { ChatProvider } from '../../core/providers/chat.provider';
+import { ChatProvider, ChatSendOutcome } from '../../core/providers/chat.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { CHAT_TEXTS, ChatPage } from './chat.page';
 import { aMessage } from '../../core/models/testing/records';
@@ -35,9 +35,20 @@ class FakeChatProvider {
     return { message: '', data: this.chat as Chat };
   }
 
-  sendMessage(m: ChatMessage): Observable<RispostaServer<unknown>> {
+  outcome: ChatSendOutcome | undefined;
+
+  /** Answers as the service does once the post settled: sent, refused or unreachable. */
+  async deliver(m: ChatMessage): Promise<ChatSendOutcome> {
     this.sent.push({ ...m });
-    return this.sendReply;
+    if (this.outcome) return this.outcome;
+    try {
+      const reply = await firstValueFrom(this.sendReply);
+      return reply.message
+        ? { kind: 'refused', message: reply.message }
+        : { kind: 'sent', listed: false };
+    } catch {
+      return { kind: 'notSent' };
+    }
   }
 }
 
@@ -93,6 +104,8 @@ describe('ChatPage', () => {
   const settle = async () => {
     harness.detectChanges();
     await harness.fixture.whenStable();
+    // The send settles through a few promises of the service.
+    await new Promise((r) => setTimeout(r));
     harness.detectChanges();
   };
 
@@ -187,6 +200,27 @@ describe('ChatPage', () => {
       await settle();
       expect(notices.alertTexts).toEqual([{ header: 'Errore', message: text }]);
       expect(page().message).toBe('Buongiorno');
+      expect(chat.chat?.dialog.length).toBe(before);
+    });
+
+    it('tells an unknown outcome plainly and keeps the text', async () => {
+      chat.outcome = { kind: 'unknown' };
+      await type('Buongiorno');
+      sendButton().click();
+      await settle();
+      expect(notices.alertTexts).toEqual([{ header: 'Errore', message: CHAT_TEXTS.unknown }]);
+      expect(page().message).toBe('Buongiorno');
+      expect(sendButton().disabled).toBe(false);
+    });
+
+    it('shows a message the fetched chat already holds once, as sent', async () => {
+      chat.outcome = { kind: 'sent', listed: true };
+      const before = chat.chat?.dialog.length;
+      await type('Buongiorno');
+      sendButton().click();
+      await settle();
+      expect(notices.alertTexts).toEqual([]);
+      expect(page().message).toBe('');
       expect(chat.chat?.dialog.length).toBe(before);
     });
   });

@@ -20,7 +20,6 @@ import { Events } from '../../core/events/events.service';
 import { TOPICS } from '../../core/events/topics';
 import { ChatMessage } from '../../core/models/chat-message.model';
 import { Chat } from '../../core/models/chat.model';
-import { isSuccess } from '../../core/models/risposta-server.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { BrowserService } from '../../core/platform/browser.service';
 import { ChatProvider } from '../../core/providers/chat.provider';
@@ -31,6 +30,9 @@ import { ChatTextPart, urlify } from './chat-text';
 export const CHAT_TEXTS = {
   errorHeader: 'Errore',
   unreachable: 'Server non disponibile. Prova più tardi...',
+  unknown:
+    'Il server non ha risposto: il messaggio potrebbe essere arrivato alla farmacia. Inviandolo ' +
+    'di nuovo verifichiamo prima che non sia già arrivato.',
 } as const;
 
 /** Longest message the field takes. */
@@ -111,7 +113,7 @@ export class ChatPage implements OnInit {
     return view;
   }
 
-  sendMessage(): void {
+  async sendMessage(): Promise<void> {
     if (this.message === '' || this.sending) return;
     const outgoing: ChatMessage = {
       id: 0,
@@ -123,25 +125,26 @@ export class ChatPage implements OnInit {
       readed: false,
     };
     this.sending = true;
-    this.chatProvider.sendMessage(outgoing).subscribe({
-      next: (reply) => {
-        this.sending = false;
-        if (isSuccess(reply)) {
-          this.chat.dialog.push(outgoing);
-          this.message = '';
-          this.later(100, () => this.scrollToEnd());
-        } else {
-          // A refused message must not vanish: say why and keep the text for another try.
-          void this.showError(reply.message);
-        }
+    this.cdr.markForCheck();
+    const outcome = await this.chatProvider.deliver(outgoing);
+    this.sending = false;
+    this.cdr.markForCheck();
+    switch (outcome.kind) {
+      case 'sent':
+        // Listed: the fetched chat, already shown, holds it.
+        if (!outcome.listed) this.chat.dialog.push(outgoing);
+        this.message = '';
         this.cdr.markForCheck();
-      },
-      error: () => {
-        this.sending = false;
-        this.cdr.markForCheck();
-        void this.showError(CHAT_TEXTS.unreachable);
-      },
-    });
+        this.later(100, () => this.scrollToEnd());
+        return;
+      // A message that did not go must not vanish: say why and keep the text for another try.
+      case 'refused':
+        return this.showError(outcome.message);
+      case 'notSent':
+        return this.showError(CHAT_TEXTS.unreachable);
+      case 'unknown':
+        return this.showError(CHAT_TEXTS.unknown);
+    }
   }
 
   goToLogin(): void {
