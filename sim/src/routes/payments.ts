@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import type { Response } from 'express';
+
 import { param, sessionOf, type RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import type { CardsData, SimCard, SimIntent, SimOrder } from '../model';
@@ -127,13 +129,9 @@ export const paymentsRoutes: RouteModule = ({ payments, state }) => {
   // The card service's lookup of an intent by its client secret: how a payment stands after a
   // confirmation whose answer was lost.
   payments.post('/retrieve-payment-intent', (req, res) => {
-    const body: unknown = req.body;
-    if (!isObject(body) || typeof body['client_secret'] !== 'string') {
-      res.status(400).json(fail('client_secret mancante'));
-      return;
-    }
-    const clientSecret = body['client_secret'];
-    const intent = [...intents(state).values()].find((i) => i.clientSecret === clientSecret);
+    const body = secretBody(req.body, res);
+    if (!body) return;
+    const intent = intentOfSecret(state, body['client_secret']);
     if (!intent) {
       res.json(fail('Pagamento non trovato.'));
       return;
@@ -146,13 +144,9 @@ export const paymentsRoutes: RouteModule = ({ payments, state }) => {
   // needs the customer's confirmation leaves the intent "requires_action" until
   // {client_secret, confirmed} settles it.
   payments.post('/confirm-card-payment', (req, res) => {
-    const body: unknown = req.body;
-    if (!isObject(body) || typeof body['client_secret'] !== 'string') {
-      res.status(400).json(fail('client_secret mancante'));
-      return;
-    }
-    const clientSecret = body['client_secret'];
-    const intent = [...intents(state).values()].find((i) => i.clientSecret === clientSecret);
+    const body = secretBody(req.body, res);
+    if (!body) return;
+    const intent = intentOfSecret(state, body['client_secret']);
     if (!intent) {
       res.json(ok({ error: { message: 'Pagamento non trovato.' } }));
       return;
@@ -212,6 +206,22 @@ export const paymentsRoutes: RouteModule = ({ payments, state }) => {
     res.json(ok(resultOf(intent)));
   });
 };
+
+/** A body with a text `client_secret`; anything else is answered 400 here. */
+function secretBody(
+  body: unknown,
+  res: Response,
+): (Record<string, unknown> & { client_secret: string }) | undefined {
+  if (!isObject(body) || typeof body['client_secret'] !== 'string') {
+    res.status(400).json(fail('client_secret mancante'));
+    return undefined;
+  }
+  return body as Record<string, unknown> & { client_secret: string };
+}
+
+function intentOfSecret(state: SimState, clientSecret: string): SimIntent | undefined {
+  return [...intents(state).values()].find((i) => i.clientSecret === clientSecret);
+}
 
 function succeed(state: SimState, intent: SimIntent, methodId: string): void {
   intent.status = 'succeeded';
