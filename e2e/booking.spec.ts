@@ -127,6 +127,31 @@ test('a booking saved whose reply is lost shows once in the history', async ({ p
   await snapshot(page, 'prenotazione-risposta-persa');
 });
 
+test('a lost reply with the order list out of reach is told as unknown and never booked twice', async ({
+  page,
+  sim,
+}) => {
+  const tab = await cartWithIbuprofene(page, sim);
+  await sim.loseReply('save-ordine');
+  await sim.fail({ match: 'get-ordini', status: 0, times: -1 });
+
+  await tab.locator('ion-button.invia-prenotazione').click();
+
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Prenotazione non confermata');
+  await expect(alert).toContainText('potrebbe essere stata ricevuta');
+  await snapshot(page, 'prenotazione-esito-incerto');
+  await alert.locator('button', { hasText: 'OK' }).click();
+  await expect(tab).toContainText('Totale prodotti : 1');
+
+  // The second tap looks first: the server has it, so nothing is posted again.
+  await sim.clearFaults();
+  await tab.locator('ion-button.invia-prenotazione').click();
+  await expect(page).toHaveURL(/\/tabs\/prenotazioni$/);
+  await expect(page.locator('app-prenotazioni ion-item.ordine')).toHaveCount(4);
+  expect(await sim.posted('save-ordine')).toHaveLength(1);
+});
+
 test('with the server unreachable the cart stays and the customer is told', async ({
   page,
   sim,
@@ -136,15 +161,16 @@ test('with the server unreachable the cart stays and the customer is told', asyn
 
   await tab.locator('ion-button.invia-prenotazione').click();
 
+  // Whether the post reached the server nobody can tell: the customer is told so.
   const alert = page.locator('ion-alert');
-  await expect(alert).toContainText('Errore Invio Prenotazione');
+  await expect(alert).toContainText('Prenotazione non confermata');
   await snapshot(page, 'prenotazione-non-inviata');
   await alert.locator('button', { hasText: 'OK' }).click();
   await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
   await expect(tab).toContainText('Totale prodotti : 1');
   await expect(tab.locator('.riga')).toContainText('Ibuprofene Sole 400 mg');
 
-  // Back online, the same button sends the same cart.
+  // Back online, the same button looks first, finds nothing and sends the same cart once.
   await sim.clearFaults();
   await tab.locator('ion-button.invia-prenotazione').click();
   await expect(page).toHaveURL(/\/tabs\/prenotazioni$/);

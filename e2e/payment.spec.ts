@@ -56,6 +56,20 @@ test('a customer pays a waiting order with the test card and sees it paid', asyn
   expect(body.payment_id).toMatch(/^pi_sim_/);
 });
 
+test('a payment taken while its confirmation reply was lost is recorded all the same', async ({
+  page,
+  sim,
+}) => {
+  await sim.loseReply('confirm-card-payment');
+  await button(page, 'paga-carta').click();
+
+  // The card service is asked how the payment stands: taken, so the pharmacy hears of it.
+  await expectPaid(page);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  const [body] = (await sim.posted('aggiorna-ordine')) as { payment_id: string }[];
+  expect(body.payment_id).toMatch(/^pi_sim_/);
+});
+
 test('a declined card tells the reason and gives the buttons back', async ({ page }) => {
   await button(page, 'nuova').click();
   await typeCard(page, '4000 0000 0000 0002');
@@ -104,7 +118,12 @@ test('a payment whose record gets no answer is sent again on return to the app',
 
   await backToForeground(page);
   await expect.poll(async () => (await sim.posted('aggiorna-ordine')).length).toBe(2);
-  await expect(button(page, 'paga-carta')).not.toHaveAttribute('disabled');
+  // Recorded: the page shows the order paid, with nothing left to pay.
+  await expect(page.locator('app-prenotazione-pagamento app-order-heading')).toContainText(
+    'PAGATA',
+  );
+  await expect(button(page, 'paga-carta')).toHaveAttribute('disabled');
+  await snapshot(page, 'pagamento-registrato-dopo');
   await page.locator('ion-tab-bar ion-tab-button[tab="prenotazioni"]').click();
   await expectPaid(page);
 });
