@@ -1,0 +1,5 @@
+package it.farmaciadelsole.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
