@@ -1,20 +1,26 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 
-interface NativeSettingsPlugin {
-  open(options: { optionAndroid: string; optionIOS: string }): Promise<{ status: boolean }>;
-}
-
-// The native side comes with the phone builds; without it every call rejects as unimplemented.
-const NativeSettings = registerPlugin<NativeSettingsPlugin>('NativeSettings');
-
-/** Opens the app's notification page in the phone's settings. */
+/** The phone's settings pages for this app. */
 @Injectable({ providedIn: 'root' })
 export class NotificationSettingsService {
+  /** The app's notification page. */
   async open(): Promise<boolean> {
     const { status } = await NativeSettings.open({
-      optionAndroid: 'app_notification',
-      optionIOS: 'notifications',
+      optionAndroid: AndroidSettings.AppNotification,
+      optionIOS: IOSSettings.AppNotification,
+    });
+    return status;
+  }
+
+  /**
+   * The app's own page ("App info" on Android), which leads to its notifications, its alarms and
+   * reminders and its other permissions.
+   */
+  async openApp(): Promise<boolean> {
+    const { status } = await NativeSettings.open({
+      optionAndroid: AndroidSettings.ApplicationDetails,
+      optionIOS: IOSSettings.App,
     });
     return status;
   }

@@ -6,7 +6,9 @@ import { AppData } from '../../core/models/app-data.model';
 import { ProfiloTerapia } from '../../core/models/terapia/profilo-terapia.model';
 import { aDose, aTherapyProfile } from '../../core/models/testing/records';
 import { DeviceInfoService } from '../../core/platform/device-info.service';
+import { NotificationSettingsService } from '../../core/platform/notification-settings.service';
 import { FakeDeviceInfoService } from '../../core/platform/testing/fake-device-info.service';
+import { FakeNotificationSettingsService } from '../../core/platform/testing/fake-notification-settings.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { TerapiaProvider } from '../../core/providers/terapia.provider';
 import { StorageService } from '../../core/storage/storage.service';
@@ -78,6 +80,7 @@ describe('TerapiePage', () => {
   let terapia: FakeTerapia;
   let dialogs: FakeTherapyDialogs;
   let device: FakeDeviceInfoService;
+  let settings: FakeNotificationSettingsService;
   let user: AppData;
   let bed: PageTestBed;
   let fixture: ComponentFixture<TerapiePage>;
@@ -91,6 +94,7 @@ describe('TerapiePage', () => {
     dialogs = new FakeTherapyDialogs();
     device = new FakeDeviceInfoService();
     device.platform = 'web';
+    settings = new FakeNotificationSettingsService();
     user = Object.assign(new AppData(), { userID: 1001 });
     bed = configurePageTestBed({
       imports: [TerapiePageModule],
@@ -98,6 +102,7 @@ describe('TerapiePage', () => {
         { provide: TerapiaProvider, useValue: terapia },
         { provide: TherapyDialogs, useValue: dialogs },
         { provide: DeviceInfoService, useValue: device },
+        { provide: NotificationSettingsService, useValue: settings },
         { provide: DatiProvider, useValue: { AppData: user } },
       ],
     });
@@ -256,5 +261,20 @@ describe('TerapiePage', () => {
       () => expect(storage.values.get('first-time-terapia')).toBe('done'),
       BUSY_MACHINE,
     );
+    expect(settings.opened).toEqual(['app']);
+  });
+
+  it("the first-run alert's settings page that does not open is only logged", async () => {
+    device.platform = 'android';
+    settings.fail = new Error('not implemented');
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await open();
+    await vi.waitFor(() => expect(bed.notices.alerts.length).toBe(1), BUSY_MACHINE);
+    bed.notices.tap(bed.notices.alerts[0].buttons[0]);
+    await vi.waitFor(
+      () => expect(warned).toHaveBeenCalledWith('App settings page not opened', settings.fail),
+      BUSY_MACHINE,
+    );
+    expect(bed.notices.alerts.length).toBe(1);
   });
 });

@@ -22,6 +22,7 @@ import { ProfiloTerapia } from '../../core/models/terapia/profilo-terapia.model'
 import { GruppoOrario, MedicinaRicerca } from '../../core/models/terapia/terapia-views.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { DeviceInfoService } from '../../core/platform/device-info.service';
+import { NotificationSettingsService } from '../../core/platform/notification-settings.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { TerapiaProvider } from '../../core/providers/terapia.provider';
 import { STORAGE_KEYS } from '../../core/storage/storage-keys';
@@ -84,6 +85,7 @@ export class TerapiePage implements OnInit {
   private readonly extras = inject(ExtrasService);
   private readonly storage = inject(StorageService);
   private readonly device = inject(DeviceInfoService);
+  private readonly settings = inject(NotificationSettingsService);
   private readonly pages = inject(THERAPY_PAGES);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -236,9 +238,12 @@ export class TerapiePage implements OnInit {
     });
   }
 
-  /** The app's page in the system settings needs a settings plugin, which the app lacks yet. */
+  /** The app's own page in the system settings; the outcome is only logged. */
   phoneSettings(): void {
-    console.info('App settings page: no opener on this device');
+    this.settings.openApp().then(
+      (opened) => console.log('App settings page', opened),
+      (error: unknown) => console.warn('App settings page not opened', error),
+    );
   }
 
   private translated(key: string): Promise<string> {
