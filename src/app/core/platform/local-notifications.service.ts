@@ -112,6 +112,21 @@ export class LocalNotificationsService {
     return (await LocalNotifications.requestPermissions()).display;
   }
 
+  /**
+   * Android only: whether reminders may ring at their exact time ("granted" before Android 12).
+   * Without it Android still rings them, minutes late.
+   */
+  async exactAlarms(): Promise<ReminderPermission> {
+    await this.plugin();
+    return (await LocalNotifications.checkExactNotificationSetting()).exact_alarm;
+  }
+
+  /** Android only: opens the app's "Alarms & reminders" page; resolves with the setting on return. */
+  async allowExactAlarms(): Promise<ReminderPermission> {
+    await this.plugin();
+    return (await LocalNotifications.changeExactNotificationSetting()).exact_alarm;
+  }
+
   /** Resolves once the plugin's first call has returned; a failed one is left to the next call. */
   private plugin(): Promise<unknown> {
     this.loaded ??= LocalNotifications.getPending().catch(() => undefined);

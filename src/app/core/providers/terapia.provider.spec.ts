@@ -735,6 +735,31 @@ describe('TerapiaProvider', () => {
       );
     });
 
+    it.each([
+      ['android', 'granted', undefined, 1, undefined],
+      ['android', 'denied', undefined, 1, 'Exact alarms not allowed: reminders may ring late'],
+      ['android', 'granted', new Error('old plugin'), 1, 'Exact alarm setting not read'],
+      ['ios', 'denied', undefined, 0, undefined],
+      ['web', 'denied', undefined, 0, undefined],
+    ] as const)(
+      'on %s with exact alarms %s (read failing: %s) asks %i times and schedules all the same',
+      async (platform, exact, failure, asked, warning) => {
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        device.platform = platform;
+        reminders.exactAlarm = exact;
+        reminders.failExactAlarm = failure;
+        terapia.profili = held(1);
+        await terapia.caricaNotifichePromise();
+        expect(reminders.exactAlarmChecks).toBe(asked);
+        expect(reminders.pending.length).toBe(3);
+        const warned = warn.mock.calls.map((c) => c[0]);
+        expect(warned.filter((w) => String(w).startsWith('Exact alarm'))).toEqual(
+          warning ? [warning] : [],
+        );
+        warn.mockRestore();
+      },
+    );
+
     it('rejects when the pending list cannot be read, closing its overlay', async () => {
       reminders.failPending = new Error('unavailable');
       await expect(terapia.caricaNotifichePromise()).rejects.toThrow('unavailable');

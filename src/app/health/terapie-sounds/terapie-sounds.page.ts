@@ -12,6 +12,8 @@ import {
   IonContent,
   IonHeader,
   IonItem,
+  IonLabel,
+  IonList,
   IonListHeader,
   IonRadio,
   IonRadioGroup,
@@ -21,6 +23,8 @@ import {
 
 import { Suoneria } from '../../core/models/terapia/dati-terapia.model';
 import { AudioService } from '../../core/platform/audio.service';
+import { DeviceInfoService } from '../../core/platform/device-info.service';
+import { LocalNotificationsService } from '../../core/platform/local-notifications.service';
 import { TerapiaProvider } from '../../core/providers/terapia.provider';
 
 /**
@@ -38,7 +42,10 @@ const playable = (sound: Suoneria | undefined): sound is Suoneria =>
 @Component({
   selector: 'app-terapie-sounds',
   templateUrl: 'terapie-sounds.page.html',
-  styles: 'ion-list-header h2 { font-size: 0.85rem; font-weight: 600; margin: 0; }',
+  styles: [
+    'ion-list-header h2 { font-size: 0.85rem; font-weight: 600; margin: 0; }',
+    'ion-item ion-label { white-space: normal; }',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
@@ -50,18 +57,31 @@ const playable = (sound: Suoneria | undefined): sound is Suoneria =>
     IonListHeader,
     IonRadioGroup,
     IonItem,
+    IonLabel,
+    IonList,
     IonRadio,
   ],
 })
 export class TerapieSoundsPage implements OnInit, OnDestroy {
   private readonly terapia = inject(TerapiaProvider);
   private readonly audio = inject(AudioService);
+  private readonly device = inject(DeviceInfoService);
+  private readonly notifications = inject(LocalNotificationsService);
 
   readonly sounds: Suoneria[] = this.terapia.GetSounds();
   private selectedSound: Suoneria | undefined = this.terapia.datiTerapia?.suoneriaDefault;
   readonly soundName = signal(this.selectedSound?.name ?? this.sounds[0].name);
+  /** Android only: false while reminders may ring late for want of exact alarms. */
+  readonly exactAlarms = signal(true);
+  private allowing = false;
 
   ngOnInit(): void {
+    if (this.device.getPlatform() === 'android') {
+      this.notifications.exactAlarms().then(
+        (state) => this.exactAlarms.set(state === 'granted'),
+        (e: unknown) => console.warn('Exact alarm setting not read', e),
+      );
+    }
     for (const sound of this.sounds) {
       // Loaded already on an earlier visit: the player keeps it for the whole run.
       if (sound.path) this.audio.preload(sound.name, previewFile(sound)).catch(ignored);
@@ -81,6 +101,22 @@ export class TerapieSoundsPage implements OnInit, OnDestroy {
     const saved = this.terapia.SaveDefaultSound(sound);
     if (playable(sound)) this.audio.play(sound.name).catch(ignored);
     await saved.catch((e: unknown) => console.warn('Reminder sound not stored', e));
+  }
+
+  /** Android's "Alarms & reminders" page; once allowed, the reminders are scheduled exact. */
+  async allowExactAlarms(): Promise<void> {
+    // A second tap would open the page again over the first.
+    if (this.allowing) return;
+    this.allowing = true;
+    try {
+      const allowed = (await this.notifications.allowExactAlarms()) === 'granted';
+      this.exactAlarms.set(allowed);
+      if (allowed) await this.terapia.caricaNotifichePromise();
+    } catch (e) {
+      console.warn('Exact alarms not set', e);
+    } finally {
+      this.allowing = false;
+    }
   }
 
   private stopSelected(): void {

@@ -22,6 +22,12 @@ export class FakeLocalNotificationsService implements Pick<
   /** Each batch handed to `schedule`, in order. */
   readonly batches: NotificaPromemoria[][] = [];
   permission: ReminderPermission = 'granted';
+  exactAlarm: ReminderPermission = 'granted';
+  /** What the "Alarms & reminders" page is left at; each opening is counted. */
+  exactAlarmAfterSettings: ReminderPermission = 'granted';
+  exactAlarmPagesOpened = 0;
+  exactAlarmChecks = 0;
+  failExactAlarm: Error | undefined;
   failPending: Error | undefined;
   failSchedule: Error | undefined;
   failChannels: Error | undefined;
@@ -65,5 +71,18 @@ export class FakeLocalNotificationsService implements Pick<
 
   async requestPermission(): Promise<ReminderPermission> {
     return this.permission;
+  }
+
+  async exactAlarms(): Promise<ReminderPermission> {
+    this.exactAlarmChecks++;
+    if (this.failExactAlarm) throw this.failExactAlarm;
+    return this.exactAlarm;
+  }
+
+  async allowExactAlarms(): Promise<ReminderPermission> {
+    if (this.failExactAlarm) throw this.failExactAlarm;
+    this.exactAlarmPagesOpened++;
+    this.exactAlarm = this.exactAlarmAfterSettings;
+    return this.exactAlarm;
   }
 }

@@ -94,6 +94,7 @@ export class ReminderScheduler {
         ? chosen.path.replace('.mp3', '.caf')
         : chosen.path;
     if (platform === 'android') await this.checkChannel(chosen.channel_id, chosen.name, file);
+    if (platform === 'android') await this.checkExactAlarms();
     const shiftToUtc = await this.isOldIos();
     const batch: NotificaPromemoria[] = this.notificationsFor(
       source,
@@ -130,6 +131,19 @@ export class ReminderScheduler {
     await this.storage
       .set(STORAGE_KEYS.ricaricaSenzaOra, stored)
       .catch((error: unknown) => console.warn('Refill times not kept', error));
+  }
+
+  /**
+   * Android 12 and later ring reminders minutes late unless exact alarms are allowed; they are
+   * scheduled all the same, and the reminder pages lead to the setting.
+   */
+  private async checkExactAlarms(): Promise<void> {
+    try {
+      const state = await this.notifications.exactAlarms();
+      if (state !== 'granted') console.warn('Exact alarms not allowed: reminders may ring late');
+    } catch (error) {
+      console.warn('Exact alarm setting not read', error);
+    }
   }
 
   private async cancelPending(): Promise<void> {
