@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
   webDir: 'dist/app/browser',
   plugins: {
     SplashScreen: { launchAutoHide: false },
+    // Android draws a notification's small icon from its shape alone: res/drawable/ic_stat_notify.
+    LocalNotifications: { smallIcon: 'ic_stat_notify', iconColor: '#146b46' },
   },
 };
 

@@ -99,6 +99,18 @@ await step(
   }),
 );
 
+// npx cap sync on a clean build, and what the Android and iOS projects must hold.
+await step(
+  'phone shells',
+  'node',
+  ['--test', '--test-reporter=spec', 'scripts/test/shells.test.mjs'],
+  (t) => ({
+    passed: num(/ℹ pass (\d+)/, t),
+    failed: num(/ℹ fail (\d+)/, t),
+    skipped: num(/ℹ skipped (\d+)/, t),
+  }),
+);
+
 const chromium = findChromium();
 if (!chromium) {
   console.error(`\n${CHROMIUM_HELP}`);
