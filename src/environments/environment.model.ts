@@ -55,8 +55,12 @@ export interface Environment {
   allowLoopbackHttp: boolean;
   /** Build setting: which payment gateway the build uses. */
   paymentGateway: 'stripe' | 'sim';
-  /** Build setting: where push messages come from (the device's push service, or the simulator). */
-  pushSource: 'plugin' | 'sim';
+  /**
+   * Build setting: where push messages come from (the device's push service, or the simulator).
+   * `none` for a phone build without the Firebase file and the APNs key: nothing registers, as
+   * registering on Android without Firebase ends the app.
+   */
+  pushSource: 'plugin' | 'sim' | 'none';
   /** Build setting: the pharmacy's time zone (IANA name), in which slot times and opening hours are read. */
   pharmacyTimeZone: string;
 }

@@ -13,4 +13,6 @@ export const environment = buildEnvironment({
   privacyURL: `${HOST}/#/`,
   senderID: '000000000000',
   pharmacyTimeZone: 'Europe/Rome',
+  // 'plugin' once the Firebase file and the APNs key are in place (README, "Push on a phone").
+  pushSource: 'none',
 });

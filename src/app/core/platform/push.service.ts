@@ -37,11 +37,15 @@ export type PushPermission = 'granted' | 'denied' | 'prompt' | 'prompt-with-rati
 @Injectable({
   providedIn: 'root',
   useFactory: (): PushService =>
-    environment.pushSource === 'sim' ? new SimPushBridge() : new CapacitorPushService(),
+    environment.pushSource === 'sim'
+      ? new SimPushBridge()
+      : new CapacitorPushService(environment.pushSource === 'plugin'),
 })
 export abstract class PushService {
   /** Whether messages can arrive while the app runs in a browser. */
   abstract readonly inBrowser: boolean;
+  /** False in a build without a push service set up: then nothing asks or registers. */
+  abstract readonly registers: boolean;
   /** Each registration token the push service hands out. */
   abstract readonly registrations: Observable<string>;
   abstract readonly registrationErrors: Observable<unknown>;
@@ -63,6 +67,8 @@ export abstract class PushService {
 /** The device's push service. */
 export class CapacitorPushService implements PushService {
   readonly inBrowser = false;
+
+  constructor(readonly registers = true) {}
 
   readonly registrations = this.listen<string>((emit) =>
     PushNotifications.addListener('registration', (token) => emit(token.value)),

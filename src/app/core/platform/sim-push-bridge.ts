@@ -17,6 +17,7 @@ interface SimPush {
  */
 export class SimPushBridge implements PushService {
   readonly inBrowser = true;
+  readonly registers = true;
   private readonly tokens = new Subject<string>();
   readonly registrations = this.tokens.asObservable();
   readonly registrationErrors = new Subject<unknown>().asObservable();

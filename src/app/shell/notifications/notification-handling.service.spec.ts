@@ -316,6 +316,16 @@ describe('NotificationHandlingService', () => {
   });
 
   describe('permissions', () => {
+    it('a build without a push service asks for no push permission and registers nothing', async () => {
+      push.registers = false;
+      const handling = setUp();
+      await storage.set(STORAGE_KEYS.firstTime, 'done');
+      await handling.initPush();
+      expect(push.calls).toEqual([]);
+      expect(bed.notices.alerts).toEqual([]);
+      expect(push.channels.map((c) => c.id)).toEqual([PUSH_CHANNEL.id]);
+    });
+
     it('first start with both refused: no alert, and "first-time" becomes "done"', async () => {
       local.permission = 'denied';
       push.permission = 'denied';

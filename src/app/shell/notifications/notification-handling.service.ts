@@ -186,6 +186,7 @@ export class NotificationHandlingService implements StartupNotifications {
   }
 
   private async askAndRegister(): Promise<void> {
+    if (!this.push.registers) return;
     const receive = await this.push.requestPermission();
     if (receive === 'granted') {
       await this.push.register();

@@ -9,6 +9,7 @@ import type { PushChannel, PushMessage, PushPermission, PushService } from '../p
  */
 export class FakePushService implements PushService {
   inBrowser = false;
+  registers = true;
   permission: PushPermission = 'granted';
   channels: PushChannel[] = [];
   failChannels: Error | undefined;
