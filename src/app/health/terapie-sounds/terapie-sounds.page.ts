@@ -13,7 +13,6 @@ import {
   IonHeader,
   IonItem,
   IonLabel,
-  IonList,
   IonListHeader,
   IonRadio,
   IonRadioGroup,
@@ -58,7 +57,6 @@ const playable = (sound: Suoneria | undefined): sound is Suoneria =>
     IonRadioGroup,
     IonItem,
     IonLabel,
-    IonList,
     IonRadio,
   ],
 })
