@@ -69,6 +69,7 @@ export class CorvalenHubProvider implements StartupHub {
   // One timer of each kind: a new one replaces the pending one, so one ping chain runs at a time.
   private pingTimer: ReturnType<typeof setTimeout> | undefined;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     // One instance for the app's life: the subscription ends with it.
@@ -96,6 +97,7 @@ export class CorvalenHubProvider implements StartupHub {
   async restart(): Promise<void> {
     clearTimeout(this.pingTimer);
     clearTimeout(this.reconnectTimer);
+    clearTimeout(this.leaveTimer);
     const old = this.connection;
     // Its close, when it comes, is that of a replaced connection.
     this.connection = undefined;
@@ -155,17 +157,28 @@ export class CorvalenHubProvider implements StartupHub {
   /** Back in the foreground: subscribe (as "0" when nobody is logged in) or reconnect. */
   resume(): Promise<void> {
     if (!this.connectedToServer) return this.reconnect();
-    if (this.joined) return Promise.resolve();
+    if (this.joined && !this.heldByPreviousCustomer()) return Promise.resolve();
     return this.join(this.user.storeCode, String(this.user.userID));
   }
 
   /**
    * After a logout the connection is subscribed as "0", so the next person on the phone does not
-   * get the previous customer's messages.
+   * get the previous customer's messages; until the hub has confirmed it, it is tried again.
    */
   private async leave(): Promise<void> {
-    if (!this.joined || this.joinedAs.endsWith('|0')) return;
-    await this.join(this.user.storeCode, '0');
+    clearTimeout(this.leaveTimer);
+    if (!this.heldByPreviousCustomer()) return;
+    await this.join(this.user.storeCode, String(this.user.userID));
+    if (this.heldByPreviousCustomer()) {
+      this.leaveTimer = setTimeout(() => void this.leave(), HUB_TIMERS.afterFailedInitialize);
+    }
+  }
+
+  /** Still subscribed for a customer who is no longer the one logged in. */
+  private heldByPreviousCustomer(): boolean {
+    if (!this.joined) return false;
+    const user = this.joinedAs.slice(this.joinedAs.lastIndexOf('|') + 1);
+    return user !== '0' && user !== String(this.user.userID);
   }
 
   presentToast(text: string): Promise<void> {
@@ -187,18 +200,24 @@ export class CorvalenHubProvider implements StartupHub {
       sendTerapia: (p) => this.onTerapia(p),
       sendOrderMessageReaded: () => undefined,
     };
-    for (const [name, handle] of Object.entries(handlers)) connection.on(name, handle);
+    for (const [name, handle] of Object.entries(handlers)) {
+      connection.on(name, (payload: Payload) => {
+        // Meant for the customer who logged out: not for whoever holds the phone now.
+        if (!this.heldByPreviousCustomer()) handle(payload);
+      });
+    }
     connection.onclose(() => this.closed(connection));
     return connection;
   }
 
   /**
    * The bearer token of this run: one stored by an earlier run may have expired, so a start
-   * before the first authentication waits for it.
+   * before the first authentication waits for it, and so does one while a new authentication
+   * (a return to the foreground) is on its way.
    */
   private async accessToken(): Promise<string> {
     if (!this.dati.authenticated) await firstValueFrom(this.events.on(TOPICS.authenticate));
-    return this.user.token;
+    return this.dati.sessionToken();
   }
 
   private async start(retryAfter: number): Promise<void> {

@@ -181,6 +181,11 @@ export class DatiProvider {
     return this.session.initializeApp(withSettings);
   }
 
+  /** The token the hub connects with: the one an authentication on its way brings, if any. */
+  sessionToken(): Promise<string> {
+    return this.session.sessionToken();
+  }
+
   /**
    * Reads the pharmacy's settings ("version") into `MessageHome` and `AppData`, starts the
    * refreshes they call for and writes "APPDATA". A refused reply changes nothing.

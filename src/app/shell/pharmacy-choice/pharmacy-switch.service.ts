@@ -10,6 +10,7 @@ import { DatiProvider, SERVER_DATA_ERROR } from '../../core/providers/dati.provi
 import { DatasetCache } from '../../core/providers/dati/dataset-cache.service';
 import { LoadingOverlay } from '../../core/providers/dati/loading-overlay';
 import { PharmacyMove } from '../../core/providers/dati/pharmacy-move.service';
+import { StartupSession } from '../../core/providers/dati/startup-session.service';
 import { PATHS } from '../../core/routes/app-paths';
 import { HUB_CLIENT } from '../../core/startup/startup-seams';
 import {
@@ -47,6 +48,7 @@ class MoveRefused extends Error {}
 export class PharmacySwitch {
   private readonly dati = inject(DatiProvider);
   private readonly cache = inject(DatasetCache);
+  private readonly session = inject(StartupSession);
   // The change of pharmacy's own calls, kept off the data service the screens use.
   private readonly move = inject(PharmacyMove);
   private readonly addresses = inject(ServerAddresses);
@@ -134,17 +136,12 @@ export class PharmacySwitch {
     this.addresses.privacyURL = addresses.privacyURL;
     forgetVersions(this.dati.AppData);
     for (const name of MEMORY_DATASETS) this.cache.accept(name, null);
-    const user = this.dati.AppData;
-    user.storeCode = auth.storeCode;
-    user.token = auth.token;
-    user.storeDescription = auth.storeDescription ?? '';
+    // A new session with the move's token: replies still on their way for the previous pharmacy
+    // are dropped, and its settings are read with no second authentication.
+    this.session.enterPharmacy(auth);
     // Kept at once: a later start must not come back to the previous pharmacy.
     void this.dati.saveAppData().catch(() => console.warn('APPDATA could not be stored'));
     this.restartHub(firstChoice);
-    // The new pharmacy's session and settings; the home screen follows them as they come.
-    this.dati.initializeApp(true).catch((reason: unknown) => {
-      console.warn('Authentication at the new pharmacy failed', reason);
-    });
   }
 
   private restartHub(firstChoice: boolean): void {

@@ -6,6 +6,7 @@ import { Events } from '../../events/events.service';
 import { TOPICS } from '../../events/topics';
 import { ApiService } from '../../http/api.service';
 import { path } from '../../http/api-path';
+import { SessionFence } from '../../http/session-fence';
 import { AppData } from '../../models/app-data.model';
 import { AppDataStore } from '../../models/app-data.store';
 import { Cliente } from '../../models/cliente.model';
@@ -47,6 +48,7 @@ export class AccountService {
   private readonly session = inject(StartupSession);
   private readonly cache = inject(DatasetCache);
   private readonly injector = inject(Injector);
+  private readonly fence = inject(SessionFence);
 
   /** The device's push registration; absent until the platform delivers a push token. */
   pushData?: PushData;
@@ -58,11 +60,17 @@ export class AccountService {
   readonly onPrivacyChanged: Observable<boolean> = this.privacyChanged.asObservable();
   readonly onCouponChanged: Observable<Coupon[]> = this.couponChanged.asObservable();
 
+  /** Remote log entries made before this run's first token, sent once it is there. */
+  private heldLogs: LogMobile[] = [];
+
   /** The check running now and the customer it was started for. */
   private customerVersionCheck: { userID: number; done: Promise<boolean> } | null = null;
 
   constructor() {
-    this.events.subscribe(TOPICS.authenticate, () => this.sendPendingToken());
+    this.events.subscribe(TOPICS.authenticate, () => {
+      this.sendPendingToken();
+      this.sendHeldLogs();
+    });
     this.events.subscribe<boolean>(TOPICS.login, (loggedIn) => {
       if (loggedIn) void this.refreshCustomerAfterLogin();
     });
@@ -83,7 +91,9 @@ export class AccountService {
     });
   }
 
+  /** A new customer's session: replies still on their way for the one before are dropped. */
   async setUser(cliente: Cliente): Promise<void> {
+    this.fence.begin('customer');
     this.setUserData(cliente);
     await this.session.persistAppData();
     this.events.publish(TOPICS.login, true);
@@ -123,6 +133,8 @@ export class AccountService {
   }
 
   async logout(): Promise<void> {
+    // Nothing still on its way for the customer who leaves reaches the next one.
+    this.fence.begin('customer');
     clearUser(this.appData);
     this.customerVersionCheck = null;
     this.clearCustomerData();
@@ -233,6 +245,21 @@ export class AccountService {
       tipo: kind,
       message: redactSecrets(String(text), [this.appData.password, this.appData.token]),
     };
+    // Without this run's token the server refuses it: it waits for the authentication.
+    if (!this.session.authenticated) {
+      this.heldLogs.push(entry);
+      return;
+    }
+    this.postLog(entry);
+  }
+
+  private sendHeldLogs(): void {
+    const held = this.heldLogs;
+    this.heldLogs = [];
+    for (const entry of held) this.postLog(entry);
+  }
+
+  private postLog(entry: LogMobile): void {
     this.api.post<unknown>('log-mobile', entry).subscribe({
       next: (reply) => {
         if (!isSuccess(reply)) console.warn('Remote log refused:', reply.message);

@@ -3,6 +3,7 @@ import { Observable, Subject, firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { ApiService } from '../../http/api.service';
+import { SessionFence } from '../../http/session-fence';
 import { AppData } from '../../models/app-data.model';
 import { AppDataStore } from '../../models/app-data.store';
 import { RispostaServer, isSuccess } from '../../models/risposta-server.model';
@@ -35,9 +36,13 @@ export class DatasetCache {
   private readonly appDataStore = inject(AppDataStore);
   private readonly sync = inject(DatasetSync);
   private readonly overlay = inject(LoadingOverlay);
+  private readonly fence = inject(SessionFence);
 
   /** Each dataset's current value, under its table name. */
   readonly values: DatasetValues = initialValues();
+
+  /** Loads asked for before the session was ready, each run once it is. */
+  private readonly waiting = new Set<string>();
 
   /** Loads under way, each settling once its reply was handled or lost. */
   private readonly loading = new Map<DatasetName, Promise<void>>();
@@ -65,8 +70,13 @@ export class DatasetCache {
     return this.sync.takeOne<T>(definition(name).path(this.appData, 0));
   }
 
-  /** The common loader: asks only when the versions differ, stores, emits. */
+  /**
+   * The common loader: asks only when the versions differ, stores, emits. Asked before the
+   * session has its token and versions (a page opened at a start or during a change of
+   * pharmacy), it loads once they are there.
+   */
   load(name: DatasetName, options: { overlay: boolean } = { overlay: true }): void {
+    if (this.waitForSession(name, () => this.load(name, options))) return;
     const dataset = this.gated(name);
     if (!this.sync.needsFetch(dataset)) return;
     const settled = this.sync.load(dataset, options);
@@ -151,6 +161,7 @@ export class DatasetCache {
    * other. The version advances only when all three were accepted.
    */
   loadStoreDati(): void {
+    if (this.waitForSession('store', () => this.loadStoreDati())) return;
     if (this.appData.version === this.appData.versionServer && this.values.Servizi.length > 0) {
       if (environment.orariReali) this.loadOrariReali();
       return;
@@ -194,6 +205,7 @@ export class DatasetCache {
 
   /** General services, fetched and stored page by page so the first page shows at once. */
   loadServizi(): void {
+    if (this.waitForSession('Servizi', () => this.loadServizi())) return;
     if (!this.sync.needsFetch(this.gated('Servizi'))) return;
     void this.overlay.around(() => this.fetchPages('Servizi'));
   }
@@ -280,6 +292,18 @@ export class DatasetCache {
   clearCustomer(): void {
     for (const field of CUSTOMER_VERSIONS) this.appData[field] = '';
     for (const name of CUSTOMER_DATASETS) this.accept(name, null);
+  }
+
+  /** True when `load` was put off until the session is ready (once per kind of load). */
+  private waitForSession(kind: string, load: () => void): boolean {
+    if (this.fence.ready) return false;
+    if (this.waiting.has(kind)) return true;
+    this.waiting.add(kind);
+    this.fence.whenReady().subscribe(() => {
+      this.waiting.delete(kind);
+      load();
+    });
+    return true;
   }
 
   /**

@@ -6,6 +6,7 @@ import { Events } from '../../events/events.service';
 import { TOPICS } from '../../events/topics';
 import { ApiService } from '../../http/api.service';
 import { path } from '../../http/api-path';
+import { SessionFence } from '../../http/session-fence';
 import { AppData } from '../../models/app-data.model';
 import { AppDataStore } from '../../models/app-data.store';
 import { MessageHome } from '../../models/message-home.model';
@@ -53,6 +54,7 @@ export class StartupSession {
   private readonly appDataStorage = inject(AppDataStorage);
   private readonly translate = inject(TranslateService);
   private readonly appInfoService = inject(AppInfoService);
+  private readonly fence = inject(SessionFence);
 
   /** The pharmacy's open state for the home header, refreshed by every "version" reply. */
   MessageHome = new MessageHome();
@@ -78,6 +80,11 @@ export class StartupSession {
   readonly onMessHomeChanged: Observable<MessageHome> = this.messHomeChanged.asObservable();
 
   private followUps?: SettingsFollowUps;
+  /** Authentications started, and the newest whose token was taken: an older reply is late. */
+  private authenticationsStarted = 0;
+  private authenticationTaken = 0;
+  /** The newest authentication still on its way in this pharmacy's session, settled however. */
+  private authenticationInFlight: Promise<void> | null = null;
 
   private get appData(): AppData {
     return this.appDataStore.current;
@@ -121,21 +128,63 @@ export class StartupSession {
   }
 
   async initializeApp(withSettings: boolean): Promise<Autenticazione> {
+    const run = ++this.authenticationsStarted;
+    const pharmacy = this.fence.currentPharmacy;
+    const wasReady = this.fence.ready;
+    this.fence.markWaiting();
     const close = this.overlay.open();
+    const attempt = this.authenticate();
+    const settled = attempt.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.authenticationInFlight = settled;
+    void settled.then(() => {
+      if (this.authenticationInFlight === settled) this.authenticationInFlight = null;
+    });
     let auth: Autenticazione | undefined;
     try {
-      auth = await this.authenticate();
+      auth = await attempt;
+      // A newer authentication's token is already in use: this one's is not taken.
+      if (run < this.authenticationTaken) throw SERVER_DATA_ERROR;
+    } catch (reason) {
+      auth = undefined;
+      // The token held before still stands for this pharmacy's session.
+      if (wasReady && this.fence.isCurrent(pharmacy, 'pharmacy') && !this.authenticationInFlight) {
+        this.fence.markReady();
+      }
+      throw reason;
     } finally {
       if (!auth || auth.isBlocked) close();
     }
     if (auth.isBlocked) return auth;
-    const a = this.appData;
-    a.token = auth.token ?? '';
-    a.storeCode = auth.storeCode ?? a.storeCode;
-    a.storeDescription = auth.storeDescription ?? '';
-    a.isOnline = true;
+    this.authenticationTaken = run;
+    this.takeToken(auth);
     void this.finishAuthentication(withSettings, close);
     return auth;
+  }
+
+  /**
+   * A change of pharmacy: the new session starts with the token its move was given (no second
+   * authentication), then the pharmacy's settings are read.
+   */
+  enterPharmacy(auth: Autenticazione): void {
+    this.fence.begin('pharmacy');
+    this.fence.markWaiting();
+    // Authentications still on their way were the previous pharmacy's.
+    this.authenticationInFlight = null;
+    this.authenticationTaken = this.authenticationsStarted;
+    this.takeToken(auth);
+    void this.finishAuthentication(true, this.overlay.open());
+  }
+
+  /**
+   * The token of the session in use: while an authentication of this pharmacy is on its way,
+   * the one it brings (the hub connects with it, never with the one it replaces).
+   */
+  async sessionToken(): Promise<string> {
+    while (this.authenticationInFlight) await this.authenticationInFlight;
+    return this.appData.token;
   }
 
   /** Reads the settings, closing the overlay the start-up opened. */
@@ -187,7 +236,11 @@ export class StartupSession {
     let reply: RispostaServer<Autenticazione>;
     try {
       reply = await firstValueFrom(
-        this.api.post<Autenticazione>('authenticate', { StoreCode: this.appData.storeCode }),
+        this.api.post<Autenticazione>(
+          'authenticate',
+          { StoreCode: this.appData.storeCode },
+          'pharmacy',
+        ),
       );
     } catch {
       throw SERVER_DATA_ERROR;
@@ -198,8 +251,17 @@ export class StartupSession {
     return auth;
   }
 
+  private takeToken(auth: Autenticazione): void {
+    const a = this.appData;
+    a.token = auth.token ?? '';
+    a.storeCode = auth.storeCode ?? a.storeCode;
+    a.storeDescription = auth.storeDescription ?? '';
+    a.isOnline = true;
+  }
+
   /** After the token: settings first (when asked), then the events, whatever their outcome. */
   private async finishAuthentication(withSettings: boolean, close: () => void): Promise<void> {
+    const pharmacy = this.fence.currentPharmacy;
     if (withSettings) {
       try {
         await this.readSettings(close);
@@ -208,7 +270,10 @@ export class StartupSession {
       }
     }
     close();
+    // A change of pharmacy meanwhile has its own session, which announces itself.
+    if (!this.fence.isCurrent(pharmacy, 'pharmacy')) return;
     this.authenticated = true;
+    this.fence.markReady();
     this.events.publish(TOPICS.authenticate, {});
     this.events.publish(TOPICS.login, this.appData.userID > 0);
   }
@@ -244,6 +309,8 @@ export class StartupSession {
     this.messHomeChanged.next(this.MessageHome);
 
     const menuChanged = applyVersionReply(this.appData, settings);
+    // The versions are known: loaders that waited for them go now.
+    this.fence.markReady();
     this.appDataChanged.next(this.appData);
     this.wired().homeButtons();
     if (settings.appVersion) void this.announceNewerApp(settings.appVersion);
