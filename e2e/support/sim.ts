@@ -24,6 +24,8 @@ export interface SimCall {
   base: string;
   /** The pharmacy whose session the bearer token was; "" without a token. */
   tokenOf: string;
+  /** Which authentication since the reset gave the token (1 for the first); 0 without one. */
+  session: number;
 }
 
 /** A dose as the simulator sends it; times are local wall-clock texts. */

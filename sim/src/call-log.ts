@@ -1,4 +1,4 @@
-import type { RecordedCall } from './state';
+import type { RecordedCall, SimState } from './state';
 
 /** How much of the app's calls the simulator keeps: the newest, within both limits. */
 export interface CallLogLimits {
@@ -35,4 +35,14 @@ export function recordCall(
   while (calls.length > 1 && (calls.length > limits.calls || bytes > limits.bytes)) {
     bytes -= sizes.get(calls.shift() as RecordedCall) ?? 0;
   }
+}
+
+/** Whose session a bearer token is: its pharmacy ("" without a token, "?" unknown) and serial. */
+export function tokenOwner(
+  state: SimState,
+  token: string,
+): Pick<RecordedCall, 'tokenOf' | 'session'> {
+  if (token === '') return { tokenOf: '', session: 0 };
+  const session = state.sessions.get(token);
+  return { tokenOf: session?.storeCode ?? '?', session: session?.serial ?? 0 };
 }

@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream';
 import express, { type Request, type Response } from 'express';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
+import { recordCall, tokenOwner } from './call-log';
 import type { RouteModule } from './context';
 import { fail, ok } from './envelope';
 import type { Session, SimState } from './state';
@@ -56,6 +57,12 @@ interface HubClient {
 export interface HubOptions {
   /** How often the hub pings each connection; the client drops after 30 s of silence. */
   pingMs?: number;
+}
+
+/** The pharmacy whose own base ("/p/<code>") the hub was reached at; "" for the built-in one. */
+function pharmacyOf(pathname: string): string {
+  const m = /^\/p\/([^/]+)\//.exec(pathname);
+  return m ? decodeURIComponent(m[1]) : '';
 }
 
 function bearer(header: string | undefined): string {
@@ -120,7 +127,9 @@ export class SimHub {
 
   private negotiate(req: Request, res: Response): void {
     const token = bearer(req.header('authorization'));
-    if (!this.state.sessions.has(token)) {
+    const base = pharmacyOf(req.path);
+    this.record('POST', 'corvalenHub/negotiate', base, token);
+    if (!this.knows(token, base)) {
       res.status(401).json(fail('Non autorizzato'));
       return;
     }
@@ -142,14 +151,34 @@ export class SimHub {
     }
     const id = url.searchParams.get('id') ?? '';
     const token = url.searchParams.get('access_token') ?? bearer(req.headers.authorization);
+    const base = pharmacyOf(url.pathname);
+    this.record('WS', 'corvalenHub/', base, token);
     const offer = this.negotiated.get(id);
     this.negotiated.delete(id);
     const session = this.state.sessions.get(token);
-    if (!offer || offer.until < Date.now() || offer.token !== token || !session) {
+    if (!offer || offer.until < Date.now() || offer.token !== token || !this.knows(token, base)) {
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.open(ws, session));
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.open(ws, session as Session));
+  }
+
+  /** Like the REST calls, a pharmacy's own hub knows only its own sessions. */
+  private knows(token: string, base: string): boolean {
+    const session = this.state.sessions.get(token);
+    return !!session && (base === '' || session.storeCode === base);
+  }
+
+  /** The call log has the hub's negotiations and WebSockets too, with their base and token. */
+  private record(method: string, path: string, base: string, token: string): void {
+    recordCall(this.state.calls, {
+      method,
+      path,
+      body: undefined,
+      at: Date.now(),
+      base,
+      ...tokenOwner(this.state, token),
+    });
   }
 
   private open(ws: WebSocket, session: Session): void {

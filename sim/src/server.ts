@@ -5,7 +5,7 @@ import { createServer, type Server } from 'node:http';
 import cors from 'cors';
 import express, { type NextFunction, type Request, type Response } from 'express';
 
-import { recordCall } from './call-log';
+import { recordCall, tokenOwner } from './call-log';
 import type { SimContext } from './context';
 import { registerControl } from './control';
 import { fail } from './envelope';
@@ -59,14 +59,13 @@ function auth(state: SimState, open: RegExp[]) {
 function faults(state: SimState) {
   return (req: Request, res: Response, next: NextFunction): void => {
     const p = req.path.replace(/^\//, '');
-    const token = bearer(req);
     recordCall(state.calls, {
       method: req.method,
       path: p,
       body: req.body,
       at: Date.now(),
       base: pharmacyBase(req),
-      tokenOf: token === '' ? '' : (state.sessions.get(token)?.storeCode ?? '?'),
+      ...tokenOwner(state, bearer(req)),
     });
     const rule = state.failures.find((f) => f.times !== 0 && p.includes(f.match));
     const lag = state.lags.find((l) => p.includes(l.match));

@@ -12,6 +12,8 @@ export interface RecordedCall {
   base?: string;
   /** The pharmacy of the session the bearer token belongs to; "" without one, "?" unknown. */
   tokenOf?: string;
+  /** Which authentication since the reset gave the token (1 for the first); 0 without one. */
+  session?: number;
 }
 
 export interface FailureRule {
@@ -35,6 +37,8 @@ export interface LagRule {
 export interface Session {
   token: string;
   storeCode: string;
+  /** Its place among the sessions since the reset, from 1. */
+  serial: number;
 }
 
 /**
@@ -72,7 +76,7 @@ export class SimState {
 
   newToken(storeCode: string): string {
     const token = randomBytes(24).toString('hex');
-    this.sessions.set(token, { token, storeCode });
+    this.sessions.set(token, { token, storeCode, serial: this.sessions.size + 1 });
     return token;
   }
 

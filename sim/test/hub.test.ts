@@ -109,6 +109,29 @@ describe('real-time hub', () => {
     assert.equal(connection.state, HubConnectionState.Connected);
   });
 
+  it('logs its negotiations and WebSockets with base and token, and refuses another pharmacy’s token at a pharmacy’s own hub', async () => {
+    await assert.rejects(connect(token, '/p/FARM02').start());
+    const farm02 = sim().state.newToken('FARM02');
+    await connect(farm02, '/p/FARM02').start();
+    await connect(token).start();
+
+    const log = (
+      await call<
+        { method: string; path: string; base: string; tokenOf: string; session: number }[]
+      >(sim(), 'GET', 'calls?match=corvalenHub', { base: '/__sim/' })
+    ).body.data;
+    assert.deepEqual(
+      log.map((c) => [c.method, c.path, c.base, c.tokenOf, c.session]),
+      [
+        ['POST', 'corvalenHub/negotiate', 'FARM02', STORE, 1],
+        ['POST', 'corvalenHub/negotiate', 'FARM02', 'FARM02', 2],
+        ['WS', 'corvalenHub/', 'FARM02', 'FARM02', 2],
+        ['POST', 'corvalenHub/negotiate', '', STORE, 1],
+        ['WS', 'corvalenHub/', '', STORE, 1],
+      ],
+    );
+  });
+
   it('sends each of the five messages to the subscribed customer only', async () => {
     const mario = await subscribed(MARIO);
     const anna = await subscribed(1002);

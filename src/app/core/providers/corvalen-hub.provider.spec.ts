@@ -71,7 +71,7 @@ describe('CorvalenHubProvider', () => {
   let nextStarts: boolean[];
   let notices: FakeNoticesService;
   let events: Events;
-  let dati: { authenticated: boolean };
+  let dati: { authenticated: boolean; sessionToken: () => Promise<string> };
   const orders = { incrementNumMessToRead: vi.fn() };
   const chat = { getChat: vi.fn() };
   const therapy = { loadTerapie: vi.fn(), loadFromStorage: vi.fn() };
@@ -93,7 +93,10 @@ describe('CorvalenHubProvider', () => {
     vi.useFakeTimers();
     built = [];
     nextStarts = [];
-    dati = { authenticated: true };
+    dati = {
+      authenticated: true,
+      sessionToken: () => Promise.resolve(TestBed.inject(AppDataStore).current.token),
+    };
     orders.incrementNumMessToRead.mockReset();
     chat.getChat.mockReset().mockResolvedValue({ message: '', data: null });
     therapy.loadTerapie.mockReset().mockResolvedValue(undefined);
@@ -272,6 +275,47 @@ describe('CorvalenHubProvider', () => {
           .names('SubscribeMobile')
           .map((i) => i[2]),
       ).toEqual(['1001', '0']);
+    });
+
+    it('keeps trying "0" after a failed re-subscription at logout and shows none of the previous customer\'s messages meanwhile', async () => {
+      await hub.initialize();
+      await settle();
+      const c = last();
+      c.failing.add('SubscribeMobile');
+      user(0);
+      events.publish(TOPICS.login, false);
+      await settle();
+
+      c.emit('sendOrderMessage', { numeroOrdine: 7, message: 'Pronto' });
+      c.emit('sendChatMessage', { message: 'Ciao' });
+      c.emit('sendNewDocument', 'Nuovo referto');
+      expect(orders.incrementNumMessToRead).not.toHaveBeenCalled();
+      expect(chat.getChat).not.toHaveBeenCalled();
+      expect(notices.toasts).toEqual([]);
+
+      c.failing.clear();
+      await vi.advanceTimersByTimeAsync(HUB_TIMERS.afterFailedLeave);
+      expect(c.names('SubscribeMobile').map((i) => i[2])).toEqual(['1001', '0', '0']);
+      c.emit('sendChatMessage', { message: 'Ciao' });
+      expect(chat.getChat).toHaveBeenCalledTimes(1);
+    });
+
+    it('subscribes as "0" on resume when the logout\'s re-subscription failed', async () => {
+      await hub.initialize();
+      await settle();
+      last().failing.add('SubscribeMobile');
+      user(0);
+      events.publish(TOPICS.login, false);
+      await settle();
+      last().failing.clear();
+
+      await hub.resume();
+
+      expect(
+        last()
+          .names('SubscribeMobile')
+          .map((i) => i[2]),
+      ).toEqual(['1001', '0', '0']);
     });
 
     it('leaves the flags as they were when subscribing or pausing fails', async () => {

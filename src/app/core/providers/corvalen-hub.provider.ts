@@ -20,6 +20,8 @@ export const HUB_TIMERS = {
   afterFailedInitialize: 20_000,
   /** From a close to the next try. */
   afterClose: 2_000,
+  /** From a re-subscription as "0" that failed at a logout to the next try. */
+  afterFailedLeave: 20_000,
   /** From a failed ping or a failed try to the next try. */
   afterFailure: 120_000,
 } as const;
@@ -167,10 +169,10 @@ export class CorvalenHubProvider implements StartupHub {
    */
   private async leave(): Promise<void> {
     clearTimeout(this.leaveTimer);
-    if (!this.heldByPreviousCustomer()) return;
-    await this.join(this.user.storeCode, String(this.user.userID));
-    if (this.heldByPreviousCustomer()) {
-      this.leaveTimer = setTimeout(() => void this.leave(), HUB_TIMERS.afterFailedInitialize);
+    if (!this.joined || this.joinedAs.endsWith('|0')) return;
+    await this.join(this.user.storeCode, '0');
+    if (this.joined && !this.joinedAs.endsWith('|0')) {
+      this.leaveTimer = setTimeout(() => void this.leave(), HUB_TIMERS.afterFailedLeave);
     }
   }
 

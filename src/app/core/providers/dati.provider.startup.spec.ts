@@ -63,6 +63,7 @@ describe('DatiProvider start-up and authentication', () => {
     ({ dati, http, storage, loading, appInfo, secure } = configureDatiProvider({
       translate: { useClass: FakeTranslate },
       withAuthInterceptor: true,
+      sessionReady: false,
     }));
     translate = TestBed.inject(TranslateService) as unknown as FakeTranslate;
     const events = TestBed.inject(Events);

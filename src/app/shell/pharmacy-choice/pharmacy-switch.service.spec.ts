@@ -126,14 +126,11 @@ describe('PharmacySwitch', () => {
     auth(authReq);
     expect(await done).toBe(true);
     expect(dati.AppData).toMatchObject({ storeCode: 'FARM02', token: 'NEW' });
-    // No customer to move: the session and settings follow at the new server.
+    // No customer to move: the settings follow at the new server with the one token it gave.
     await settle();
-    const again = http.expectOne(`${NEW_API}authenticate`);
-    expect(again.request.headers.has('Authorization')).toBe(false);
-    auth(again, 'FARM02', 'NEW2');
-    await settle();
+    http.expectNone(`${NEW_API}authenticate`);
     const version = http.expectOne(`${NEW_API}version`);
-    expect(version.request.headers.get('Authorization')).toBe('Bearer NEW2');
+    expect(version.request.headers.get('Authorization')).toBe('Bearer NEW');
     version.flush({ message: '', data: { farmaciaAperta: true } });
     await settle();
     expect(addresses.corvalenHub).toBe(`${NEW_BASE}/corvalenHub/`);
@@ -157,8 +154,6 @@ describe('PharmacySwitch', () => {
     expect(addresses.apiUrl).toBe(OLD_API);
     move.flush({ message: '', data: true });
     expect(await done).toBe(true);
-    await settle();
-    auth(http.expectOne(`${NEW_API}authenticate`));
     await settle();
     http.expectOne(`${NEW_API}version`).flush({ message: '', data: {} });
     await settle();
@@ -186,8 +181,6 @@ describe('PharmacySwitch', () => {
     // The new token must not go to the previous pharmacy's server.
     auth(http.expectOne(`${BUILD_API}authenticate`), 'FARM05');
     expect(await done).toBe(true);
-    await settle();
-    auth(http.expectOne(`${BUILD_API}authenticate`), 'FARM05');
     await settle();
     http.expectOne(`${BUILD_API}version`).flush({ message: '', data: {} });
     expect(addresses.apiUrl).toBe(BUILD_API);

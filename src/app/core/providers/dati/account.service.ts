@@ -304,9 +304,11 @@ export class AccountService {
     try {
       const reply = await firstValueFrom(
         this.api.get<VersioneCliente>(path('client-version/', userID)),
+        // None: it came back for a session that has ended (a logout meanwhile).
+        { defaultValue: null },
       );
       // A reply for a customer who has logged out meanwhile is not applied to the next one.
-      if (!isRecordReply(reply) || this.appData.userID !== userID) return true;
+      if (!reply || !isRecordReply(reply) || this.appData.userID !== userID) return true;
       applyCustomerVersions(this.appData, reply.data);
       // Asked before the overlay closes; the customer-record request runs on without it.
       if (this.appData.versionCliente !== this.appData.versionClienteServer) {

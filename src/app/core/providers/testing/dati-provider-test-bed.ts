@@ -7,6 +7,7 @@ import { Observable, of } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { authInterceptor } from '../../http/auth.interceptor';
+import { SessionFence } from '../../http/session-fence';
 import { LoadingService } from '../../loading/loading.service';
 import { FakeLoadingService } from '../../loading/testing/fake-loading.service';
 import { AppInfoService } from '../../platform/app-info.service';
@@ -40,6 +41,11 @@ export interface DatiTestBedOptions {
   translate?: { useClass: Type<unknown> } | { useValue: unknown };
   /** Sends the calls through the token interceptor, as the app does. */
   withAuthInterceptor?: boolean;
+  /**
+   * The session as a page finds it once the start has authenticated (the default), or, with
+   * false, before the first authentication: loaders wait and the remote log is held.
+   */
+  sessionReady?: boolean;
 }
 
 /** The provider under test with the HTTP test backend and the fakes it was given. */
@@ -70,8 +76,13 @@ export function configureDatiProvider(options: DatiTestBedOptions = {}): DatiTes
       { provide: FilesService, useClass: FakeFilesService },
     ],
   });
+  const dati = TestBed.inject(DatiProvider);
+  if (options.sessionReady !== false) {
+    TestBed.inject(SessionFence).markReady();
+    dati.authenticated = true;
+  }
   return {
-    dati: TestBed.inject(DatiProvider),
+    dati,
     http: TestBed.inject(HttpTestingController),
     storage: TestBed.inject(StorageService) as unknown as FakeStorageService,
     loading: TestBed.inject(LoadingService) as unknown as FakeLoadingService,
