@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { logIn, snapshot } from './support/app';
-import { MARIO, expect, test } from './support/sim';
+import { backToForeground, logIn, snapshot } from './support/app';
+import { MARIO, type SimCall, expect, test } from './support/sim';
 
 test.beforeEach(async ({ sim }) => {
   await sim.reset();
@@ -33,11 +33,11 @@ test('first start opens the choice; a pharmacy from the list becomes the home', 
   await expect(list.locator('.stores ion-item')).toHaveCount(1);
   await choose(page, 'San Lazzaro');
 
-  // At the pharmacy's own server, without a token: once to move there, once for its session.
+  // At the pharmacy's own server, without a token, once: its session begins with that token.
   const authentications = async () =>
     (await sim.calls('authenticate')).map((c) => [c.body, c.base, c.tokenOf]);
   const atFarm02 = [{ StoreCode: 'FARM02' }, 'FARM02', ''];
-  await expect.poll(authentications).toEqual([atFarm02, atFarm02]);
+  await expect.poll(authentications).toEqual([atFarm02]);
   const header = home(page);
   await expect(header.locator('.message')).toContainText('SAN LAZZARO: OGGI CHIUSI PER TURNO');
   await expect(header.locator('.orari')).toHaveText('Oggi: chiusa per turno');
@@ -119,4 +119,107 @@ test('a refused move keeps the customer on the old pharmacy and says why', async
   await picker(page).locator('ion-back-button').click();
   await expect(home(page).locator('.orari')).toHaveText('Oggi: chiusa per turno');
   await expect(home(page).locator('.testa img')).toHaveAttribute('src', 'assets/imgs/FARM02.png');
+});
+
+/** How late the old pharmacy answers: longer than the loading overlay stays up. */
+const LATE_MS = 9000;
+
+const SAN_LAZZARO_BUTTONS = [
+  'Prenota prodotti',
+  'Le mie Prenotazioni',
+  'Chat',
+  'Promozioni',
+  'Chi siamo',
+  'Contattaci',
+];
+
+/** The calls after the one that began the new pharmacy's session, as host, token and session. */
+async function callsAfterAuthenticationAt(
+  sim: { calls(match: string): Promise<SimCall[]> },
+  base: string,
+): Promise<{ calls: string[][]; session: number }> {
+  const all = await sim.calls('');
+  const at = all.findLastIndex((c) => c.path === 'authenticate' && c.base === base);
+  expect(at).toBeGreaterThanOrEqual(0);
+  const later = all.slice(at + 1);
+  const session = Math.max(...later.map((c) => c.session));
+  return { calls: later.map((c) => [c.path, c.base, c.tokenOf, String(c.session)]), session };
+}
+
+/** Every call has the new pharmacy's host and the token of its session (none for the open ones). */
+function expectAllAt(found: { calls: string[][]; session: number }, base: string): void {
+  const open = /^(authenticate|get-url\/|get-stores-by-)/;
+  const stray = found.calls.filter(
+    ([path, host, tokenOf, session]) =>
+      host !== base ||
+      (open.test(path) ? tokenOf !== '' : tokenOf !== base || session !== String(found.session)),
+  );
+  expect(stray).toEqual([]);
+}
+
+test("a change of pharmacy while the old one's authentication is late: every later call has the new host and token", async ({
+  page,
+  sim,
+}) => {
+  await page.goto('/');
+  await choose(page, 'Casalecchio');
+  await expect(home(page).locator('.orari')).toHaveText('Oggi: 8:00 - 20:00 orario continuato');
+  await sim.lag('authenticate', LATE_MS, 'FARM03');
+  const started = Date.now();
+  await page.reload();
+
+  // Casalecchio's session is still on its way when the customer moves on.
+  await home(page).locator('ion-button.cambia-farmacia').click();
+  await choose(page, 'San Lazzaro');
+  await expect(home(page).locator('.orari')).toHaveText('Oggi: chiusa per turno');
+  await page.waitForTimeout(Math.max(0, started + LATE_MS + 1000 - Date.now()));
+
+  // The late reply changed nothing: the home, the hub and every call stay with San Lazzaro.
+  await expect(home(page).locator('.home-button .title')).toHaveText(SAN_LAZZARO_BUTTONS);
+  await expect
+    .poll(async () => (await sim.calls('corvalenHub/')).filter((c) => c.path === 'corvalenHub/'))
+    .not.toEqual([]);
+  const afterSwitch = await callsAfterAuthenticationAt(sim, 'FARM02');
+  expectAllAt(afterSwitch, 'FARM02');
+  // One authentication for the change, and the hub connects once with its token.
+  const hub = afterSwitch.calls.filter(([path]) => path.startsWith('corvalenHub'));
+  expect(hub.map(([path]) => path)).toEqual(['corvalenHub/negotiate', 'corvalenHub/']);
+  expect(afterSwitch.calls.filter(([path]) => path === 'authenticate')).toEqual([]);
+
+  // The next return authenticates San Lazzaro at its own host, and the hub stays on its token.
+  await backToForeground(page);
+  await expect
+    .poll(async () => (await sim.calls('authenticate')).map((c) => [c.body, c.base]).slice(-1))
+    .toEqual([[{ StoreCode: 'FARM02' }, 'FARM02']]);
+  await expect(home(page).locator('.orari')).toHaveText('Oggi: chiusa per turno');
+  expectAllAt(await callsAfterAuthenticationAt(sim, 'FARM02'), 'FARM02');
+});
+
+test("a change of pharmacy while the old one's home buttons are late keeps the new home, also at the next start", async ({
+  page,
+  sim,
+}) => {
+  await page.goto('/');
+  await choose(page, 'Casalecchio');
+  await expect(home(page).locator('.orari')).toHaveText('Oggi: 8:00 - 20:00 orario continuato');
+  // A new version makes the next start ask Casalecchio's buttons again; they answer late.
+  await sim.bump({ key: 'versionPulsanti', storeCode: 'FARM03' });
+  await sim.lag('pulsanti/', LATE_MS, 'FARM03');
+  const started = Date.now();
+  await page.reload();
+  await expect
+    .poll(async () => (await sim.calls('pulsanti/')).filter((c) => c.base === 'FARM03').length)
+    .toBe(2);
+
+  await home(page).locator('ion-button.cambia-farmacia').click();
+  await choose(page, 'San Lazzaro');
+  await expect(home(page).locator('.home-button .title')).toHaveText(SAN_LAZZARO_BUTTONS);
+  await page.waitForTimeout(Math.max(0, started + LATE_MS + 1000 - Date.now()));
+
+  await expect(home(page).locator('.home-button .title')).toHaveText(SAN_LAZZARO_BUTTONS);
+  await expect(home(page).locator('.orari')).toHaveText('Oggi: chiusa per turno');
+  expectAllAt(await callsAfterAuthenticationAt(sim, 'FARM02'), 'FARM02');
+  await sim.clearFaults();
+  await page.reload();
+  await expect(home(page).locator('.home-button .title')).toHaveText(SAN_LAZZARO_BUTTONS);
 });

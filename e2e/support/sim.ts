@@ -131,8 +131,9 @@ export class SimClient {
   }
 
   /** Calls whose path contains `match` answer `ms` later. */
-  lag(match: string, ms: number): Promise<void> {
-    return this.post('lag', { match, ms });
+  /** With `base`, only the calls to that pharmacy's own server lag. */
+  lag(match: string, ms: number, base?: string): Promise<void> {
+    return this.post('lag', { match, ms, ...(base ? { base } : {}) });
   }
 
   clearFaults(): Promise<void> {

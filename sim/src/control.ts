@@ -27,10 +27,14 @@ export function registerControl({ control, state }: SimContext): void {
     res.json(ok(true));
   });
 
-  // {match, ms}: matching calls answer that much later.
+  // {match, ms, base?}: matching calls (to that pharmacy's own server only) answer that much later.
   control.post('/lag', (req, res) => {
-    const { match, ms } = req.body ?? {};
-    state.lags.push({ match: String(match ?? ''), ms: Number(ms ?? 0) });
+    const { match, ms, base } = req.body ?? {};
+    state.lags.push({
+      match: String(match ?? ''),
+      ms: Number(ms ?? 0),
+      ...(typeof base === 'string' ? { base } : {}),
+    });
     res.json(ok(true));
   });
 

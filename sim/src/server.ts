@@ -59,16 +59,19 @@ function auth(state: SimState, open: RegExp[]) {
 function faults(state: SimState) {
   return (req: Request, res: Response, next: NextFunction): void => {
     const p = req.path.replace(/^\//, '');
+    const base = pharmacyBase(req);
     recordCall(state.calls, {
       method: req.method,
       path: p,
       body: req.body,
       at: Date.now(),
-      base: pharmacyBase(req),
+      base,
       ...tokenOwner(state, bearer(req)),
     });
     const rule = state.failures.find((f) => f.times !== 0 && p.includes(f.match));
-    const lag = state.lags.find((l) => p.includes(l.match));
+    const lag = state.lags.find(
+      (l) => p.includes(l.match) && (l.base === undefined || l.base === base),
+    );
     const go = (): void => {
       if (rule) {
         if (rule.times > 0) rule.times--;

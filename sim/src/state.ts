@@ -32,6 +32,8 @@ export interface FailureRule {
 export interface LagRule {
   match: string;
   ms: number;
+  /** Only calls to this pharmacy's own server ("/p/<code>/..."); every base when absent. */
+  base?: string;
 }
 
 export interface Session {

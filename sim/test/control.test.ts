@@ -27,6 +27,21 @@ describe('control API', () => {
     assert.equal((await call(sim(), 'GET', 'version', { token: 'x' })).status, 503);
     assert.equal((await call(sim(), 'GET', 'version', { token: 'x' })).status, 401);
   });
+
+  it("lags the calls to one pharmacy's own server only, when given its base", async () => {
+    await call(sim(), 'POST', 'lag', {
+      base: '/__sim/',
+      body: { match: 'version', ms: 400, base: 'FARM02' },
+    });
+    const timed = async (base: string): Promise<number> => {
+      const started = Date.now();
+      await call(sim(), 'GET', 'version', { token: 'x', base });
+      return Date.now() - started;
+    };
+    assert.ok((await timed('/p/FARM02/api/mobile/')) >= 400);
+    assert.ok((await timed('/p/FARM03/api/mobile/')) < 400);
+    assert.ok((await timed('/api/mobile/')) < 400);
+  });
 });
 
 describe('control API callers', () => {

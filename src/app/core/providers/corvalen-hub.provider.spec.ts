@@ -9,7 +9,7 @@ import { NoticesService } from '../notices/notices.service';
 import { FakeNoticesService } from '../notices/testing/fake-notices.service';
 import { THERAPY_DATA } from '../startup/startup-seams';
 import { ChatProvider } from './chat.provider';
-import { CorvalenHubProvider } from './corvalen-hub.provider';
+import { CorvalenHubProvider, HUB_TIMERS } from './corvalen-hub.provider';
 import { DatiProvider } from './dati.provider';
 import { HUB_CONNECTION_FACTORY, HubConnectionLike } from './hub-connection';
 import { OrderProvider } from './order.provider';

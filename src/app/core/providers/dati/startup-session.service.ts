@@ -150,7 +150,8 @@ export class StartupSession {
     } catch (reason) {
       auth = undefined;
       // The token held before still stands for this pharmacy's session.
-      if (wasReady && this.fence.isCurrent(pharmacy, 'pharmacy') && !this.authenticationInFlight) {
+      const newest = this.authenticationInFlight === settled;
+      if (wasReady && newest && this.fence.isCurrent(pharmacy, 'pharmacy')) {
         this.fence.markReady();
       }
       throw reason;
