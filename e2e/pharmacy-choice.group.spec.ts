@@ -124,14 +124,16 @@ test('a refused move keeps the customer on the old pharmacy and says why', async
 /** How late the old pharmacy answers: longer than the loading overlay stays up. */
 const LATE_MS = 9000;
 
-const SAN_LAZZARO_BUTTONS = [
+const CASALECCHIO_BUTTONS = [
   'Prenota prodotti',
+  'Ricette',
   'Le mie Prenotazioni',
   'Chat',
-  'Promozioni',
-  'Chi siamo',
+  'Servizi',
   'Contattaci',
+  'Whatsapp',
 ];
+const CASALECCHIO_HOURS = 'Oggi: 8:00 - 20:00 orario continuato';
 
 /** The calls after the one that began the new pharmacy's session, as host, token and session. */
 async function callsAfterAuthenticationAt(
@@ -162,37 +164,38 @@ test("a change of pharmacy while the old one's authentication is late: every lat
   sim,
 }) => {
   await page.goto('/');
-  await choose(page, 'Casalecchio');
-  await expect(home(page).locator('.orari')).toHaveText('Oggi: 8:00 - 20:00 orario continuato');
-  await sim.lag('authenticate', LATE_MS, 'FARM03');
+  await choose(page, 'San Lazzaro');
+  await expect(home(page).locator('.orari')).toHaveText('Oggi: chiusa per turno');
+  await sim.lag('authenticate', LATE_MS, 'FARM02');
   const started = Date.now();
   await page.reload();
 
-  // Casalecchio's session is still on its way when the customer moves on.
+  // San Lazzaro's session is still on its way when the customer moves on.
   await home(page).locator('ion-button.cambia-farmacia').click();
-  await choose(page, 'San Lazzaro');
-  await expect(home(page).locator('.orari')).toHaveText('Oggi: chiusa per turno');
+  await choose(page, 'Casalecchio');
+  await expect(home(page).locator('.orari')).toHaveText(CASALECCHIO_HOURS);
   await page.waitForTimeout(Math.max(0, started + LATE_MS + 1000 - Date.now()));
 
-  // The late reply changed nothing: the home, the hub and every call stay with San Lazzaro.
-  await expect(home(page).locator('.home-button .title')).toHaveText(SAN_LAZZARO_BUTTONS);
+  // The late reply changed nothing: the home, the hub and every call stay with Casalecchio.
+  await expect(home(page).locator('.home-button .title')).toHaveText(CASALECCHIO_BUTTONS);
+  await expect(home(page).locator('.orari')).toHaveText(CASALECCHIO_HOURS);
   await expect
     .poll(async () => (await sim.calls('corvalenHub/')).filter((c) => c.path === 'corvalenHub/'))
     .not.toEqual([]);
-  const afterSwitch = await callsAfterAuthenticationAt(sim, 'FARM02');
-  expectAllAt(afterSwitch, 'FARM02');
+  const afterSwitch = await callsAfterAuthenticationAt(sim, 'FARM03');
+  expectAllAt(afterSwitch, 'FARM03');
   // One authentication for the change, and the hub connects once with its token.
   const hub = afterSwitch.calls.filter(([path]) => path.startsWith('corvalenHub'));
   expect(hub.map(([path]) => path)).toEqual(['corvalenHub/negotiate', 'corvalenHub/']);
   expect(afterSwitch.calls.filter(([path]) => path === 'authenticate')).toEqual([]);
 
-  // The next return authenticates San Lazzaro at its own host, and the hub stays on its token.
+  // The next return authenticates Casalecchio at its own host; what follows stays there.
   await backToForeground(page);
   await expect
     .poll(async () => (await sim.calls('authenticate')).map((c) => [c.body, c.base]).slice(-1))
-    .toEqual([[{ StoreCode: 'FARM02' }, 'FARM02']]);
-  await expect(home(page).locator('.orari')).toHaveText('Oggi: chiusa per turno');
-  expectAllAt(await callsAfterAuthenticationAt(sim, 'FARM02'), 'FARM02');
+    .toEqual([[{ StoreCode: 'FARM03' }, 'FARM03']]);
+  await expect(home(page).locator('.orari')).toHaveText(CASALECCHIO_HOURS);
+  expectAllAt(await callsAfterAuthenticationAt(sim, 'FARM03'), 'FARM03');
 });
 
 test("a change of pharmacy while the old one's home buttons are late keeps the new home, also at the next start", async ({
@@ -200,26 +203,26 @@ test("a change of pharmacy while the old one's home buttons are late keeps the n
   sim,
 }) => {
   await page.goto('/');
-  await choose(page, 'Casalecchio');
-  await expect(home(page).locator('.orari')).toHaveText('Oggi: 8:00 - 20:00 orario continuato');
-  // A new version makes the next start ask Casalecchio's buttons again; they answer late.
-  await sim.bump({ key: 'versionPulsanti', storeCode: 'FARM03' });
-  await sim.lag('pulsanti/', LATE_MS, 'FARM03');
+  await choose(page, 'San Lazzaro');
+  await expect(home(page).locator('.orari')).toHaveText('Oggi: chiusa per turno');
+  // A new version makes the next start ask San Lazzaro's buttons again; they answer late.
+  await sim.bump({ key: 'versionPulsanti', storeCode: 'FARM02' });
+  await sim.lag('pulsanti/', LATE_MS, 'FARM02');
   const started = Date.now();
   await page.reload();
   await expect
-    .poll(async () => (await sim.calls('pulsanti/')).filter((c) => c.base === 'FARM03').length)
+    .poll(async () => (await sim.calls('pulsanti/')).filter((c) => c.base === 'FARM02').length)
     .toBe(2);
 
   await home(page).locator('ion-button.cambia-farmacia').click();
-  await choose(page, 'San Lazzaro');
-  await expect(home(page).locator('.home-button .title')).toHaveText(SAN_LAZZARO_BUTTONS);
+  await choose(page, 'Casalecchio');
+  await expect(home(page).locator('.home-button .title')).toHaveText(CASALECCHIO_BUTTONS);
   await page.waitForTimeout(Math.max(0, started + LATE_MS + 1000 - Date.now()));
 
-  await expect(home(page).locator('.home-button .title')).toHaveText(SAN_LAZZARO_BUTTONS);
-  await expect(home(page).locator('.orari')).toHaveText('Oggi: chiusa per turno');
-  expectAllAt(await callsAfterAuthenticationAt(sim, 'FARM02'), 'FARM02');
+  await expect(home(page).locator('.home-button .title')).toHaveText(CASALECCHIO_BUTTONS);
+  await expect(home(page).locator('.orari')).toHaveText(CASALECCHIO_HOURS);
+  expectAllAt(await callsAfterAuthenticationAt(sim, 'FARM03'), 'FARM03');
   await sim.clearFaults();
   await page.reload();
-  await expect(home(page).locator('.home-button .title')).toHaveText(SAN_LAZZARO_BUTTONS);
+  await expect(home(page).locator('.home-button .title')).toHaveText(CASALECCHIO_BUTTONS);
 });

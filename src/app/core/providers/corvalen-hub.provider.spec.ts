@@ -234,6 +234,26 @@ describe('CorvalenHubProvider', () => {
     });
   });
 
+  it("gives a connection replaced by a change of pharmacy no token, so the new one's never reaches the old hub", async () => {
+    dati.authenticated = false;
+    void hub.initialize();
+    const old = last();
+    let outcome = '';
+    void old.accessToken().then(
+      (t) => (outcome = `token ${t}`),
+      () => (outcome = 'refused'),
+    );
+    void hub.restart();
+    await settle();
+    TestBed.inject(AppDataStore).current.token = 'next';
+    dati.authenticated = true;
+    events.publish(TOPICS.authenticate, {});
+    await settle();
+
+    expect(outcome).toBe('refused');
+    expect(await last().accessToken()).toBe('next');
+  });
+
   describe('subscription, background and foreground', () => {
     it('connects without subscribing when nobody is logged in, and subscribes as "0" on resume', async () => {
       user(0);

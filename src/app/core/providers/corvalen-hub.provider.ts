@@ -194,7 +194,9 @@ export class CorvalenHubProvider implements StartupHub {
    * would be subscribed and pinged but deaf to the server.
    */
   private build(): HubConnectionLike {
-    const connection = this.buildConnection(this.addresses.corvalenHub, () => this.accessToken());
+    const connection: HubConnectionLike = this.buildConnection(this.addresses.corvalenHub, () =>
+      this.accessToken(connection),
+    );
     const handlers: Record<string, (payload: Payload) => void> = {
       sendOrderMessage: (p) => this.onOrderMessage(p),
       sendChatMessage: (p) => this.onChatMessage(p),
@@ -215,11 +217,14 @@ export class CorvalenHubProvider implements StartupHub {
   /**
    * The bearer token of this run: one stored by an earlier run may have expired, so a start
    * before the first authentication waits for it, and so does one while a new authentication
-   * (a return to the foreground) is on its way.
+   * (a return to the foreground) is on its way. A connection replaced meanwhile (a change of
+   * pharmacy) gets none: the new pharmacy's token must not go to the old one's hub.
    */
-  private async accessToken(): Promise<string> {
+  private async accessToken(connection: HubConnectionLike): Promise<string> {
     if (!this.dati.authenticated) await firstValueFrom(this.events.on(TOPICS.authenticate));
-    return this.dati.sessionToken();
+    const token = await this.dati.sessionToken();
+    if (connection !== this.connection) throw new Error('Hub connection replaced');
+    return token;
   }
 
   private async start(retryAfter: number): Promise<void> {
