@@ -112,3 +112,43 @@ test('the veterinary and mother-and-child cards carry their own players', async 
   );
   await snapshot(page, 'mamma-bimbo');
 });
+
+test.describe('pages opened at a start, before the session is there', () => {
+  test.beforeEach(async ({ sim }) => {
+    // The start's round trips answer slowly, as on a weak network.
+    await sim.lag('version', 2500);
+  });
+
+  test('the special offers opened by a link show their cards once the versions are known', async ({
+    page,
+    sim,
+  }) => {
+    await page.goto('/tabs/home/offerte-speciali');
+    const offers = page.locator('app-offerte-speciali');
+    await expect(offers.locator('ion-card-title')).toHaveCount(4, { timeout: 10_000 });
+    expect((await sim.calls('special-card-lng/')).map((c) => c.tokenOf)).toEqual(['FARM01']);
+  });
+
+  test('about the pharmacy, opened at a reload, asks only with the token and shows its cards', async ({
+    page,
+    sim,
+  }) => {
+    await page.goto('/');
+    await sim.waitForAuthentication();
+    // The stored token dies, as an expired one does; the next start must authenticate first.
+    await sim.reset();
+    await sim.lag('version', 2500);
+    await page.goto('/tabs/home/about');
+    await expect(page.locator('app-about .name')).toHaveText(
+      ['La nostra storia', 'Il nostro team', 'Visita la farmacia'],
+      { timeout: 10_000 },
+    );
+    // Neither the pharmacy information nor the start's remote log goes out before the token.
+    await expect.poll(async () => (await sim.calls('log-mobile')).length).toBeGreaterThan(0);
+    const early = (await sim.calls('')).filter(
+      // Images go without a token.
+      (c) => c.tokenOf !== 'FARM01' && !/^(authenticate|get-url\/|img\/)/.test(c.path),
+    );
+    expect(early).toEqual([]);
+  });
+});
