@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { Routes, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { SessionFence } from '../http/session-fence';
 import { LoadingService } from '../loading/loading.service';
 import { FakeLoadingService } from '../loading/testing/fake-loading.service';
 import { NoticesService } from '../notices/notices.service';
@@ -36,6 +37,12 @@ export interface PageTestBed {
  * Configures TestBed for a page: router, translations, the HTTP test backend, and a fake for
  * the notices, the overlay, the store and the adapters that the real providers reach.
  */
+function readySession(): SessionFence {
+  const fence = new SessionFence();
+  fence.markReady();
+  return fence;
+}
+
 export function configurePageTestBed(options: PageTestBedOptions = {}): PageTestBed {
   TestBed.configureTestingModule({
     imports: options.imports ?? [],
@@ -49,6 +56,8 @@ export function configurePageTestBed(options: PageTestBedOptions = {}): PageTest
       { provide: StorageService, useClass: FakeStorageService },
       { provide: AppInfoService, useClass: FakeAppInfoService },
       { provide: SecureStoreService, useClass: FakeSecureStoreService },
+      // A page opens in a run whose session already has its token and versions.
+      { provide: SessionFence, useFactory: readySession },
       ...(options.providers ?? []),
     ],
   });
