@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { ServerAddresses } from '../http/server-base';
+import { Cliente } from '../models/cliente.model';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 import { FakeStorageService } from '../storage/testing/fake-storage.service';
 import { DatiProvider } from './dati.provider';
@@ -147,6 +148,27 @@ describe('DatiProvider sessions: late replies across a change of pharmacy, a log
       expect(dati.AppData.userID).toBe(0);
     },
   );
+
+  it('keeps the authentication on its way through a login meanwhile, but not what the guest asked', async () => {
+    void dati.initializeApp(false);
+    const auth = http.expectOne(`${OLD_API}authenticate`);
+    void firstValueFrom(dati.getNotifiche(), { defaultValue: null }).then((r) => (guest = r));
+    let guest: unknown = 'pending';
+    const asked = http.expectOne(() => true);
+
+    await dati.setUser({ id: 7, email: 'mario.rossi@example.it' } as Cliente);
+    ok(auth, { isBlocked: false, token: 'T1', storeCode: 'FARM03' });
+    ok(asked, [{ id: 1 }]);
+    await settle();
+
+    expect(dati.AppData).toMatchObject({ token: 'T1', userID: 7 });
+    expect(guest).toBeNull();
+    // What the login starts (the customer's versions, then the coupons).
+    for (let round = 0; round < 3; round++) {
+      for (const follow of http.match(() => true)) follow.flush({ message: '', data: null });
+      await settle();
+    }
+  });
 
   describe('a return to the foreground', () => {
     /** The first session of the run, with token T1. */
