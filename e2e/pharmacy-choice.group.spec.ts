@@ -10,6 +10,24 @@ test.beforeEach(async ({ sim }) => {
 const home = (page: Page) => page.locator('app-home');
 const picker = (page: Page) => page.locator('app-scegli-farmacia-2');
 
+const CASALECCHIO_BUTTONS = [
+  'Prenota prodotti',
+  'Ricette',
+  'Le mie Prenotazioni',
+  'Chat',
+  'Servizi',
+  'Contattaci',
+  'Whatsapp',
+];
+const CASALECCHIO_HOURS = 'Oggi: 8:00 - 20:00 orario continuato';
+
+/** A first start that chooses San Lazzaro and waits for its home. */
+async function atSanLazzaro(page: Page): Promise<void> {
+  await page.goto('/');
+  await choose(page, 'San Lazzaro');
+  await expect(home(page).locator('.orari')).toHaveText('Oggi: chiusa per turno');
+}
+
 async function choose(page: Page, name: string): Promise<void> {
   await picker(page).locator('ion-item', { hasText: name }).first().click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -68,9 +86,7 @@ test('a logged-in customer changes pharmacy; the old token never goes to the new
   page,
   sim,
 }) => {
-  await page.goto('/');
-  await choose(page, 'San Lazzaro');
-  await expect(home(page).locator('.orari')).toHaveText('Oggi: chiusa per turno');
+  await atSanLazzaro(page);
   await page.goto('/login');
   await logIn(page, MARIO.email, MARIO.password);
   await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -79,16 +95,8 @@ test('a logged-in customer changes pharmacy; the old token never goes to the new
   await expect(picker(page).locator('ion-back-button')).toHaveCount(1);
   await choose(page, 'Casalecchio');
 
-  await expect(home(page).locator('.orari')).toHaveText('Oggi: 8:00 - 20:00 orario continuato');
-  await expect(home(page).locator('.home-button .title')).toHaveText([
-    'Prenota prodotti',
-    'Ricette',
-    'Le mie Prenotazioni',
-    'Chat',
-    'Servizi',
-    'Contattaci',
-    'Whatsapp',
-  ]);
+  await expect(home(page).locator('.orari')).toHaveText(CASALECCHIO_HOURS);
+  await expect(home(page).locator('.home-button .title')).toHaveText(CASALECCHIO_BUTTONS);
   const moves = await sim.calls('change-store-group/');
   expect(moves.map((c) => [c.path, c.base, c.tokenOf])).toEqual([
     [`change-store-group/${MARIO.id}/FARM02/FARM03`, 'FARM03', 'FARM03'],
@@ -101,9 +109,7 @@ test('a refused move keeps the customer on the old pharmacy and says why', async
   page,
   sim,
 }) => {
-  await page.goto('/');
-  await choose(page, 'San Lazzaro');
-  await expect(home(page).locator('.orari')).toHaveText('Oggi: chiusa per turno');
+  await atSanLazzaro(page);
   await page.goto('/login');
   await logIn(page, MARIO.email, MARIO.password);
   await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -123,17 +129,6 @@ test('a refused move keeps the customer on the old pharmacy and says why', async
 
 /** How late the old pharmacy answers: longer than the loading overlay stays up. */
 const LATE_MS = 9000;
-
-const CASALECCHIO_BUTTONS = [
-  'Prenota prodotti',
-  'Ricette',
-  'Le mie Prenotazioni',
-  'Chat',
-  'Servizi',
-  'Contattaci',
-  'Whatsapp',
-];
-const CASALECCHIO_HOURS = 'Oggi: 8:00 - 20:00 orario continuato';
 
 /** The calls after the one that began the new pharmacy's session, as host, token and session. */
 async function callsAfterAuthenticationAt(
@@ -163,9 +158,7 @@ test("a change of pharmacy while the old one's authentication is late: every lat
   page,
   sim,
 }) => {
-  await page.goto('/');
-  await choose(page, 'San Lazzaro');
-  await expect(home(page).locator('.orari')).toHaveText('Oggi: chiusa per turno');
+  await atSanLazzaro(page);
   await sim.lag('authenticate', LATE_MS, 'FARM02');
   const started = Date.now();
   await page.reload();
@@ -202,9 +195,7 @@ test("a change of pharmacy while the old one's home buttons are late keeps the n
   page,
   sim,
 }) => {
-  await page.goto('/');
-  await choose(page, 'San Lazzaro');
-  await expect(home(page).locator('.orari')).toHaveText('Oggi: chiusa per turno');
+  await atSanLazzaro(page);
   // A new version makes the next start ask San Lazzaro's buttons again; they answer late.
   await sim.bump({ key: 'versionPulsanti', storeCode: 'FARM02' });
   await sim.lag('pulsanti/', LATE_MS, 'FARM02');
