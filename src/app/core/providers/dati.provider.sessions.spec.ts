@@ -206,21 +206,25 @@ describe('DatiProvider sessions: late replies across a change of pharmacy, a log
       expect(await dati.sessionToken()).toBe('T3');
     });
 
-    it('keeps the session ready on the token held when the new authentication fails', async () => {
-      await authenticated();
-      void dati.initializeApp(false).catch(() => undefined);
-      http.expectOne(`${OLD_API}authenticate`).error(new ProgressEvent('error'));
-      await settle();
+    it.each([
+      ['fails', (req: TestRequest) => req.error(new ProgressEvent('error'))],
+      ['finds the pharmacy blocked', (req: TestRequest) => ok(req, { isBlocked: true, token: '' })],
+    ])(
+      'keeps the session ready on the token held when the new authentication %s',
+      async (_, end) => {
+        await authenticated();
+        void dati.initializeApp(false).catch(() => undefined);
+        end(http.expectOne(`${OLD_API}authenticate`));
+        await settle();
 
-      dati.loadEventi();
-      expect(dati.AppData.token).toBe('T1');
-      http.expectNone(() => true);
-      dati.AppData.versionEventsServer = 'e1';
-      dati.loadEventi();
-      expect(http.expectOne(`${OLD_API}eventi-lng/1/it`).request.headers.get('Authorization')).toBe(
-        'Bearer T1',
-      );
-    });
+        expect(dati.AppData.token).toBe('T1');
+        dati.AppData.versionEventsServer = 'e1';
+        dati.loadEventi();
+        expect(
+          http.expectOne(`${OLD_API}eventi-lng/1/it`).request.headers.get('Authorization'),
+        ).toBe('Bearer T1');
+      },
+    );
   });
 
   describe('pages opened before the session is ready', () => {

@@ -142,6 +142,11 @@ export class StartupSession {
     void settled.then(() => {
       if (this.authenticationInFlight === settled) this.authenticationInFlight = null;
     });
+    // A refusal or a blocked store leaves the token held before standing for this session.
+    const keepHeldToken = (): void => {
+      const newest = this.authenticationInFlight === settled;
+      if (wasReady && newest && this.fence.isCurrent(pharmacy, 'pharmacy')) this.fence.markReady();
+    };
     let auth: Autenticazione | undefined;
     try {
       auth = await attempt;
@@ -149,16 +154,15 @@ export class StartupSession {
       if (run < this.authenticationTaken) throw SERVER_DATA_ERROR;
     } catch (reason) {
       auth = undefined;
-      // The token held before still stands for this pharmacy's session.
-      const newest = this.authenticationInFlight === settled;
-      if (wasReady && newest && this.fence.isCurrent(pharmacy, 'pharmacy')) {
-        this.fence.markReady();
-      }
+      keepHeldToken();
       throw reason;
     } finally {
       if (!auth || auth.isBlocked) close();
     }
-    if (auth.isBlocked) return auth;
+    if (auth.isBlocked) {
+      keepHeldToken();
+      return auth;
+    }
     this.authenticationTaken = run;
     this.takeToken(auth);
     void this.finishAuthentication(withSettings, close);
