@@ -253,21 +253,6 @@ export class AccountService {
     this.postLog(entry);
   }
 
-  private sendHeldLogs(): void {
-    const held = this.heldLogs;
-    this.heldLogs = [];
-    for (const entry of held) this.postLog(entry);
-  }
-
-  private postLog(entry: LogMobile): void {
-    this.api.post<unknown>('log-mobile', entry).subscribe({
-      next: (reply) => {
-        if (!isSuccess(reply)) console.warn('Remote log refused:', reply.message);
-      },
-      error: () => console.warn('Remote log could not be sent'),
-    });
-  }
-
   sendSaltaCoda(): Observable<RispostaServer<unknown>> {
     return this.api.get<unknown>(path('salta-coda/1/', this.appData.userID)).pipe(
       take(1),
@@ -357,6 +342,22 @@ export class AccountService {
         if (!isSuccess(reply)) console.warn('Push registration refused:', reply.message);
       },
       error: () => console.warn('Push registration could not be sent'),
+    });
+  }
+
+  /** "authenticate": the remote log entries held until the token came go now. */
+  private sendHeldLogs(): void {
+    const held = this.heldLogs;
+    this.heldLogs = [];
+    for (const entry of held) this.postLog(entry);
+  }
+
+  private postLog(entry: LogMobile): void {
+    this.api.post<unknown>('log-mobile', entry).subscribe({
+      next: (reply) => {
+        if (!isSuccess(reply)) console.warn('Remote log refused:', reply.message);
+      },
+      error: () => console.warn('Remote log could not be sent'),
     });
   }
 
