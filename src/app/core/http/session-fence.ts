@@ -6,7 +6,6 @@ import {
   Observable,
   catchError,
   defer,
-  distinctUntilChanged,
   filter,
   map,
   take,
@@ -62,18 +61,6 @@ export class SessionFence {
   /** The session waits for a token: an authentication or a change of pharmacy is under way. */
   markWaiting(): void {
     if (this.readiness.value) this.readiness.next(false);
-  }
-
-  /**
-   * Emits each time a session becomes ready (at once when one is): work kept for a pharmacy
-   * (a pending record) checks there whose session it is before it sends.
-   */
-  readySessions(): Observable<void> {
-    return this.readiness.pipe(
-      distinctUntilChanged(),
-      filter(Boolean),
-      map(() => undefined),
-    );
   }
 
   /** Emits once, as soon as the session is ready (at once when it is). */
