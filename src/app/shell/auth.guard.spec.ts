@@ -1,9 +1,10 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, UrlTree } from '@angular/router';
+import { Router, UrlTree, provideRouter } from '@angular/router';
 
 import { AppData } from '../core/models/app-data.model';
 import { DatiProvider } from '../core/providers/dati.provider';
-import { AuthGuard } from './auth.guard';
+import { AuthGuard, authGuard } from './auth.guard';
 
 class FakeDati {
   AppData = new AppData();
@@ -50,5 +51,47 @@ describe('AuthGuard', () => {
     Object.assign(dati.AppData, { userID: 1001, tipoCliente: 9 });
     expect(guard.canActivate()).toBe(false);
     expect(dati.privacyPrompts).toBe(0);
+  });
+
+  describe('on the first navigation of the app', () => {
+    @Component({ template: '' })
+    class Blank {}
+
+    beforeEach(() => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: DatiProvider, useClass: FakeDati },
+          provideRouter([
+            { path: 'tabs/home', component: Blank },
+            { path: 'tabs/login', component: Blank },
+            { path: 'tabs/chat', component: Blank, canActivate: [authGuard] },
+          ]),
+        ],
+      });
+      dati = TestBed.inject(DatiProvider) as unknown as FakeDati;
+      Object.assign(dati.AppData, { userID: 1001, versionPrivacy: '2', versionPrivacyServer: '2' });
+    });
+
+    it.each([
+      ['an outdated consent', { versionPrivacy: '1' }, '/tabs/home', 1],
+      ['an exclusion', { tipoCliente: 9 }, '/tabs/home', 0],
+      ['no login', { userID: 0 }, '/tabs/login', 0],
+      ['a current consent', {}, '/tabs/chat', 0],
+    ])('a start onto a guarded page with %s ends on %s', async (_, fields, url, prompts) => {
+      Object.assign(dati.AppData, fields);
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl('/tabs/chat');
+      expect(router.url).toBe(url);
+      expect(dati.privacyPrompts).toBe(prompts);
+    });
+
+    it('keeps a later refused tap on the page already shown', async () => {
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl('/tabs/home');
+      dati.AppData.tipoCliente = 9;
+      expect(await router.navigateByUrl('/tabs/chat')).toBe(false);
+      expect(router.url).toBe('/tabs/home');
+    });
   });
 });

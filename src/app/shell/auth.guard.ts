@@ -21,9 +21,11 @@ export class AuthGuard {
     const privacyOk = this.dati.isOkPrivacy();
     if (user.userID > 0 && privacyOk && user.tipoCliente !== TIPO_CLIENTE_ESCLUSO) return true;
     if (user.userID === 0) return this.router.parseUrl(PATHS.tabLogin);
-    // The home screen asks for the consent again; an excluded customer's tap just does nothing.
+    // The consent prompt asks again; an excluded customer's tap just does nothing.
     if (!privacyOk) this.dati.notifyPrivacyChanged();
-    return false;
+    // A start straight onto a guarded page has no page to stay on.
+    const firstNavigation = !this.router.navigated && this.router.currentNavigation() !== null;
+    return firstNavigation ? this.router.parseUrl(PATHS.home) : false;
   }
 }
 
