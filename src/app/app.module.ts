@@ -16,6 +16,7 @@ import { IonicRouteStrategy, ROOT_IONIC_DIRECTIVES, provideIonic } from './core/
 import { provideTherapy } from './core/providers/terapia/therapy-seam';
 import { TranslateConfigService } from './core/providers/translate-config.service';
 import { provideLazyHubClient } from './core/startup/lazy-hub-client';
+import { ConsentRenewal } from './shell/home/privacy/consent-renewal.service';
 import { provideNotificationHandling } from './shell/notifications/notification-seam';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -35,6 +36,8 @@ defineIonApp();
     provideTranslations(),
     // The first screen renders only once its texts are there (`instant()` gives keys before).
     provideAppInitializer(() => inject(TranslateConfigService).whenLoaded()),
+    // The consent prompt follows its call wherever the customer is (after a login, a refusal).
+    provideAppInitializer(() => void inject(ConsentRenewal)),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideTherapy(),
     provideLazyHubClient(),

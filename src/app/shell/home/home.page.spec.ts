@@ -19,7 +19,6 @@ import { ROUTED_PAGES } from '../../core/routes/app-paths';
 import { FirstScreenContent } from '../../core/ionic/first-screen-ionic';
 import { HomePageModule } from './home.module';
 import { HomePage, NO_PHARMACY_TEXT } from './home.page';
-import { ConsentRenewal } from './privacy/consent-renewal.service';
 import { NoticesService } from '../../core/notices/notices.service';
 import { FakeNoticesService } from '../../core/notices/testing/fake-notices.service';
 
@@ -51,7 +50,6 @@ class FakeDati {
   readonly onMessHomeChanged = new Subject<MessageHome>();
   readonly onVersionChanged = new Subject<string>();
   readonly onPulsantiChanged = new Subject<PulsanteHomeServer[]>();
-  readonly onPrivacyChanged = new Subject<boolean>();
 
   async setLines(n: number): Promise<void> {
     this.linesHome = n;
@@ -138,7 +136,6 @@ describe('HomePage', () => {
         // The grid below is that of a home tab without sections, whatever the app routes by now,
         // and whose only other tabs are the chat and the login.
         { provide: ROUTED_PAGES, useValue: { tabs: ['home', 'chat', 'login'], homeSections: [] } },
-        { provide: ConsentRenewal, useValue: { ask: vi.fn() } },
         { provide: AppInfoService, useClass: FakeAppInfoService },
         { provide: DeviceInfoService, useValue: device },
       ],

@@ -38,7 +38,6 @@ import {
 } from './home-buttons';
 import { defineSlides } from './define-slides';
 import { appStoreAddress, linkAddress, playStoreAddress, routeFor } from './home-targets';
-import { ConsentRenewal } from './privacy/consent-renewal.service';
 
 export const NO_PHARMACY_TEXT = 'Prego selezionare la farmacia di riferimento.';
 const HOME_TOAST_COLOR = 'secondary';
@@ -68,7 +67,6 @@ export class HomePage implements OnInit {
   private readonly browser = inject(BrowserService);
   private readonly appInfo = inject(AppInfoService);
   private readonly device = inject(DeviceInfoService);
-  private readonly consent = inject(ConsentRenewal);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -262,7 +260,6 @@ export class HomePage implements OnInit {
       this.loadPulsanti(list);
       this.checkButons();
     });
-    this.follow$(this.dati.onPrivacyChanged, () => void this.consent.ask());
     // The file of a new language may load after the record announcing it.
     this.follow$(this.translate.onLangChange, () => {
       this.setRows(this.getRows());

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { ModalController } from '../../../core/ionic/modal-controllers';
 import { AppData } from '../../../core/models/app-data.model';
@@ -20,6 +20,7 @@ class FakeDati {
     privacyCorvalen: false,
     privacyTerapie: false,
   });
+  readonly onPrivacyChanged = new Subject<boolean>();
   updateReply: Observable<RispostaServer<unknown>> = of({ message: '', data: true });
   sent: Consents[] = [];
   stored: Consents[] = [];
@@ -133,6 +134,14 @@ describe('ConsentRenewal', () => {
       expect(dati.sent).toEqual([]);
     },
   );
+
+  it('asks as soon as the consent is called for, whatever screen shows', async () => {
+    renewal();
+    dati.onPrivacyChanged.next(true);
+
+    await vi.waitFor(() => expect(dati.sent).toHaveLength(1));
+    expect(notices.alertTexts).toHaveLength(1);
+  });
 
   it('shows one alert when asked again while it is open', async () => {
     await Promise.all([renewal().ask(), renewal().ask()]);

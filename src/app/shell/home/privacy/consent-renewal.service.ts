@@ -18,7 +18,8 @@ function consentsOf(user: AppData): Consents {
 /**
  * Asks a logged-in customer to renew the privacy consent: the alert, the prompt, the update and
  * the read-back of the accepted version. Consents the server did not take are put back, so no
- * later write of the record stores them.
+ * later write of the record stores them. It listens from the start of the app: the call after a
+ * login or a guard's refusal is not replayed, and may come before any home screen exists.
  */
 @Injectable({ providedIn: 'root' })
 export class ConsentRenewal {
@@ -29,6 +30,11 @@ export class ConsentRenewal {
 
   // The guard and the login check can both ask at once: one alert is enough.
   private asking = false;
+
+  constructor() {
+    // Lives as long as the app.
+    this.dati.onPrivacyChanged.subscribe(() => void this.ask());
+  }
 
   async ask(): Promise<void> {
     if (this.asking) return;
