@@ -44,7 +44,10 @@ describe('RegisterPage', () => {
   let notices: FakeNoticesService;
   let loading: FakeLoadingService;
   let browser: FakeBrowserService;
-  let back: ReturnType<typeof vi.fn<() => void>>;
+  let back: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
+  let home: ReturnType<typeof vi.fn<(url: unknown) => Promise<boolean>>>;
+  /** Whether a page lies behind the form. */
+  let pageBehind = true;
   let dati: DatiProvider;
 
   async function open(patch: Partial<AppData>): Promise<RegisterPage> {
@@ -65,8 +68,10 @@ describe('RegisterPage', () => {
     TestBed.inject(TranslateService).setTranslation('it', {
       REGISTER: { REGISTRATI: 'Registrati', AGGIORNA: 'Aggiorna', INVALID },
     });
-    back = vi.fn<() => void>();
-    vi.spyOn(TestBed.inject(NavController), 'back').mockImplementation(back);
+    back = vi.fn(async () => pageBehind);
+    home = vi.fn(async (_url: unknown) => true);
+    vi.spyOn(TestBed.inject(NavController), 'pop').mockImplementation(back);
+    vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockImplementation(home);
     http = TestBed.inject(HttpTestingController);
     dati = TestBed.inject(DatiProvider);
     Object.assign(dati.AppData, HELD, patch);
@@ -75,6 +80,10 @@ describe('RegisterPage', () => {
     await fixture.whenStable();
     return fixture.componentInstance;
   }
+
+  afterEach(() => {
+    pageBehind = true;
+  });
 
   const el = (): HTMLElement => fixture.nativeElement;
   const update = (): TestRequest => http.expectOne(API + 'update-client-with-password');
@@ -162,6 +171,19 @@ describe('RegisterPage', () => {
       expect(stored()?.['userTempID']).toBe(88);
     },
   );
+
+  it.each([
+    ['the page behind', true, []],
+    ['the home when opened straight from its address', false, ['/tabs/home']],
+  ])('returns to %s after the update', async (_, behind, fallback) => {
+    pageBehind = behind;
+    const page = await open({ userID: 7, password: 'Held1!' });
+    const { done } = await submit(page);
+    update().flush({ message: '', data: { id: 7, password: 'Held1!' } });
+    await done;
+    await settle();
+    expect(home.mock.calls.map(([url]) => url)).toEqual(fallback);
+  });
 
   it('a logged-in customer updates, keeps the new values and returns without an alert', async () => {
     const page = await open({ userID: 7, password: 'Held1!' });

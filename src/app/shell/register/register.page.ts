@@ -13,6 +13,7 @@ import { RispostaServer, isRecordReply, isSuccess } from '../../core/models/risp
 import { NoticesService } from '../../core/notices/notices.service';
 import { BrowserService } from '../../core/platform/browser.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
+import { PATHS } from '../../core/routes/app-paths';
 import { INTERESSI, buildRegisterForm, registrationOf, situationOf } from './register-form';
 
 export const REGISTER_TEXTS = {
@@ -157,8 +158,9 @@ export class RegisterPage {
     }
   }
 
+  // Opened straight from an address there is no page behind: the home instead of a blank one.
   private goBack(): void {
-    this.nav.back();
+    void this.nav.pop().then((popped) => popped || this.nav.navigateBack(PATHS.home));
   }
 
   // Read at each tap: the address follows the pharmacy's own server once "get-url" answered.
