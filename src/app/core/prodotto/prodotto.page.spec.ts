@@ -111,6 +111,16 @@ describe('ProdottoPage', () => {
   });
 
   describe('quantity and result', () => {
+    it('reads "−", the quantity, then "+"', () => {
+      open(aProdotto());
+
+      const parts = ['minus', 'qta', 'plus'];
+      const row = [...el().querySelectorAll('.quantity > *')].map((e) =>
+        parts.find((c) => e.classList.contains(c)),
+      );
+      expect(row).toEqual(['minus', 'qta', 'plus']);
+    });
+
     it('keeps 1 when "-" is tapped at 1', () => {
       open(aProdotto());
 
