@@ -11,7 +11,7 @@ test.beforeEach(async ({ sim }) => {
   await sim.reset();
 });
 
-const GIORNI = ['Domenica', 'Lunedi', 'Martedi', 'Mercoledi', 'Giovedi', 'Venerdi', 'Sabato'];
+const GIORNI = ['Domenica', 'Lunedì', 'Martedì', 'Mercoledì', 'Giovedì', 'Venerdì', 'Sabato'];
 interface Day {
   y: number;
   /** 0 January. */
@@ -21,7 +21,7 @@ interface Day {
   w: number;
 }
 
-/** A day as the date fields show it: "Lunedi 5 gen, 2026". */
+/** A day as the date fields show it: "Lunedì 5 gen, 2026". */
 function shown(day: Day): string {
   return `${GIORNI[day.w]} ${day.d} ${MESI[day.m].slice(0, 3).toLowerCase()}, ${day.y}`;
 }

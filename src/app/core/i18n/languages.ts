@@ -5,11 +5,11 @@ export interface Lingua {
   checked?: boolean;
 }
 
-/** The languages with a translation file. The descriptions are the app's own spellings. */
+/** The languages with a translation file. The descriptions are shown only. */
 export const LANGUAGES: readonly Lingua[] = [
   { code: 'it', description: 'Italiano' },
-  { code: 'en', description: 'Englesh' },
-  { code: 'de', description: 'Deutsche' },
+  { code: 'en', description: 'English' },
+  { code: 'de', description: 'Deutsch' },
 ];
 
 /** The languages a user may choose; one shared table, the page sets `checked`. */

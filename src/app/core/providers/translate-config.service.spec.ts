@@ -159,7 +159,7 @@ describe('translation files', () => {
     }
     const it = expandDottedNames(files.it) as { HOME: Dict; REGISTER: Dict; MENU: Dict };
     expect(it.HOME['APERTA']).toBe('Aperta');
-    expect(it.REGISTER['CONDIZIONI']).toBe("Condizoni e  Termini d'uso");
+    expect(it.REGISTER['CONDIZIONI']).toBe("Condizioni e  Termini d'uso");
     expect(it.MENU['SHARE_TESTO']).toBe("Scarica l'app ");
   });
 

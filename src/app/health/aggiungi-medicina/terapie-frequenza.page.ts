@@ -25,6 +25,7 @@ import { Events } from '../../core/events/events.service';
 import { TOPICS } from '../../core/events/topics';
 import { ExtrasService } from '../../core/extras/extras.service';
 import { ModalController } from '../../core/ionic/modal-controllers';
+import { shownDayName } from '../../core/models/terapia/terapia.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { DateFieldComponent } from '../pickers/date-field.component';
 import { DateRangeComponent } from '../pickers/date-range.component';
@@ -96,6 +97,7 @@ export class TerapieFrequenzaPage {
   giorni = this.form ? dayCount(this.form.dataInit, this.form.dataFine) : 0;
 
   readonly frequenze = FREQUENZE;
+  readonly dayName = shownDayName;
   readonly dosi = DOSI_AL_GIORNO;
   readonly quantita = QUANTITA;
   readonly instructionLine = instructionLine;

@@ -21,7 +21,7 @@ describe('medicine texts', () => {
     [
       'Monday and Thursday',
       { frequenza: '2', giorniSettimana: days(1, 4) },
-      ['Lunedi, Giovedi', '08:00 (Prendi 1)'],
+      ['Lunedì, Giovedì', '08:00 (Prendi 1)'],
     ],
     [
       'weekdays, none ticked',

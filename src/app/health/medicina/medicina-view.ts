@@ -1,6 +1,6 @@
 import { Medicina } from '../../core/models/terapia/medicina.model';
 import { ProfiloTerapia } from '../../core/models/terapia/profilo-terapia.model';
-import { Terapia } from '../../core/models/terapia/terapia.model';
+import { Terapia, shownDayName } from '../../core/models/terapia/terapia.model';
 import { atOrBelowThreshold } from '../../core/providers/terapia/refill-rule';
 
 export const MEDICINA_TEXTS = {
@@ -27,7 +27,7 @@ export function reminderLines(t: Terapia): string[] {
     lines.push(
       t.giorniSettimana
         .filter((d) => d.selected)
-        .map((d) => d.nome)
+        .map(shownDayName)
         .join(', '),
     );
   } else if (t.frequenza === '3') lines.push(`Ogni ${t.ogniXGiorni} giorni`);

@@ -78,7 +78,7 @@ describe('TerapieMedicinaPage', () => {
       [
         'Ultima somministrazione 08:00, lun 16 dic',
         'Promemoria successivo 08:00, gio 19 dic',
-        'Promemoria Lunedi, Giovedi 08:00 (Prendi 1)',
+        'Promemoria Lunedì, Giovedì 08:00 (Prendi 1)',
       ],
     ],
     [

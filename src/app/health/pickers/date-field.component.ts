@@ -6,7 +6,7 @@ import { PickerField } from './picker-field';
 import { PickersService } from './pickers.service';
 
 /**
- * A date ("yyyy-MM-dd", shown "Lunedi 5 gen, 2026") or time ("HH:mm") form field: a tap opens
+ * A date ("yyyy-MM-dd", shown "Lunedì 5 gen, 2026") or time ("HH:mm") form field: a tap opens
  * its wheel; "Conferma" takes the choice, "Annulla" leaves the value as it was.
  */
 @Component({

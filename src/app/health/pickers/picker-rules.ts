@@ -30,11 +30,11 @@ export const MESI_BREVI = [
 /** Sunday first, as `Date.getDay()` counts. */
 export const GIORNI = [
   'Domenica',
-  'Lunedi',
-  'Martedi',
-  'Mercoledi',
-  'Giovedi',
-  'Venerdi',
+  'Lunedì',
+  'Martedì',
+  'Mercoledì',
+  'Giovedì',
+  'Venerdì',
   'Sabato',
 ] as const;
 
@@ -97,7 +97,7 @@ export function startTime(time: string): [string, string] {
   return [pad(h), pad(Math.floor(m / 5) * 5)];
 }
 
-/** A day "yyyy-MM-dd" as "DDDD D MMM, YYYY" ("Lunedi 5 gen, 2026"); '' when there is none. */
+/** A day "yyyy-MM-dd" as "DDDD D MMM, YYYY" ("Lunedì 5 gen, 2026"); '' when there is none. */
 export function dayDisplay(day: string): string {
   const d = readDay(day);
   if (!d) return '';

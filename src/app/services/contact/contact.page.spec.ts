@@ -178,14 +178,14 @@ describe('ContactPage', () => {
     dati.Orari = aWeek();
     await open();
 
-    expect(hours()[0]).toEqual(['Lunedi', '8:30-13:00', '15:30-19:30']);
-    expect(hours()[1]).toEqual(['Martedi', '8:30-13:00']);
+    expect(hours()[0]).toEqual(['Lunedì', '8:30-13:00', '15:30-19:30']);
+    expect(hours()[1]).toEqual(['Martedì', '8:30-13:00']);
     expect(hours()[6]).toEqual(['Domenica', 'Chiuso']);
     expect(el().querySelector('.orari')?.textContent).not.toMatch(/(^|\s)-(\s|$)/);
 
     TestBed.inject(DatasetCache).accept('Orari', { ...aWeek(), aperto1: 0 });
     fixture.detectChanges();
-    expect(hours()[0]).toEqual(['Lunedi', 'Chiuso']);
+    expect(hours()[0]).toEqual(['Lunedì', 'Chiuso']);
   });
 
   it('shows the hours header and no rows without hours', async () => {

@@ -32,11 +32,11 @@ describe('opening hours', () => {
   describe('weekly timetable', () => {
     it('gives seven rows Monday to Sunday, labelled without accents', () => {
       expect(mapOrari(aWeek()).map((r) => r.giorno)).toEqual([
-        'Lunedi',
-        'Martedi',
-        'Mercoledi',
-        'Giovedi',
-        'Venerdi',
+        'Lunedì',
+        'Martedì',
+        'Mercoledì',
+        'Giovedì',
+        'Venerdì',
         'Sabato',
         'Domenica',
       ]);
@@ -65,7 +65,7 @@ describe('opening hours', () => {
       ],
     ])('shows Wednesday with %s', (_case, patch, expected) => {
       const { giorno, ...shown } = mapOrari(aWeek(patch))[2];
-      expect(giorno).toBe('Mercoledi');
+      expect(giorno).toBe('Mercoledì');
       expect(shown).toEqual(expected);
     });
 

@@ -15,11 +15,11 @@ export interface RigaOrario {
 }
 
 export const GIORNI_SETTIMANA = [
-  'Lunedi',
-  'Martedi',
-  'Mercoledi',
-  'Giovedi',
-  'Venerdi',
+  'Lunedì',
+  'Martedì',
+  'Mercoledì',
+  'Giovedì',
+  'Venerdì',
   'Sabato',
   'Domenica',
 ] as const;

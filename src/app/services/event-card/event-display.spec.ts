@@ -24,11 +24,11 @@ describe('event display', () => {
     expect(showEvento(anEvento({ tipo, image })).picture).toBe(picture);
   });
 
-  const GERMAN = { tuttoIlGiorno: 'Den ganzen Tag', dalle: 'Von', alle: 'Bis' };
+  const GERMAN = { tuttoIlGiorno: 'Den ganzen Tag', dalle: 'Von', alle: 'bis' };
   const ITALIAN = { tuttoIlGiorno: 'Tutto il giorno', dalle: 'Dalle', alle: 'alle' };
   it.each([
     ['Tutto il giorno', GERMAN, 'Den ganzen Tag'],
-    ['Dalle 9:00 alle 13:00', GERMAN, 'Von 9:00 Bis 13:00'],
+    ['Dalle 9:00 alle 13:00', GERMAN, 'Von 9:00 bis 13:00'],
     ['Dalle 9:00 alle 13:00', ITALIAN, 'Dalle 9:00 alle 13:00'],
     ['Ore 18', GERMAN, 'Ore 18'],
     ['', GERMAN, undefined],

@@ -112,7 +112,7 @@ describe('ImpostazioniPage', () => {
     expect(text('.lingua .descrizione')).toBe('Italiano');
     appDataChanged.next(Object.assign(new AppData(), { language: 'de' }));
     fixture.detectChanges();
-    expect(text('.lingua .descrizione')).toBe('Deutsche');
+    expect(text('.lingua .descrizione')).toBe('Deutsch');
     appDataChanged.next(Object.assign(new AppData(), { language: 'fr' }));
     fixture.detectChanges();
     expect(text('.lingua')).toBeDefined();

@@ -10,6 +10,7 @@ export class GiornoSettimana {
   ) {}
 }
 
+// `nome` goes to the server as it stands: the spelling without accents is the stored one.
 const WEEK: readonly [number, string][] = [
   [1, 'Lunedi'],
   [2, 'Martedi'],
@@ -19,6 +20,13 @@ const WEEK: readonly [number, string][] = [
   [6, 'Sabato'],
   [7, 'Domenica'],
 ];
+
+const SHOWN_DAY_NAMES = ['Lunedì', 'Martedì', 'Mercoledì', 'Giovedì', 'Venerdì', 'Sabato', 'Domenica'];
+
+/** The day's name as the customer reads it. */
+export function shownDayName(day: GiornoSettimana): string {
+  return SHOWN_DAY_NAMES[day.giorno - 1] ?? day.nome;
+}
 
 /** The seven days, Monday first, all selected. */
 export function allWeekDays(): GiornoSettimana[] {

@@ -73,7 +73,7 @@ describe('reminder batch', () => {
       [14, '12-13', 40 * 60_000],
       [21, '12-13', 50 * 60_000],
     ]);
-    const plural = 'Paolo è ora di prendere la tue medicine. Segna se le hai prese.';
+    const plural = 'Paolo è ora di prendere le tue medicine. Segna se le hai prese.';
     expect(list.map((n) => n.body)).toEqual([plural, plural, plural]);
   });
 

@@ -8,7 +8,7 @@ import { atOrBelowThreshold } from './refill-rule';
 export const REMINDER_TEXTS = {
   doseTitle: 'Promemoria',
   doseBody: " è ora di prendere la tua medicina. Segna se l'hai presa.",
-  dosesBody: ' è ora di prendere la tue medicine. Segna se le hai prese.',
+  dosesBody: ' è ora di prendere le tue medicine. Segna se le hai prese.',
   refillTitle: 'Ricarica medicine',
   refillBefore: 'Ci sono le seguenti medicine: ',
   /** With more than one profile the text names the profile: before and after its name. */
