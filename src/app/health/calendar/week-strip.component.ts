@@ -36,6 +36,9 @@ export class WeekStripComponent implements AfterViewInit {
   private readonly lifecycle = inject(AppLifecycleService);
 
   @Input({ required: true }) calendar!: WeekStripCalendar<DettaglioGiorno>;
+  /** What a day holds, told after its name; the therapy calendar's doses unless given. */
+  @Input() spokenContent: (cell: GiornoCalendario) => string = (cell) =>
+    cell.hasContent ? ', con dosi' : '';
   @ViewChild('strip') strip?: ElementRef<HTMLElement>;
 
   private midnight?: ReturnType<typeof setTimeout>;
@@ -61,7 +64,7 @@ export class WeekStripComponent implements AfterViewInit {
 
   /** The cell's spoken name: "lunedì 19 dicembre". */
   cellName(cell: GiornoCalendario): string {
-    return format(cell.date, 'EEEE d MMMM', { locale: it }) + (cell.hasContent ? ', con dosi' : '');
+    return format(cell.date, 'EEEE d MMMM', { locale: it }) + this.spokenContent(cell);
   }
 
   private checkToday(): void {

@@ -117,6 +117,16 @@ describe('slot calendar page', () => {
     expect(more).toHaveBeenCalledTimes(alert ? 2 : 1);
   });
 
+  it.each([
+    ['a free place', 2, ', con posti liberi'],
+    ['only full slots', 3, ''],
+    ['no slot', 4, ''],
+  ])('tells screen readers of a day with %s', (_case, day, spoken) => {
+    const { page } = open();
+    const cell = { date: inDays(day, 0), day: 1, index: 1, hasContent: true };
+    expect(page.spokenDay(cell)).toBe(spoken);
+  });
+
   it('asks an event for no further windows on a service path', async () => {
     const { page } = open('evento');
     await page.loadMoreData(inDays(60, 0));

@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { ExtrasService } from '../../core/extras/extras.service';
 import { LoadingService } from '../../core/loading/loading.service';
+import { GiornoCalendario } from '../../health/calendar/calendar.models';
 import { Evento } from '../../core/models/evento.model';
 import { Servizio } from '../../core/models/servizio.model';
 import { NoticesService } from '../../core/notices/notices.service';
@@ -16,6 +17,7 @@ import {
   SlotPreparato,
   SlotWindows,
   getMinDay,
+  hasFreeSlot,
   hasSlot,
   isBookable,
   slotColour,
@@ -47,12 +49,15 @@ export class ServiziSlotPage {
   readonly windows: SlotWindows;
   readonly calendar: SlotCalendar;
   readonly slotColour = slotColour;
+  /** A day's cell tells screen readers whether a place is still free that day. */
+  readonly spokenDay: (cell: GiornoCalendario) => string;
 
   constructor() {
     // Days and hours of the calendar are the pharmacy's, as its slots are.
     const now = pharmacyClockAt(new Date());
     const plan = this.handOver?.pianificazione ?? [];
     this.windows = new SlotWindows(plan, now, this.tipo === 'appuntamento');
+    this.spokenDay = (cell) => (hasFreeSlot(plan, cell.date) ? ', con posti liberi' : '');
     this.calendar = new SlotCalendar(
       {
         hasAttivita: (date) => hasSlot(plan, date),

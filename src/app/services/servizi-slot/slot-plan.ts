@@ -55,6 +55,11 @@ export function hasSlot(plan: readonly SlotPreparato[], day: Date): boolean {
   return plan.some((s) => isSameDay(s.oraProgrammata, day));
 }
 
+/** Whether a slot of the day still has a free place. */
+export function hasFreeSlot(plan: readonly SlotPreparato[], day: Date): boolean {
+  return plan.some((s) => s.numeroPostiLiberi > 0 && isSameDay(s.oraProgrammata, day));
+}
+
 /** The earliest start strictly after `instant`, or `instant` itself when there is none. */
 export function getMinDay(plan: readonly SlotPreparato[], instant: Date): Date {
   let min: Date | undefined;
