@@ -211,7 +211,7 @@ describe('AppComponent start-up', () => {
     expect(app.user).toBe(dati.AppData);
     expect(splash.hideCalls).toBe(1);
     expect(orientation.portraitLocks).toBe(1);
-    expect(textZoom.ignoreCalls).toBe(1);
+    expect(textZoom.followCalls).toBe(1);
     const addresses = TestBed.inject(ServerAddresses);
     expect(addresses.apiUrl).toBe('https://farm01.example.it/api/mobile/');
     expect(addresses.corvalenHub).toBe('https://farm01.example.it/corvalenHub/');

@@ -180,7 +180,7 @@ export class AppComponent {
       void this.orientation.lockPortrait();
       this.readDeviceDetails();
     }
-    void this.textZoom.ignorePreferredSize();
+    void this.textZoom.followPreferredSize();
     const listeners = this.startCustomerServices();
     await this.readStoredRecord();
     try {

@@ -6,13 +6,14 @@ import { TextZoom } from '@capacitor/text-zoom';
 @Injectable({ providedIn: 'root' })
 export class TextZoomService {
   /**
-   * Keeps the app's texts at their designed size whatever the phone's preferred text size, so
-   * that the fixed layouts (home grid, tab bar) do not break. Phones only; never rejects.
+   * Shows the app's texts at the phone's preferred text size (many customers read large type);
+   * the layouts wrap and grow with it. Phones only; never rejects.
    */
-  async ignorePreferredSize(): Promise<void> {
+  async followPreferredSize(): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;
     try {
-      await TextZoom.set({ value: 1 });
+      const { value } = await TextZoom.getPreferred();
+      await TextZoom.set({ value });
     } catch (error) {
       console.warn('Text zoom not set', error);
     }
