@@ -8,10 +8,15 @@ const SIM = 'http://127.0.0.1:3999';
 /** The store code of the sim build. */
 export const STORE = 'FARM01';
 
-/** Customers of the simulator's fixtures. */
+/*
+ * Customers of the simulator's fixtures, as the README describes them. Luca Verdi
+ * ("luca.verdi@example.it", not verified yet) has no constant: no journey logs him in.
+ */
+/** One family profile (Giulia), a fidelity card, orders, a chat, readings, therapies. */
 export const MARIO = { id: 1001, email: 'mario.rossi@example.it', password: 'Password1!' };
-/** The fixture customer with a therapy for himself and a family profile. */
+/** Excluded by the pharmacy (`tipoCliente` 9); a therapy stored for himself. */
 export const PAOLO = { id: 1003, email: 'paolo.neri@example.it', password: 'Password3!' };
+/** Has to renew an outdated privacy consent after login; no orders. */
 export const ANNA = { id: 1002, email: 'anna.bianchi@example.it', password: 'Password2!' };
 
 /** A call the app made, as the simulator recorded it. */
