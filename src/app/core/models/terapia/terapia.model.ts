@@ -21,7 +21,15 @@ const WEEK: readonly [number, string][] = [
   [7, 'Domenica'],
 ];
 
-const SHOWN_DAY_NAMES = ['Lunedì', 'Martedì', 'Mercoledì', 'Giovedì', 'Venerdì', 'Sabato', 'Domenica'];
+const SHOWN_DAY_NAMES = [
+  'Lunedì',
+  'Martedì',
+  'Mercoledì',
+  'Giovedì',
+  'Venerdì',
+  'Sabato',
+  'Domenica',
+];
 
 /** The day's name as the customer reads it. */
 export function shownDayName(day: GiornoSettimana): string {
