@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { logIn, snapshot, tapHomeButton } from './support/app';
+import { logIn, logInAsMario, snapshot, tapHomeButton } from './support/app';
 import { MARIO, expect, test } from './support/sim';
 
 const field = (page: Page, name: string) =>
@@ -11,14 +11,6 @@ async function closeAlert(page: Page, text: string): Promise<void> {
   await expect(alert).toContainText(text);
   await alert.locator('button', { hasText: 'OK' }).click();
   await expect(alert).toHaveCount(0);
-}
-
-async function logInAsMario(page: Page, sim: { waitForAuthentication(): Promise<void> }) {
-  await page.goto('/login');
-  await sim.waitForAuthentication();
-  await logIn(page, MARIO.email, MARIO.password);
-  await expect(page).toHaveURL(/\/tabs\/home$/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 test.beforeEach(async ({ sim }) => {

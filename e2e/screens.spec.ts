@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { logIn, snapshot, tapHomeButton } from './support/app';
-import { MARIO, expect, test } from './support/sim';
+import { logInAsMario, openNutritionCalendar, snapshot, tapHomeButton } from './support/app';
+import { expect, test } from './support/sim';
 
 /** A text shown whole: nothing cut by an ellipsis or a clip. */
 async function expectWhole(text: Locator): Promise<void> {
@@ -18,21 +18,13 @@ async function expectClearOfBanners(page: Page, name: string): Promise<void> {
   await screen
     .locator('ion-content')
     .evaluate((c) =>
-      (c as Element & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
     );
   const last = screen.locator('ion-content > :last-child:not(slot)');
   await expect(last).toBeVisible();
   const [end, top] = await Promise.all([last.boundingBox(), footer.boundingBox()]);
   expect(end!.y + end!.height, `${name} ends above the banners`).toBeLessThanOrEqual(top!.y + 1);
   await snapshot(page, name);
-}
-
-async function logInAsMario(page: Page, sim: { waitForAuthentication(): Promise<void> }) {
-  await page.goto('/login');
-  await sim.waitForAuthentication();
-  await logIn(page, MARIO.email, MARIO.password);
-  await expect(page).toHaveURL(/\/tabs\/home$/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 test.beforeEach(async ({ sim }) => {
@@ -68,14 +60,7 @@ test('the languages page and the slot calendar', async ({ page, sim }) => {
   await expect(page.locator('app-languages')).toContainText('Deutsch');
   await snapshot(page, 'languages');
 
-  await page.goto('/tabs/home/servizi');
-  await page
-    .locator('app-servizi ion-card', {
-      has: page.locator('ion-card-title', { hasText: 'Consulenza nutrizionale' }),
-    })
-    .locator('ion-button.prenota')
-    .click();
-  await expect(page).toHaveURL(/\/tabs\/home\/servizi\/servizi-slot$/);
+  await openNutritionCalendar(page);
   const calendar = page.locator('app-servizi-slot');
   await expect(calendar.locator('.slot').first()).toBeVisible();
   await expect(calendar.locator('ion-toolbar')).toHaveAttribute('color', 'primary');

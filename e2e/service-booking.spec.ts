@@ -1,23 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { logIn, snapshot, tapHomeButton } from './support/app';
+import { logIn, openNutritionCalendar, snapshot, tapHomeButton } from './support/app';
 import { MARIO, expect, test } from './support/sim';
 
 const input = (page: Page, scope: string, name: string) =>
   page.locator(`${scope} ion-input[formcontrolname="${name}"] input`);
-
-/** Opens the calendar of the nutrition consultation from the home screen's services. */
-async function openCalendar(page: Page): Promise<void> {
-  await page.goto('/tabs/home/servizi');
-  await page
-    .locator('app-servizi ion-card', {
-      has: page.locator('ion-card-title', { hasText: 'Consulenza nutrizionale' }),
-    })
-    .locator('ion-button.prenota')
-    .click();
-  await expect(page).toHaveURL(/\/tabs\/home\/servizi\/servizi-slot$/);
-  await expect(page.locator('app-servizi-slot .slot').first()).toBeVisible();
-}
 
 test.beforeEach(async ({ sim }) => {
   await sim.reset();
@@ -31,7 +18,7 @@ test('a customer books a service slot for a family member added on the way; the 
   await logIn(page, MARIO.email, MARIO.password);
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await tapHomeButton(page, /^\s*Servizi\s*$/);
-  await openCalendar(page);
+  await openNutritionCalendar(page);
 
   const calendar = page.locator('app-servizi-slot');
   const slot = calendar
@@ -89,7 +76,7 @@ test('a customer books a service slot for a family member added on the way; the 
   );
 
   // The slot booked has one place fewer.
-  await openCalendar(page);
+  await openNutritionCalendar(page);
   const same = calendar.locator('.slot', { has: page.locator('.time', { hasText: time }) }).first();
   await expect(same.locator('.free')).toHaveText(String(free - 1));
 });
@@ -104,7 +91,7 @@ test.describe('on a phone in Italy', () => {
     await page.goto('/login');
     await logIn(page, MARIO.email, MARIO.password);
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    await openCalendar(page);
+    await openNutritionCalendar(page);
     const slot = page
       .locator('app-servizi-slot .slot')
       .filter({ hasNot: page.locator('.free', { hasText: /^0$/ }) })

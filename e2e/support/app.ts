@@ -1,6 +1,7 @@
 import { type Page, test } from '@playwright/test';
 
 import { checkScreen } from './a11y';
+import { MARIO, expect } from './sim';
 
 /** Fills the login form and sends it. */
 export async function logIn(page: Page, email: string, password: string): Promise<void> {
@@ -37,4 +38,29 @@ export async function snapshot(page: Page, name: string): Promise<void> {
 export async function tapHomeButton(page: Page, title: string | RegExp): Promise<void> {
   await page.locator('app-home swiper-container[data-measured]').waitFor();
   await page.locator('app-home .home-button', { hasText: title }).click();
+}
+
+/** Mario logged in from the login page, on the home screen with nothing loading. */
+export async function logInAsMario(
+  page: Page,
+  sim: { waitForAuthentication(): Promise<void> },
+): Promise<void> {
+  await page.goto('/login');
+  await sim.waitForAuthentication();
+  await logIn(page, MARIO.email, MARIO.password);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Opens the calendar of the nutrition consultation from the home screen's services. */
+export async function openNutritionCalendar(page: Page): Promise<void> {
+  await page.goto('/tabs/home/servizi');
+  await page
+    .locator('app-servizi ion-card', {
+      has: page.locator('ion-card-title', { hasText: 'Consulenza nutrizionale' }),
+    })
+    .locator('ion-button.prenota')
+    .click();
+  await expect(page).toHaveURL(/\/tabs\/home\/servizi\/servizi-slot$/);
+  await expect(page.locator('app-servizi-slot .slot').first()).toBeVisible();
 }

@@ -1,3 +1,5 @@
+import { GIORNI_SETTIMANA } from '../../core/i18n/day-names';
+
 /** Names the date fields show; the screens are in Italian whatever the phone's language. */
 export const MESI = [
   'Gennaio',
@@ -28,15 +30,7 @@ export const MESI_BREVI = [
   'dic',
 ] as const;
 /** Sunday first, as `Date.getDay()` counts. */
-export const GIORNI = [
-  'Domenica',
-  'Lunedì',
-  'Martedì',
-  'Mercoledì',
-  'Giovedì',
-  'Venerdì',
-  'Sabato',
-] as const;
+export const GIORNI = [GIORNI_SETTIMANA[6], ...GIORNI_SETTIMANA.slice(0, 6)] as const;
 
 export const CONFERMA = 'Conferma';
 export const ANNULLA = 'Annulla';

@@ -1,3 +1,4 @@
+import { GIORNI_SETTIMANA } from '../../core/i18n/day-names';
 import { GiornoSettimana, OrariSettimanali } from '../../core/models/orari-settimanali.model';
 import { OrarioReale } from '../../core/models/orario-reale.model';
 
@@ -14,15 +15,6 @@ export interface RigaOrario {
   secondo: string;
 }
 
-export const GIORNI_SETTIMANA = [
-  'Lunedì',
-  'Martedì',
-  'Mercoledì',
-  'Giovedì',
-  'Venerdì',
-  'Sabato',
-  'Domenica',
-] as const;
 
 const NUMERI: readonly GiornoSettimana[] = [1, 2, 3, 4, 5, 6, 7];
 

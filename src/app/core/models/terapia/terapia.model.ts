@@ -1,3 +1,4 @@
+import { GIORNI_SETTIMANA } from '../../i18n/day-names';
 import { readCalendarDate, writeCalendarDate } from '../../time/wire-time';
 import { Source, asSource, flag, num, optionalNum, quantityText, text } from './source';
 
@@ -21,19 +22,9 @@ const WEEK: readonly [number, string][] = [
   [7, 'Domenica'],
 ];
 
-const SHOWN_DAY_NAMES = [
-  'Lunedì',
-  'Martedì',
-  'Mercoledì',
-  'Giovedì',
-  'Venerdì',
-  'Sabato',
-  'Domenica',
-];
-
 /** The day's name as the customer reads it. */
 export function shownDayName(day: GiornoSettimana): string {
-  return SHOWN_DAY_NAMES[day.giorno - 1] ?? day.nome;
+  return GIORNI_SETTIMANA[day.giorno - 1] ?? day.nome;
 }
 
 /** The seven days, Monday first, all selected. */
