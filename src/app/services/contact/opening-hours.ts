@@ -15,7 +15,6 @@ export interface RigaOrario {
   secondo: string;
 }
 
-
 const NUMERI: readonly GiornoSettimana[] = [1, 2, 3, 4, 5, 6, 7];
 
 const text = (value: unknown): string =>
