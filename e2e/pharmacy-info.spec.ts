@@ -63,7 +63,7 @@ test('a customer reads about the pharmacy, finds its contacts and hours, and cal
   await expect(contact.locator('.contatti ion-card-title')).toHaveText('Farmacia del Sole');
   const rows = contact.locator('.orari ion-row');
   await expect(rows).toHaveCount(7);
-  await expect(rows.nth(0).locator('ion-col')).toHaveText(['Lunedi', '08:30-13:00', '15:30-19:30']);
+  await expect(rows.nth(0).locator('ion-col')).toHaveText(['Lunedì', '08:30-13:00', '15:30-19:30']);
   await expect(rows.nth(5).locator('ion-col')).toHaveText(['Sabato', '09:00-12:30']);
   await expect(rows.nth(6).locator('ion-col')).toHaveText(['Domenica', 'Chiuso']);
   await expect(contact.locator('.presentazione')).toContainText(

@@ -68,7 +68,7 @@ function expectedDoseReminders(profiles: SimTherapyProfile[], now: number) {
     if (groups.size >= 20) break;
     const group = groups.get(d.idNotifica);
     if (group) {
-      group.body = `${p.nome} è ora di prendere la tue medicine. Segna se le hai prese.`;
+      group.body = `${p.nome} è ora di prendere le tue medicine. Segna se le hai prese.`;
       group.extra.push(String(d.id));
     } else {
       const body = `${p.nome} è ora di prendere la tua medicina. Segna se l'hai presa.`;
@@ -107,7 +107,7 @@ test('a customer with a therapy logs in and the reminders of the coming doses ar
   const covered = doses.flatMap((n) => n.extra.split('-'));
   expect(dueToday.every((d) => covered.includes(String(d.id)))).toBe(true);
   expect(doses.map((n) => n.body)).toContain(
-    'Mario è ora di prendere la tue medicine. Segna se le hai prese.',
+    'Mario è ora di prendere le tue medicine. Segna se le hai prese.',
   );
   expect(doses.map((n) => n.body)).toContain(
     "Giulia è ora di prendere la tua medicina. Segna se l'hai presa.",
