@@ -55,8 +55,11 @@ export async function logInAsMario(
 /** Opens the calendar of the nutrition consultation from the home screen's services. */
 export async function openNutritionCalendar(page: Page): Promise<void> {
   await page.goto('/tabs/home/servizi');
+  // A list opened before from the home stays in the stack while the new one comes in.
   await page
-    .locator('app-servizi ion-card', {
+    .locator('app-servizi')
+    .last()
+    .locator('ion-card', {
       has: page.locator('ion-card-title', { hasText: 'Consulenza nutrizionale' }),
     })
     .locator('ion-button.prenota')
