@@ -69,12 +69,15 @@ test('the languages page and the slot calendar', async ({ page, sim }) => {
   await snapshot(page, 'servizi-slot');
 });
 
-test('the health record segments fit at 360 pixels and the profile is reachable by keyboard', async ({
+test('the tab labels and the health record segments fit at 360 pixels, and the profile is reachable by keyboard', async ({
   page,
   sim,
 }) => {
   await page.setViewportSize({ width: 360, height: 780 });
   await logInAsMario(page, sim);
+  for (const label of await page.locator('ion-tab-button ion-label').all()) {
+    await expectWhole(label);
+  }
   await tapHomeButton(page, 'Cartella salute');
   const record = page.locator('app-cartella');
   for (const label of await record.locator('ion-segment-button ion-label').all()) {
