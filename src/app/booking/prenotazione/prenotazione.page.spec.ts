@@ -1,12 +1,15 @@
 import { registerLocaleData } from '@angular/common';
 import { HttpTestingController } from '@angular/common/http/testing';
 import localeIt from '@angular/common/locales/it';
+import { ChangeDetectorRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { ModalController } from '../../core/ionic/modal-controllers';
+import { Configurazione } from '../../core/models/configurazione.model';
 import { FakeLoadingService } from '../../core/loading/testing/fake-loading.service';
 import { CartProvider } from '../../core/providers/cart.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
@@ -599,8 +602,9 @@ describe('PrenotazionePage sending a booking', () => {
       });
       dati.FasceConsegne = [area('A', 'x'), area('B', 'y')];
       open();
-      Object.assign(page(), { localita: 'A', frazione: 'x' });
-      page().changeFrazione();
+      page().localita = 'A';
+      page().changeComune();
+      page().changeFrazione(page().frazioni[0]);
       page().fasciaOraria = '9-12';
 
       page().localita = 'B';
@@ -611,6 +615,64 @@ describe('PrenotazionePage sending a booking', () => {
         '',
         undefined,
       ]);
+    });
+
+    it('books home delivery in a town whose only zone has no name, shown as the town', async () => {
+      Object.assign(dati.AppData, { localita: 'Castenaso' });
+      dati.FasceConsegne = [
+        { comune: 'Castenaso', frazione: '', descrizione: '', fasce: ['9-12', '15-18'] },
+      ];
+      addProduct('P1', 5);
+      open();
+      page().consegna = 'true';
+      page().indirizzo = 'Via Roma 1';
+      fixture.debugElement.injector.get(ChangeDetectorRef).markForCheck();
+      fixture.detectChanges();
+      const zones = Array.from(el().querySelectorAll('ion-select-option'));
+      expect(zones.map((z) => z.textContent?.trim())).toContain('Castenaso');
+
+      page().changeFrazione(page().frazioni[0]);
+      page().fasciaOraria = '15-18';
+      await tapSend();
+
+      expect(sentBody()).toMatchObject({
+        localita: 'Castenaso',
+        frazione: '',
+        fasciaOraria: '15-18',
+      });
+    });
+
+    it.each([
+      [
+        'the same places again',
+        ['Farmacia del Sole - Via Roma 12', 'Punto ritiro Ospedale Maggiore'],
+        'Punto ritiro Ospedale Maggiore',
+      ],
+      [
+        'places without the chosen one',
+        ['Farmacia del Sole - Via Roma 12'],
+        'Farmacia del Sole - Via Roma 12',
+      ],
+    ])('after a refresh with %s the pickup place is %s', (_case, places, kept) => {
+      const config = (list: string[]) =>
+        ({
+          destinazione1: list[0] ?? '',
+          destinazione2: list[1] ?? '',
+          destinazione3: '',
+        }) as Configurazione;
+      const refreshed = new Subject<Configurazione>();
+      Object.defineProperty(dati, 'onConfigurazioneAppChnaged', { value: refreshed });
+      dati.Configurazione = config([
+        'Farmacia del Sole - Via Roma 12',
+        'Punto ritiro Ospedale Maggiore',
+      ]);
+      open();
+      expect(page().destinazione).toBe('Farmacia del Sole - Via Roma 12');
+      page().destinazione = 'Punto ritiro Ospedale Maggiore';
+
+      refreshed.next(config(places));
+
+      expect(page().destinazione).toBe(kept);
     });
 
     it('prepares the zones of the stored town and asks the zone again', () => {

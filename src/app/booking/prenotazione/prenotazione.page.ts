@@ -211,12 +211,17 @@ export class PrenotazionePage implements OnInit {
     this.frazioni = frazioniOf(this.fasceConsegna, this.localita);
   }
 
-  changeFrazione(): void {
-    if (!this.frazione) return;
+  /** The zone is chosen as an area, not by its name: a town's one zone may have none. */
+  changeFrazione(area: FasciaConsegna | undefined): void {
+    if (!area) return;
+    this.frazione = area.frazione;
     this.fasciaOraria = '';
-    this.selectedFascaConsegna = this.fasceConsegna.find(
-      (f) => f.comune === this.localita && f.frazione === this.frazione,
-    );
+    this.selectedFascaConsegna = area;
+  }
+
+  /** A zone without a name is the town itself. */
+  zoneName(area: FasciaConsegna): string {
+    return area.frazione || area.comune;
   }
 
   // Navigation, banners and the product window
@@ -456,7 +461,10 @@ export class PrenotazionePage implements OnInit {
 
   private setDestinazioni(config: Configurazione | null | undefined): void {
     this.destinazioni = destinazioniOf(config);
-    if (this.destinazioni.length > 0) this.destinazione = this.destinazioni[0];
+    // A refresh keeps the customer's choice while the pharmacy still offers it.
+    if (this.destinazioni.length > 0 && !this.destinazioni.includes(this.destinazione)) {
+      this.destinazione = this.destinazioni[0];
+    }
     this.cdr.markForCheck();
   }
 
