@@ -35,6 +35,14 @@ export const HISTORY_CONTENT: Readonly<Record<string, ContentTarget>> = {
   'Mamma e bimbo': MOTHER_CHILD,
 };
 
+/** The target a table lists for `key`; names every object inherits ("constructor") are none. */
+export function targetFor(
+  table: Readonly<Record<string, ContentTarget>>,
+  key: unknown,
+): ContentTarget | undefined {
+  return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 /** A whole non-negative number as its decimal text; anything else (empty included) undefined. */
 export function wholeNumber(value: unknown): string | undefined {
   if (typeof value === 'number')

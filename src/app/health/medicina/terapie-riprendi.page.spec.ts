@@ -60,6 +60,11 @@ describe('TerapieRiprendiPage', () => {
     expect(giorniRow()?.textContent?.trim() ?? '').toBe(n > 0 ? `${n} giorni` : '');
   });
 
+  it('carries no field named as the element Ionic hands to a window ("modal")', async () => {
+    const page = await open();
+    expect('modal' in page).toBe(false);
+  });
+
   it('switching the end off clears it and hides the count; "OK" then resumes with no end', async () => {
     const page = await open();
     page.form.dataInit = '2030-03-01';

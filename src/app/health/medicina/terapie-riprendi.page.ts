@@ -53,7 +53,8 @@ export type RiprendiForm = DateRange;
   ],
 })
 export class TerapieRiprendiPage {
-  private readonly modal = inject(ModalController);
+  // Not `modal`: Ionic reserves that name on a window's component for its own element.
+  private readonly modals = inject(ModalController);
   private readonly terapia = inject(TerapiaProvider);
   private readonly notices = inject(NoticesService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -83,7 +84,7 @@ export class TerapieRiprendiPage {
   }
 
   annulla(): void {
-    void this.modal.dismiss(false);
+    void this.modals.dismiss(false);
   }
 
   async ok(): Promise<void> {
@@ -107,6 +108,6 @@ export class TerapieRiprendiPage {
       this.saving = false;
       this.cdr.markForCheck();
     }
-    await this.modal.dismiss({ result: version });
+    await this.modals.dismiss({ result: version });
   }
 }

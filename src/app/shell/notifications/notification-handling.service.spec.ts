@@ -190,14 +190,17 @@ describe('NotificationHandlingService', () => {
       expect(opened).toEqual([route]);
     });
 
-    it('an unknown kind shows the alert with no route, and is marked read', async () => {
-      const handling = setUp();
-      handling.elaborateNotification(android({ tipo: 'Sondaggio', notificaID: 9 }));
-      bed.notices.tap('OK');
-      await settle();
-      expect(opened).toEqual([]);
-      expect(dati.calls).toEqual(['read 9', 'checkVersionClient']);
-    });
+    it.each(['Sondaggio', 'constructor', 'toString', '__proto__'])(
+      'an unknown kind ("%s") shows the alert with no route, and is marked read',
+      async (tipo) => {
+        const handling = setUp();
+        handling.elaborateNotification(android({ tipo, notificaID: 9 }));
+        bed.notices.tap('OK');
+        await settle();
+        expect(opened).toEqual([]);
+        expect(dati.calls).toEqual(['read 9', 'checkVersionClient']);
+      },
+    );
 
     it.each([
       ['OrderMessage', { numeroOrdine: 7001 }, [7001], 1, 0, []],

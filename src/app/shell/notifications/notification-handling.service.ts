@@ -16,7 +16,12 @@ import { DatiProvider } from '../../core/providers/dati.provider';
 import { OrderProvider } from '../../core/providers/order.provider';
 import { TherapySeam } from '../../core/providers/terapia/therapy-seam';
 import { PATHS, ROUTED_PAGES, orderDetailPath } from '../../core/routes/app-paths';
-import { PUSH_CONTENT, contentPath, wholeNumber } from '../../core/routes/content-targets';
+import {
+  PUSH_CONTENT,
+  contentPath,
+  targetFor,
+  wholeNumber,
+} from '../../core/routes/content-targets';
 import { StartupNotifications } from '../../core/startup/startup-seams';
 import { STORAGE_KEYS } from '../../core/storage/storage-keys';
 import { StorageService } from '../../core/storage/storage.service';
@@ -281,7 +286,7 @@ export class NotificationHandlingService implements StartupNotifications {
         return;
       default: {
         this.markRead(data);
-        const target = PUSH_CONTENT[data.tipo];
+        const target = targetFor(PUSH_CONTENT, data.tipo);
         this.alertThenOpen(header, text, target && contentPath(target, data.idTipo, this.routed));
       }
     }

@@ -142,11 +142,14 @@ describe('NotifichePage', () => {
       expect(navigated).toEqual([route]);
     });
 
-    it.each(['', 'Event', 'Veternaria', 'MammaBimbo', 'Sondaggio'])('"%s" opens nothing', (t) => {
-      const page = open();
-      page.goTo(aNotifica({ titolo: t }));
-      expect(navigated).toEqual([]);
-    });
+    it.each(['', 'Event', 'Veternaria', 'MammaBimbo', 'Sondaggio', 'constructor', 'toString'])(
+      '"%s" opens nothing',
+      (t) => {
+        const page = open();
+        page.goTo(aNotifica({ titolo: t }));
+        expect(navigated).toEqual([]);
+      },
+    );
 
     it('a tap on an entry opens it; a section not part of the app leads home', () => {
       dati.Notifiche = [aNotifica({ titolo: 'Evento', azione: 2 })];

@@ -15,7 +15,7 @@ import { Notifica } from '../../core/models/notifica.model';
 import { isSuccess } from '../../core/models/risposta-server.model';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { ROUTED_PAGES } from '../../core/routes/app-paths';
-import { HISTORY_CONTENT, contentPath } from '../../core/routes/content-targets';
+import { HISTORY_CONTENT, contentPath, targetFor } from '../../core/routes/content-targets';
 import { readPharmacyTime } from '../../core/time/wire-time';
 
 /**
@@ -51,7 +51,7 @@ export class NotifichePage implements OnInit {
 
   goTo(n: Notifica): void {
     if (!n.titolo) return;
-    const target = HISTORY_CONTENT[n.titolo];
+    const target = targetFor(HISTORY_CONTENT, n.titolo);
     if (!target) return;
     const route = contentPath(target, n.azione, this.routed);
     this.router.navigateByUrl(route).catch((e: unknown) => console.warn('Not opened', e));
