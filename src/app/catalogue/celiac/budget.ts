@@ -1,9 +1,9 @@
 /**
- * The voucher budget as the customer typed it, in euro: a comma is the decimal mark and points
- * before it group thousands ("1.234,56"); without a comma one point is the decimal mark
- * ("30.5", which is also how an untouched budget reads), several in groups of three group
- * thousands ("1.000.000"). Anything but digits, points and commas (a euro sign, blanks) is
- * ignored. Undefined when the entry holds no digit: such an entry is no budget.
+ * Money as the customer typed it, in euro, Italian style: a comma is the decimal mark and points
+ * before it group thousands ("1.234,56"); without a comma, points each followed by exactly three
+ * digits group thousands ("1.500", "1.000.000"), and any other point is the decimal mark ("30.5").
+ * Anything but digits, points and commas (a euro sign, blanks) is ignored. Undefined when the
+ * entry holds no digit: such an entry is no amount.
  */
 export function parseBudget(entry: string | number | null | undefined): number | undefined {
   const text = String(entry ?? '').replace(/[^0-9.,]/g, '');
@@ -12,7 +12,7 @@ export function parseBudget(entry: string | number | null | undefined): number |
   let plain: string;
   if (comma >= 0) {
     plain = `${text.slice(0, comma).replace(/\./g, '')}.${text.slice(comma + 1).replace(/,/g, '')}`;
-  } else if (/^\d{1,3}(\.\d{3}){2,}$/.test(text)) {
+  } else if (/^\d{1,3}(\.\d{3})+$/.test(text)) {
     plain = text.replace(/\./g, '');
   } else {
     plain = text;

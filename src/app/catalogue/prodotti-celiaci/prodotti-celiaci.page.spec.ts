@@ -48,6 +48,7 @@ describe('ProdottiCeliaciPage', () => {
     ['30,50', two, 30.5, CATEGORIE],
     ['1.234,56', [two[0]], 1234.56, DETAIL],
     ['€ 45', [], 45, DETAIL],
+    ['1.500', [], 1500, DETAIL],
   ])('takes the entry %j as %d and opens the list for %o', async (entry, list, budget, opens) => {
     dati.ProdottiCeliaci = list;
     open();
@@ -56,6 +57,15 @@ describe('ProdottiCeliaciPage', () => {
 
     expect(cart.budgetCeliaci).toBe(budget);
     expect(navigate).toHaveBeenCalledWith(opens);
+  });
+
+  it('keeps a budget held with three decimals when the entry is left as shown', async () => {
+    cart.budgetCeliaci = 1.125;
+    dati.ProdottiCeliaci = [];
+    open();
+    await page().goToCeliacsDetail();
+
+    expect(cart.budgetCeliaci).toBe(1.125);
   });
 
   it('refuses an entry without digits, keeps the budget and stays', async () => {

@@ -56,7 +56,9 @@ export class ProdottiCeliaciPage implements OnInit {
   async goToCeliacsDetail(): Promise<void> {
     // A second tap while the first waits for the list would open it twice.
     if (this.going) return;
-    const budget = parseBudget(this.budget);
+    // The budget held, shown as the number it is ("1.125"), is not read again as typed money.
+    const held = this.cart.budgetCeliaci;
+    const budget = this.budget === String(held) ? held : parseBudget(this.budget);
     if (budget === undefined) {
       await this.notices.alert(CELIAC_TEXTS.badBudgetHeader, CELIAC_TEXTS.badBudget);
       return;

@@ -37,6 +37,14 @@ describe('typed health numbers', () => {
     ['0', '70', null, true],
     ['0.3', '3', null, true],
     ['abc', '70', null, true],
+    [',5', '70', null, true],
+    ['.5', '70', null, true],
+    ['1,75 m', '70', null, true],
+    ['1.7.5', '70', null, true],
+    ['1,', '70', 70, false],
+    [' 1,75 ', '70', 22.86, false],
+    ['2,5', '70', 11.2, false],
+    ['2,51', '70', null, true],
   ])('height %j and weight %j give the index %j (height refused: %j)', (h, w, imc, refused) => {
     expect(bodyMassIndex(h, w)).toBe(imc);
     expect(heightFault(h)).toBe(refused);

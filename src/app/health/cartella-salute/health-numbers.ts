@@ -28,10 +28,20 @@ export const HEIGHT_METRES = { min: 0.4, max: 2.5 } as const;
 
 export const HEIGHT_FAULT_TEXT = "Inserisci l'altezza in metri (ad esempio 1,75)";
 
+/**
+ * A typed height as a number: digits, then at most one decimal mark and digits ("1,75", "1.8");
+ * null for anything else (",5", "1,75 m", "1.7.5"), before any range is looked at.
+ */
+function readHeight(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  const text = String(value ?? '').trim();
+  return /^\d+(?:[.,]\d*)?$/.test(text) ? Number(text.replace(',', '.')) : null;
+}
+
 /** Whether a typed height must be refused: filled in, but not a plausible height in metres. */
 export function heightFault(value: unknown): boolean {
   if (value === null || value === undefined || String(value).trim() === '') return false;
-  const h = readTypedNumber(value);
+  const h = readHeight(value);
   return h === null || h < HEIGHT_METRES.min || h > HEIGHT_METRES.max;
 }
 
@@ -40,7 +50,7 @@ export function heightFault(value: unknown): boolean {
  * is empty, not a number, not above zero, or the height is not plausible in metres.
  */
 export function bodyMassIndex(height: unknown, weight: unknown): number | null {
-  const h = readTypedNumber(height);
+  const h = readHeight(height);
   const w = readTypedNumber(weight);
   if (h === null || w === null || w <= 0 || heightFault(height)) return null;
   return Math.round((w / (h * h)) * 100) / 100;
