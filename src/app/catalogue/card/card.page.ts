@@ -10,6 +10,7 @@ import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
+import { PATHS } from '../../core/routes/app-paths';
 import { Consiglio } from '../../core/models/consiglio.model';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { CardDecorator } from '../content-card/card-decorator.service';
@@ -37,7 +38,10 @@ export class CardPage implements OnInit {
   readonly tipo = this.params.get('tipo') ?? '';
   readonly id = this.params.get('id') ?? '';
   title = '';
+  readonly list = `${PATHS.home}/consigli`;
   card: ShownCard<Consiglio> | undefined;
+  /** No card of this kind and id: none in the list that came, or a kind this page never finds. */
+  gone = false;
 
   ngOnInit(): void {
     const advice = this.tipo === ADVICE_KIND;
@@ -48,7 +52,10 @@ export class CardPage implements OnInit {
         this.cdr.markForCheck();
       },
     );
-    if (!advice) return;
+    if (!advice) {
+      this.gone = true;
+      return;
+    }
     this.decorator.follow(
       {
         current: () => this.dati.Consigli,
@@ -58,6 +65,7 @@ export class CardPage implements OnInit {
       this.destroyRef,
       (list) => {
         this.card = getCard(this.tipo, this.id, list);
+        this.gone = !this.card;
         this.cdr.markForCheck();
       },
     );

@@ -9,6 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 
+import { ItemGoneComponent } from '../../core/components/item-gone.component';
 import { ContentCardModule } from '../content-card/content-card.module';
 import { OffertaPage } from './offerta.page';
 
@@ -24,6 +25,7 @@ const routes: Routes = [{ path: ':id', component: OffertaPage }];
     IonBackButton,
     IonTitle,
     IonContent,
+    ItemGoneComponent,
   ],
   declarations: [OffertaPage],
 })

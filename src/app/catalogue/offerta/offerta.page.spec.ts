@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { NavController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 
 import { aCard, aConsiglio } from '../../core/models/testing/records';
@@ -69,6 +70,30 @@ describe('single card pages', () => {
     expect(titles(await visit(url))).toEqual(shown);
   });
 
+  it.each([
+    ['/tabs/home/offerte-speciali/offerta/99', '/tabs/home/offerte-speciali'],
+    ['/tabs/home/veterinaria/offerta/x12', '/tabs/home/veterinaria'],
+    ['/tabs/home/mamma-bimbo/offerta/7', '/tabs/home/mamma-bimbo'],
+    ['/tabs/home/consigli/card/Consigli/999', '/tabs/home/consigli'],
+    ['/tabs/home/consigli/card/Evento/5', '/tabs/home/consigli'],
+  ])('%s says the card is no longer available and leads back to %s', async (url, list) => {
+    dati.Consigli = [aConsiglio({ id: 5 })];
+    const back = vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockResolvedValue(true);
+    const page = await visit(url);
+
+    expect(page.querySelector('app-item-gone')?.textContent).toContain(
+      'Questo contenuto non è più disponibile.',
+    );
+    (page.querySelector('app-item-gone ion-button') as HTMLElement).click();
+    expect(back).toHaveBeenCalledWith(list);
+  });
+
+  it('shows nothing of a card before its list is known', async () => {
+    dati.MammaBimbo = undefined as unknown as typeof dati.MammaBimbo;
+    const page = await visit('/tabs/home/mamma-bimbo/offerta/12');
+    expect(page.querySelector('app-item-gone')).toBeNull();
+  });
+
   it('follows its card while the list is refreshed, and empties when it is gone', async () => {
     const page = await visit('/tabs/home/veterinaria/offerta/12');
     const cache = TestBed.inject(DatasetCache);
@@ -80,6 +105,7 @@ describe('single card pages', () => {
     cache.accept('Veterianaria', [aCard({ id: 13 })]);
     TestBed.tick();
     expect(titles(page)).toEqual(['Offerta']);
+    expect(page.querySelector('app-item-gone')).not.toBeNull();
   });
 
   it.each([

@@ -8,11 +8,18 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 
+import { PATHS } from '../../core/routes/app-paths';
 import { SpecialCard } from '../../core/models/special-card.model';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { CardDecorator } from '../content-card/card-decorator.service';
 import { OffertaKind, ShownCard, getOfferta, offertaKindOf } from '../content-card/card-rules';
 import { specialCardSource } from '../content-card/card-sources';
+
+const OFFERTA_LISTS: Record<OffertaKind, string> = {
+  offerta: 'offerte-speciali',
+  veterinaria: 'veterinaria',
+  'mamma-bimbo': 'mamma-bimbo',
+};
 
 /** One card of the special-offer, veterinary or mother-and-child list, by its id. */
 @Component({
@@ -29,11 +36,15 @@ export class OffertaPage implements OnInit {
 
   readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
   readonly tipo: OffertaKind = offertaKindOf(inject(Router).url);
+  readonly list = `${PATHS.home}/${OFFERTA_LISTS[this.tipo]}`;
   offerta: ShownCard<SpecialCard> | undefined;
+  /** A list came and the card is not in it. */
+  gone = false;
 
   ngOnInit(): void {
     this.decorator.follow(specialCardSource(this.dati, this.tipo), this.destroyRef, (list) => {
       this.offerta = getOfferta(this.id, list);
+      this.gone = !this.offerta;
       this.cdr.markForCheck();
     });
   }

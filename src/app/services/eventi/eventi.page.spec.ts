@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
 
 import { environment } from '../../../environments/environment';
 import { Events } from '../../core/events/events.service';
@@ -182,14 +183,21 @@ describe('event pages', () => {
       expect(load).toHaveBeenCalledTimes(2);
     });
 
-    it('stays empty for an id it lacks, until the events that hold it arrive', async () => {
+    it('says an event it lacks is no longer available, with the way back to the list, until the events that hold it arrive', async () => {
       setUp(EventoPageModule, '12');
+      const back = vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockResolvedValue(true);
       dati.Eventi = [anEvento({ id: 11 })];
       await open(EventoPage);
       expect(el().querySelector('app-event-card')).toBeNull();
+      expect(el().querySelector('app-item-gone')?.textContent).toContain(
+        'Questo contenuto non è più disponibile.',
+      );
+      (el().querySelector('app-item-gone ion-button') as HTMLElement).click();
+      expect(back).toHaveBeenCalledWith('/tabs/home/eventi');
 
       emit([anEvento({ id: 12, title: 'Arrivato' })]);
       expect(el().querySelector('ion-card-title')?.textContent).toBe('Arrivato');
+      expect(el().querySelector('app-item-gone')).toBeNull();
     });
   });
 });

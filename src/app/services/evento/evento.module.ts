@@ -10,6 +10,7 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ItemGoneComponent } from '../../core/components/item-gone.component';
 import { EventCardModule } from '../event-card/event-card.module';
 import { EventoPage } from './evento.page';
 
@@ -26,6 +27,7 @@ const routes: Routes = [{ path: ':id', component: EventoPage }];
     IonBackButton,
     IonTitle,
     IonContent,
+    ItemGoneComponent,
   ],
   declarations: [EventoPage],
 })

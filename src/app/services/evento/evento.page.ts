@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
+import { PATHS } from '../../core/routes/app-paths';
 import { Evento } from '../../core/models/evento.model';
 import { ShownEvento, getEvento, showEvento } from '../event-card/event-display';
 import { EventsPage } from '../event-card/events-page';
@@ -15,10 +16,14 @@ import { EventsPage } from '../event-card/events-page';
 export class EventoPage extends EventsPage {
   private readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id');
 
+  readonly list = `${PATHS.home}/eventi`;
   shown: ShownEvento | undefined;
+  /** A list came and the event is not in it. */
+  gone = false;
 
   protected show(list: Evento[] | null | undefined): void {
     const evento = getEvento(this.id, list);
     this.shown = evento ? showEvento(evento) : undefined;
+    this.gone = !evento && Array.isArray(list);
   }
 }
