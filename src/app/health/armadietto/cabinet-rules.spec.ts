@@ -33,7 +33,7 @@ describe('the cabinet marks', () => {
       { qtaPromemoria: 5, fabbisognoDose: 10, disponibilitaDose: 1 },
       true,
     ],
-    ['stock 0', { qtaPromemoria: 5, fabbisognoDose: 10, disponibilitaDose: 0 }, false],
+    ['stock 0', { qtaPromemoria: 5, fabbisognoDose: 10, disponibilitaDose: 0 }, true],
     [
       'no stock recorded',
       { qtaPromemoria: 5, fabbisognoDose: 10, disponibilitaDose: undefined },

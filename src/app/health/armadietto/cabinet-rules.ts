@@ -1,5 +1,5 @@
 import { Medicina } from '../../core/models/terapia/medicina.model';
-import { atOrBelowThreshold } from '../../core/providers/terapia/refill-rule';
+import { needsRefill as refillDue } from '../../core/providers/terapia/refill-rule';
 
 /** Doses left, when there are any to show (0 and nothing recorded show nothing). */
 export function stockOf(m: Medicina): number | undefined {
@@ -7,15 +7,9 @@ export function stockOf(m: Medicina): number | undefined {
   return typeof stock === 'number' && Number.isFinite(stock) && stock !== 0 ? stock : undefined;
 }
 
-/**
- * A current medicine is marked for refilling when the shared low-stock rule holds and the stock
- * is also below what the coming doses need; a missing need never marks it.
- */
+/** A medicine is marked for refilling by the one refill rule. */
 export function needsRefill(m: Medicina): boolean {
-  const stock = stockOf(m);
-  const need = m.terapia?.fabbisognoDose;
-  if (stock === undefined || typeof need !== 'number' || !Number.isFinite(need)) return false;
-  return atOrBelowThreshold(m.terapia) && stock < need;
+  return refillDue(m.terapia);
 }
 
 /** A medicine with a next reminder is current. */

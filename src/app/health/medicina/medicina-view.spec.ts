@@ -1,6 +1,8 @@
 import { Medicina } from '../../core/models/terapia/medicina.model';
 import { Terapia, allWeekDays } from '../../core/models/terapia/terapia.model';
 import { aMedicina, aTherapyProfile } from '../../core/models/testing/records';
+import { isRefillReminder, reminderBatch } from '../../core/providers/terapia/reminder-batch';
+import { needsRefill } from '../armadietto/cabinet-rules';
 import {
   hasStock,
   heldMedicina,
@@ -46,32 +48,40 @@ describe('medicine texts', () => {
 
   const ALERT_OFF = ' Nessun promemoria per il rifornimento inserito.';
   const LOW = ' Da ricaricare.';
-  const WARN = (n: number) => ` Invia una notifica quando le dosi rimaste sono inferiori a ${n}`;
+  const WARN = (n: number) =>
+    ` Invia una notifica quando le dosi rimaste sono pari o inferiori a ${n}`;
   it.each<[string, Partial<Terapia>, boolean, string]>([
     ['no stock, alert off', {}, false, ALERT_OFF],
     [
       'a stock of 0, alert on',
-      { disponibilitaDose: 0, promemoriaRicarica: true, qtaPromemoria: 5 },
+      { disponibilitaDose: 0, promemoriaRicarica: true, qtaPromemoria: 5, fabbisognoDose: 10 },
       false,
       LOW,
     ],
     ['20 left, alert off', { disponibilitaDose: 20 }, true, `20 dosi rimaste.${ALERT_OFF}`],
     [
       '4 left of 5',
-      { disponibilitaDose: 4, promemoriaRicarica: true, qtaPromemoria: 5 },
+      { disponibilitaDose: 4, promemoriaRicarica: true, qtaPromemoria: 5, fabbisognoDose: 10 },
       true,
       `4 dosi rimaste.${LOW}`,
     ],
     // At the threshold is low, as in the add-medicine steps and the refill reminder.
     [
       '5 left of 5',
-      { disponibilitaDose: 5, promemoriaRicarica: true, qtaPromemoria: 5 },
+      { disponibilitaDose: 5, promemoriaRicarica: true, qtaPromemoria: 5, fabbisognoDose: 10 },
       true,
       `5 dosi rimaste.${LOW}`,
     ],
+    // The rest of the therapy needs no more than is left: nothing to refill.
+    [
+      '4 left of 5, 4 still needed',
+      { disponibilitaDose: 4, promemoriaRicarica: true, qtaPromemoria: 5, fabbisognoDose: 4 },
+      true,
+      `4 dosi rimaste.${WARN(5)}`,
+    ],
     [
       '6 left of 5',
-      { disponibilitaDose: 6, promemoriaRicarica: true, qtaPromemoria: 5 },
+      { disponibilitaDose: 6, promemoriaRicarica: true, qtaPromemoria: 5, fabbisognoDose: 10 },
       true,
       `6 dosi rimaste.${WARN(5)}`,
     ],
@@ -121,5 +131,28 @@ describe('the medicine handed over', () => {
     ['/tabs/home', '/tabs/terapie'],
   ])('closing %s opens %s', (address, opener) => {
     expect(openerOf(address)).toBe(opener);
+  });
+});
+
+describe('one refill rule for the stock line, the cabinet mark and the refill reminder', () => {
+  const on = { promemoriaRicarica: true, qtaPromemoria: 5 };
+  it.each<[string, Partial<Terapia>, boolean]>([
+    ['low and short of the need', { ...on, disponibilitaDose: 5, fabbisognoDose: 10 }, true],
+    ['low but covering the need', { ...on, disponibilitaDose: 4, fabbisognoDose: 4 }, false],
+    ['none left', { ...on, disponibilitaDose: 0, fabbisognoDose: 10 }, true],
+    ['above the threshold', { ...on, disponibilitaDose: 6, fabbisognoDose: 10 }, false],
+  ])('agree when %s: refill %s', (_case, patch, due) => {
+    const med = aMedicina({ name: 'Aspirina', nextMedicazione: '2030-01-08T08:00:00' });
+    Object.assign(med.terapia, patch);
+    const reminded = reminderBatch({
+      profili: [aTherapyProfile({ promemoriaRicarica: true, medicine: [med] })],
+      now: new Date(2030, 0, 7, 10, 30),
+      sound: 'pastiglie.mp3',
+      channelId: 'channel_ter_1',
+      shiftToUtc: false,
+    }).some(isRefillReminder);
+
+    const lineSaysRefill = stockLine(med.terapia).includes('Da ricaricare');
+    expect([lineSaysRefill, needsRefill(med), reminded]).toEqual([due, due, due]);
   });
 });

@@ -1,7 +1,7 @@
 import { Medicina } from '../../core/models/terapia/medicina.model';
 import { ProfiloTerapia } from '../../core/models/terapia/profilo-terapia.model';
 import { Terapia, shownDayName } from '../../core/models/terapia/terapia.model';
-import { atOrBelowThreshold } from '../../core/providers/terapia/refill-rule';
+import { needsRefill } from '../../core/providers/terapia/refill-rule';
 
 export const MEDICINA_TEXTS = {
   gone: 'Questa medicina non è più nella tua terapia.',
@@ -43,15 +43,12 @@ export function hasStock(t: Terapia): boolean {
   return Number.isFinite(t.disponibilitaDose) && t.disponibilitaDose !== 0;
 }
 
-/**
- * The stock line: the doses left, then what the refill alert does. Low stock is the one rule
- * of the add-medicine steps and the reminder: at or below the threshold.
- */
+/** The stock line: the doses left, then what the refill alert does (the one refill rule). */
 export function stockLine(t: Terapia): string {
   const count = hasStock(t) ? `${t.disponibilitaDose} dosi rimaste.` : '';
   if (!t.promemoriaRicarica) return `${count} Nessun promemoria per il rifornimento inserito.`;
-  if (atOrBelowThreshold(t)) return `${count} Da ricaricare.`;
-  return `${count} Invia una notifica quando le dosi rimaste sono inferiori a ${t.qtaPromemoria ?? ''}`;
+  if (needsRefill(t)) return `${count} Da ricaricare.`;
+  return `${count} Invia una notifica quando le dosi rimaste sono pari o inferiori a ${t.qtaPromemoria ?? ''}`;
 }
 
 /**

@@ -99,7 +99,7 @@ describe('TerapieMedicinaModificaPage', () => {
     expect(line('promemoria')).toBe('08:00 (Prendi 1/2), 20:00 (Prendi 1)');
     expect(line('indicazioni')).toBe('Dopo i pasti');
     expect(line('disponibilita')).toBe(
-      '20 dosi rimaste. Invia una notifica quando le dosi rimaste sono inferiori a 5',
+      '20 dosi rimaste. Invia una notifica quando le dosi rimaste sono pari o inferiori a 5',
     );
   });
 

@@ -90,6 +90,7 @@ describe('TerapieMedicinaPage', () => {
           disponibilitaDose: 4,
           promemoriaRicarica: true,
           qtaPromemoria: 5,
+          fabbisognoDose: 12,
         },
       ),
       [

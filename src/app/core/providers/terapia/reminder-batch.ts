@@ -3,7 +3,7 @@ import { addDays, addMinutes } from 'date-fns';
 import { Suoneria } from '../../models/terapia/dati-terapia.model';
 import { NotificaPromemoria } from '../../models/terapia/notifica-promemoria.model';
 import { ProfiloTerapia } from '../../models/terapia/profilo-terapia.model';
-import { atOrBelowThreshold } from './refill-rule';
+import { needsRefill as refillDue } from './refill-rule';
 
 export const REMINDER_TEXTS = {
   doseTitle: 'Promemoria',
@@ -146,11 +146,9 @@ export function reminderBatch(input: BatchInput): NotificaPromemoria[] {
   return [...doses, ...repeats, ...refills];
 }
 
-/** A current medicine with its refill reminder on, at or below its level and below its need. */
+/** A current medicine that the one refill rule asks to refill. */
 function needsRefill(med: ProfiloTerapia['medicine'][number]): boolean {
-  const t = med.terapia;
-  if (!med.nextMedicazione || !atOrBelowThreshold(t)) return false;
-  return (t.disponibilitaDose ?? 0) < (t.fabbisognoDose ?? 0);
+  return !!med.nextMedicazione && refillDue(med.terapia);
 }
 
 /** A refill reminder's extra names its profile: "1000:" and the profile id. */
