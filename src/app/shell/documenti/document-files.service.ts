@@ -6,7 +6,7 @@ import { path } from '../../core/http/api-path';
 import { Documento } from '../../core/models/documento.model';
 import { FileOpenerService } from '../../core/platform/file-opener.service';
 import { FilesService } from '../../core/platform/files.service';
-import { mediaTypeOf, storedFilePath } from './document-files';
+import { holdsItsType, mediaTypeOf, storedFilePath } from './document-files';
 
 /** A download that has given nothing after this long counts as failed. */
 export const DOWNLOAD_TIMEOUT_MS = 30_000;
@@ -42,7 +42,7 @@ export class DocumentFilesService {
     }
     this.running.add(file);
     try {
-      await this.download(doc, file);
+      await this.download(doc, file, type);
     } catch (error) {
       console.warn('Document not downloaded', error);
       return 'download-failed';
@@ -54,7 +54,7 @@ export class DocumentFilesService {
     return 'downloaded';
   }
 
-  private async download(doc: Documento, file: string): Promise<void> {
+  private async download(doc: Documento, file: string, type: string): Promise<void> {
     // Past the time limit the request is dropped and, having given nothing, fails.
     const data = await firstValueFrom(
       this.api
@@ -65,6 +65,7 @@ export class DocumentFilesService {
     if (!data || data.size === 0 || data.type.startsWith('application/json')) {
       throw new Error('The reply holds no file');
     }
+    if (!(await holdsItsType(data, type))) throw new Error('The reply is not the file it names');
     await this.files.write(file, data);
   }
 

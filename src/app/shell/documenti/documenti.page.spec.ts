@@ -232,23 +232,57 @@ describe('DocumentiPage', () => {
     },
   );
 
+  const bytes = (...b: number[]) => new Blob([new Uint8Array(b)]);
+  const PNG = bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0);
+  const JPEG = bytes(0xff, 0xd8, 0xff, 0xe0);
+  const ZIP = bytes(0x50, 0x4b, 0x03, 0x04);
+  const OLE = bytes(0xd0, 0xcf, 0x11, 0xe0);
+  const PAGE = '<!DOCTYPE html><html><body>Accedi alla rete Wi-Fi</body></html>';
+
   it.each([
-    ['esame.PNG', 'image/png'],
-    ['foto.JPG', 'image/jpeg'],
-    ['REFERTO.PDF', 'application/pdf'],
-    ['dieta.docx', 'application/msword'],
-    ['conti.XLS', 'application/vnd.ms-excel'],
-    ['nota.txt', 'text/plain'],
-  ])('opens %s as %s', async (fileData, mimeType) => {
+    ['esame.PNG', 'image/png', PNG],
+    ['foto.JPG', 'image/jpeg', JPEG],
+    ['REFERTO.PDF', 'application/pdf', pdf()],
+    ['dieta.docx', 'application/msword', ZIP],
+    ['conti.XLS', 'application/vnd.ms-excel', OLE],
+    ['schema.bmp', 'image/bmp', new Blob(['BM...'])],
+    ['nota.txt', 'text/plain', new Blob(['Assumere dopo i pasti'])],
+    ['dati.txt', 'text/plain', new Blob(['[1, 2'], { type: 'text/plain' })],
+  ])('opens %s as %s', async (fileData, mimeType, body) => {
     const doc = aDocument({ fileData });
     const page = open([doc]);
 
     const tap = page.download(doc);
     await settle();
-    answer(3001, new Blob(['x']));
+    answer(3001, body);
     await tap;
 
     expect(opener.opened.map((o) => o.mimeType)).toEqual([mimeType]);
+  });
+
+  it.each([
+    ['a web page for a PDF', 'referto.pdf', new Blob([PAGE], { type: 'text/html' })],
+    ['a web page sent as a PDF', 'referto.pdf', new Blob([PAGE], { type: 'application/pdf' })],
+    ['a web page for a picture', 'foto.jpg', new Blob([PAGE])],
+    ['a web page for a text', 'nota.txt', new Blob(['\n  <html><body>Errore</body></html>'])],
+    [
+      'a web page typed as such for a text',
+      'nota.txt',
+      new Blob(['Errore'], { type: 'text/html' }),
+    ],
+    ['a JSON reply for a text', 'nota.txt', new Blob(['{"message":"Sessione scaduta"}'])],
+    ['a ZIP for a PDF', 'referto.pdf', ZIP],
+  ])('keeps nothing of %s and tells the download failed', async (_case, fileData, body) => {
+    const doc = aDocument({ fileData });
+    const page = open([doc]);
+
+    const tap = page.download(doc);
+    await settle();
+    answer(3001, body);
+    await tap;
+
+    expect(notices.toastTexts).toEqual([DOCUMENTI_TEXTS.failed]);
+    expect(files.stored.size + opener.opened.length).toBe(0);
   });
 
   it('tells that a file of another type cannot be opened here, and reports no success', async () => {
