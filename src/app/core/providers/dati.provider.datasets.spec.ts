@@ -296,6 +296,58 @@ describe('DatiProvider datasets', () => {
     });
   });
 
+  describe('a stored dataset that fails its record check', () => {
+    it.each([
+      [
+        'home buttons with a number, a null and a text',
+        'PULSANTI',
+        [{ key: 5 }, null, 'x'],
+        'PulsantiHome',
+        'versionPulsanti',
+      ],
+      ['events that are no records', 'EVENTI', ['festa', 3], 'Eventi', 'versionEvents'],
+      ['banners that are no list', 'BANNERS', { image: 'a.jpg' }, 'Banners', 'versionBanner'],
+    ] as const)(
+      'counts %s as not stored: nothing shown, version dropped, fetched again',
+      async (_case, key, stored, member, version) => {
+        storage.values.set(key, stored);
+        dati.AppData[version] = '7';
+        dati.AppData[`${version}Server`] = '7';
+
+        await dati.loadFromStorage();
+
+        expect(dati[member]).toEqual([]);
+        expect(storage.values.has(key)).toBe(false);
+        expect(dati.AppData[version]).toBe('');
+        expect(storedAppData()[version]).toBe('');
+      },
+    );
+
+    it('gives the home its buttons from the server again', async () => {
+      storage.values.set('PULSANTI', [{ key: 5 }, null, 'x']);
+      Object.assign(dati.AppData, { versionPulsanti: '8', versionPulsantiServer: '8' });
+      await dati.loadFromStorage();
+
+      const shown = dati.getPulsanti();
+      http.expectOne(api('pulsanti/1')).flush({ message: '', data: [{ key: 'HOME.CHAT' }] });
+      await shown;
+
+      expect(dati.PulsantiHome).toEqual([{ key: 'HOME.CHAT' }]);
+      expect(storage.values.get('PULSANTI')).toEqual([{ key: 'HOME.CHAT' }]);
+      expect(dati.AppData.versionPulsanti).toBe('8');
+    });
+
+    it('keeps a stored list whose records pass', async () => {
+      storage.values.set('PULSANTI', [{ key: 'HOME.CHAT' }]);
+      dati.AppData.versionPulsanti = '8';
+
+      await dati.loadFromStorage();
+
+      expect(dati.PulsantiHome).toEqual([{ key: 'HOME.CHAT' }]);
+      expect(dati.AppData.versionPulsanti).toBe('8');
+    });
+  });
+
   describe('home buttons', () => {
     it('complete at once with the cached list and close the start-up overlay on the reply', async () => {
       dati.AppData.versionPulsantiServer = '8';

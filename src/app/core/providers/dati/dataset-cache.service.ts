@@ -18,6 +18,7 @@ import {
   DatasetValues,
   STORED_DATASETS,
   initialValues,
+  passesRecordCheck,
 } from './datasets';
 import { LoadingOverlay } from './loading-overlay';
 
@@ -275,14 +276,34 @@ export class DatasetCache {
   private async restore(name: DatasetName): Promise<void> {
     const row = definition(name);
     if (name === 'Servizi') return this.readPages(name, 0);
-    if (!row.staleWhen || !row.storageKey) return this.sync.restore(this.stored(name));
+    if (!row.storageKey) return;
     const stored = await this.sync.read<unknown>(row.storageKey);
     if (stored === null) return;
-    if (row.staleWhen(stored)) {
+    if (!passesRecordCheck(row, stored)) {
+      this.forgetStored(name, row.storageKey);
+      return;
+    }
+    if (row.staleWhen?.(stored)) {
       this.refetch(name);
       return;
     }
     this.keepAndEmit(name, row.fromReply(stored));
+  }
+
+  /**
+   * A stored value that cannot be read counts as never stored: it is removed and its version
+   * dropped, so the next load fetches it again (one without a version is asked for at once).
+   */
+  private forgetStored(name: DatasetName, key: string): void {
+    console.warn(`${name}: the stored value fails its record check; fetched again`);
+    this.sync.remove(key).catch(() => console.warn(`${key} could not be removed`));
+    const versions = definition(name).versions;
+    if (!versions) {
+      this.refetch(name);
+      return;
+    }
+    this.appData[versions[0]] = '';
+    this.sync.saveAppData();
   }
 
   /**

@@ -45,6 +45,8 @@ export interface DatasetDefinition<T> {
   perCustomer?: boolean;
   /** A stored value of an older app's format: not shown, fetched again at once. */
   staleWhen?: (stored: unknown) => boolean;
+  /** The record check of each entry of a stored list; a list with one that fails is not kept. */
+  entry?: (item: unknown) => boolean;
 }
 
 /** A list, or nothing at all (an empty list). */
@@ -59,6 +61,7 @@ function list<T>(
     initial: () => [],
     fromReply: (data) => listOf<T>(data),
     accepts: listOrNothing,
+    entry: isRecord,
     ...row,
   };
 }
@@ -94,6 +97,7 @@ export const DATASETS = {
     path: () => 'pulsanti/1',
     storageKey: STORAGE_KEYS.pulsanti,
     versions: versions('versionPulsanti'),
+    entry: (item) => isRecord(item) && typeof item['key'] === 'string',
   }),
   Eventi: list<Evento>({
     path: (a) => path('eventi-lng/1/', a.language),
@@ -270,4 +274,11 @@ export const STORED_DATASETS: readonly DatasetName[] = NAMES.filter((n) => {
 
 export function initialValues(): DatasetValues {
   return Object.fromEntries(NAMES.map((n) => [n, definition(n).initial()])) as DatasetValues;
+}
+
+/** Whether a stored value passes its dataset's checks: its shape, then each entry of a list. */
+export function passesRecordCheck(row: DatasetDefinition<unknown>, stored: unknown): boolean {
+  if (!row.accepts(stored)) return false;
+  const entry = row.entry;
+  return !entry || !Array.isArray(stored) || stored.every((item) => entry(item));
 }
