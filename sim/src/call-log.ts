@@ -8,21 +8,23 @@ export interface CallLogLimits {
 
 export const CALL_LOG_LIMITS: CallLogLimits = { calls: 2000, bytes: 32 * 1024 * 1024 };
 
-const PASSWORD_FIELD = /password/i;
+// Passwords, and card data: the number and the security code, whatever the field's spelling.
+const SECRET_FIELD =
+  /password|card.?number|^(pan|cvc|cvv|cvv2|cvc2|cid)$|security.?code|numero.?carta/i;
 const sizes = new WeakMap<RecordedCall, number>();
 
-/** A copy of a request body without any password field, at any depth. */
+/** A copy of a request body without any password or card field, at any depth. */
 export function withoutPasswords(body: unknown): unknown {
   if (Array.isArray(body)) return body.map(withoutPasswords);
   if (body === null || typeof body !== 'object') return body;
   const copy: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(body)) {
-    if (!PASSWORD_FIELD.test(key)) copy[key] = withoutPasswords(value);
+    if (!SECRET_FIELD.test(key)) copy[key] = withoutPasswords(value);
   }
   return copy;
 }
 
-/** Appends a call (its passwords left out) and drops the oldest past the limits. */
+/** Appends a call (its passwords and card data left out) and drops the oldest past the limits. */
 export function recordCall(
   calls: RecordedCall[],
   call: RecordedCall,

@@ -144,8 +144,10 @@ export class SimHub {
   }
 
   private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    const url = new URL(req.url ?? '/', 'http://sim');
-    if (!HUB_PATH.test(url.pathname)) {
+    // A reset or broken upgrade socket has no other listener: unheard, its error ends the process.
+    socket.on('error', () => socket.destroy());
+    const url = parsedTarget(req.url);
+    if (!url || !HUB_PATH.test(url.pathname)) {
       socket.destroy();
       return;
     }
@@ -184,7 +186,14 @@ export class SimHub {
   private open(ws: WebSocket, session: Session): void {
     const client: HubClient = { ws, session, handshaken: false };
     this.clients.add(client);
-    ws.on('message', (data) => this.receive(client, data));
+    ws.on('message', (data) => {
+      // Whatever a client sends, the hub answers it or drops that client; it never stops.
+      try {
+        this.receive(client, data);
+      } catch {
+        this.drop(client, 'Messaggio non valido');
+      }
+    });
     ws.on('close', () => this.clients.delete(client));
     ws.on('error', () => this.clients.delete(client));
   }
@@ -221,7 +230,8 @@ export class SimHub {
 
   private invoke(client: HubClient, frame: Record<string, unknown>): void {
     const args = Array.isArray(frame['arguments']) ? frame['arguments'] : [];
-    const error = this.run(client, String(frame['target']), args);
+    const target = typeof frame['target'] === 'string' ? frame['target'] : '';
+    const error = this.run(client, target, args);
     const invocationId = frame['invocationId'];
     // Without an id the client expects no answer.
     if (typeof invocationId !== 'string') return;
@@ -272,6 +282,15 @@ export class SimHub {
 
   private write(client: HubClient, frame: Record<string, unknown>): void {
     if (client.ws.readyState === WebSocket.OPEN) client.ws.send(JSON.stringify(frame) + RS);
+  }
+}
+
+/** The address of an upgrade request, or none when it is no address ("//"). */
+function parsedTarget(target: string | undefined): URL | undefined {
+  try {
+    return new URL(target ?? '/', 'http://sim');
+  } catch {
+    return undefined;
   }
 }
 

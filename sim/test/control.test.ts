@@ -123,6 +123,27 @@ describe('call log', () => {
     assert.doesNotMatch(logged, /Password1!/);
   });
 
+  it('keeps no card data: numbers and security codes are left out', () => {
+    const calls: RecordedCall[] = [];
+    recordCall(calls, {
+      method: 'POST',
+      path: 'confirm-card-payment',
+      body: {
+        client_secret: 'pi_1_secret',
+        card_number: '4242424242424242',
+        billing_name: 'Mario Rossi',
+        card: { cardNumber: '4000002760003184', cvc: '123', CVV: '123', securityCode: '1234' },
+      },
+      at: 1,
+    });
+
+    assert.deepEqual(calls[0].body, {
+      client_secret: 'pi_1_secret',
+      billing_name: 'Mario Rossi',
+      card: {},
+    });
+  });
+
   it('keeps only the newest calls, within a count and a size', () => {
     const calls: RecordedCall[] = [];
     const add = (n: number, text = '') =>

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
 import { createServer } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
@@ -240,3 +241,54 @@ describe('hub protocol on the wire', () => {
     }
   });
 });
+
+describe('hub against bad requests', () => {
+  const { sim } = useSim();
+
+  const alive = async () => (await fetch(`${sim().url}/__sim/health`)).status;
+
+  it('stays up after an upgrade whose target is no address', async () => {
+    const socket = connectRaw(new URL(sim().url));
+    socket.write(
+      'GET // HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+        'Sec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
+    );
+    await once(socket, 'close');
+    assert.equal(await alive(), 200);
+  });
+
+  it('answers a frame whose target is no text as an unknown method, and stays up', async () => {
+    await fetch(`${sim().url}/__sim/reset`, { method: 'POST' });
+    const token = sim().state.newToken(STORE);
+    const negotiate = await fetch(`${sim().url}/corvalenHub/negotiate?negotiateVersion=1`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const { connectionToken } = (await negotiate.json()) as { connectionToken: string };
+    const socket = new WebSocket(
+      `${sim().url.replace(/^http/, 'ws')}/corvalenHub/?id=${connectionToken}&access_token=${token}`,
+    );
+    const frames: string[] = [];
+    socket.on('message', (data) => frames.push(...data.toString().split('\x1e').filter(Boolean)));
+    await once(socket, 'open');
+    socket.send('{"protocol":"json","version":1}\x1e');
+    socket.send('{"type":1,"invocationId":"1","target":{"toString":1}}\x1e');
+    socket.send('{"type":1,"invocationId":"2","target":"Ping","arguments":[]}\x1e');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    socket.close();
+
+    assert.deepEqual(
+      frames.slice(0, 3).map((f) => JSON.parse(f) as unknown),
+      [
+        {},
+        { type: 3, invocationId: '1', error: 'Metodo sconosciuto: ' },
+        { type: 3, invocationId: '2', result: null },
+      ],
+    );
+    assert.equal(await alive(), 200);
+  });
+});
+
+function connectRaw(url: URL): Socket {
+  return connect(Number(url.port), url.hostname);
+}
