@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { BrowserService } from '../platform/browser.service';
 import { FakeBrowserService } from '../platform/testing/fake-browser.service';
+import { ServerAddresses } from '../http/server-base';
 import { embedVideo } from '../providers/embed-video';
 import { PipesModule } from './pipes.module';
 
@@ -26,7 +27,18 @@ describe('sanitizeHtml pipe', () => {
 
   beforeEach(() => {
     browser = new FakeBrowserService();
-    TestBed.configureTestingModule({ providers: [{ provide: BrowserService, useValue: browser }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: BrowserService, useValue: browser },
+        {
+          provide: ServerAddresses,
+          useValue: {
+            apiUrl: 'https://farmacia.example/p/FARM01/api/mobile/',
+            apiImagesUrl: 'https://img.example/api/business/',
+          },
+        },
+      ],
+    });
   });
 
   it.each([
@@ -90,11 +102,46 @@ describe('sanitizeHtml pipe', () => {
     expect(render(html).innerHTML).toBe('');
   });
 
+  // Relative addresses belong to the pharmacy server (pictures to its images host), never to
+  // the app's own address.
   it.each([
-    ['a relative link', '<a href="info/orari.html">x</a>', 'a', 'href', 'info/orari.html'],
-    ['a link from the root', '<a href="/promo?x=1">x</a>', 'a', 'href', '/promo?x=1'],
+    [
+      'a relative link',
+      '<a href="info/orari.html">x</a>',
+      'a',
+      'href',
+      'https://farmacia.example/p/FARM01/info/orari.html',
+    ],
+    [
+      'a link from the root',
+      '<a href="/privacy?x=1">x</a>',
+      'a',
+      'href',
+      'https://farmacia.example/privacy?x=1',
+    ],
     ['a jump inside the text', '<a href="#dosi">x</a>', 'a', 'href', '#dosi'],
-    ['a relative image', '<img src="assets/imgs/p.png" alt="">', 'img', 'src', 'assets/imgs/p.png'],
+    [
+      'a relative image',
+      '<img src="p.png" alt="">',
+      'img',
+      'src',
+      'https://img.example/api/business/p.png',
+    ],
+    [
+      'an image from the root',
+      '<img src="/Content/img/a.jpg" alt="">',
+      'img',
+      'src',
+      'https://img.example/Content/img/a.jpg',
+    ],
+    [
+      'an image without a scheme',
+      '<img src="//cdn.example/a.jpg" alt="">',
+      'img',
+      'src',
+      'https://cdn.example/a.jpg',
+    ],
+    ['an absolute link', '<a href="https://x.example/a">x</a>', 'a', 'href', 'https://x.example/a'],
     [
       'a plain http image',
       '<img src="http://img.example/p.png" alt="">',
@@ -172,7 +219,7 @@ describe('sanitizeHtml pipe', () => {
     it.each([
       ['a web page', '<a href="https://farmacia.example/x">x</a>', 'https://farmacia.example/x'],
       ['a plain http page', '<a href="http://farmacia.example/">x</a>', 'http://farmacia.example/'],
-      ['a relative link', '<a href="info.html">x</a>', new URL('info.html', document.baseURI).href],
+      ['a link from the root', '<a href="/privacy">x</a>', 'https://farmacia.example/privacy'],
       [
         'a picture inside a link',
         '<a href="https://farmacia.example/"><img src="a.png" alt="a"></a>',

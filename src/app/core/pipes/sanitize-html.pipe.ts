@@ -2,6 +2,7 @@ import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify, { Config } from 'dompurify';
 
+import { ServerAddresses } from '../http/server-base';
 import { isPlayerAddress } from '../providers/embed-video';
 import { SERVER_LINK_ATTRIBUTE, ServerLinks } from './server-links';
 
@@ -55,12 +56,36 @@ purifier.addHook('uponSanitizeAttribute', (_node, data) => {
   else if (data.attrName === 'allow') data.attrValue = playerFeatures(data.attrValue);
 });
 
+/** What relative addresses of the content being filtered resolve against. */
+interface ContentBases {
+  links?: string;
+  images?: string;
+}
+let bases: ContentBases | undefined;
+
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.nodeName === 'IFRAME' && !isPlayerAddress(node.getAttribute('src'))) node.remove();
   else if (node.nodeName === 'A' || node.nodeName === 'AREA') {
+    resolve(node, 'href', bases?.links);
     node.setAttribute(SERVER_LINK_ATTRIBUTE, '');
-  }
+  } else if (node.nodeName === 'IMG') resolve(node, 'src', bases?.images);
 });
+
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * A relative address of server content belongs to the pharmacy server, not to the app's own
+ * address (a phone's localhost): it is made absolute against `base`. Jumps inside the text stay.
+ */
+function resolve(node: Element, attribute: string, base: string | undefined): void {
+  const value = node.getAttribute(attribute)?.trim();
+  if (!base || !value || value.startsWith('#') || HAS_SCHEME.test(value)) return;
+  try {
+    node.setAttribute(attribute, new URL(value, base).href);
+  } catch {
+    node.removeAttribute(attribute);
+  }
+}
 
 function withoutPlacement(css: string): string {
   styleReader.cssText = css;
@@ -82,13 +107,38 @@ function playerFeatures(allow: string): string {
 @Pipe({ name: 'sanitizeHtml', standalone: false })
 export class SanitizeHtmlPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly addresses = inject(ServerAddresses);
 
   constructor() {
     inject(ServerLinks).listen();
   }
 
   transform(html: string | null | undefined): SafeHtml {
-    const clean = html ? (purifier.sanitize(html, PURIFY_CONFIG) as string) : '';
+    if (!html) return this.sanitizer.bypassSecurityTrustHtml('');
+    bases = this.contentBases();
+    let clean: string;
+    try {
+      clean = purifier.sanitize(html, PURIFY_CONFIG) as string;
+    } finally {
+      bases = undefined;
+    }
     return this.sanitizer.bypassSecurityTrustHtml(clean);
+  }
+
+  /** The server's own base (the REST address without "api/mobile/"), and the images host. */
+  private contentBases(): ContentBases {
+    return {
+      links: addressOr(() => new URL('../../', this.addresses.apiUrl).href),
+      images: addressOr(() => new URL(this.addresses.apiImagesUrl).href),
+    };
+  }
+}
+
+/** An address, or none when the build has no usable one. */
+function addressOr(address: () => string): string | undefined {
+  try {
+    return address();
+  } catch {
+    return undefined;
   }
 }
