@@ -17,6 +17,8 @@ import { execSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
+import { policyOf, withPolicy, withoutInlineHandlers } from './csp.mjs';
+
 export const HINT = '//# allFunctionsCalledOnLoad\n';
 // The modules loaded ahead of the app for its first screen.
 const FIRST_SCREEN_IMPORTS = 'src/app/shell/first-screen.ts';
@@ -267,6 +269,9 @@ export async function build(configuration) {
     dynamicImportsOf(outputPath, FIRST_SCREEN_IMPORTS),
     dynamicImportsOf(outputPath, ROOT_IMPORTS),
   );
+  const htmlPath = join(outputPath, 'browser', 'index.html');
+  const html = withoutInlineHandlers(readFileSync(htmlPath, 'utf8'));
+  writeFileSync(htmlPath, withPolicy(html, await policyOf(configuration)));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await build(process.argv[2]);

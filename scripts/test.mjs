@@ -91,7 +91,7 @@ await step(
 await step(
   'build script tests',
   'node',
-  ['--test', '--test-reporter=spec', 'scripts/test/build.test.mjs'],
+  ['--test', '--test-reporter=spec', 'scripts/test/build.test.mjs', 'scripts/test/csp.test.mjs'],
   (t) => ({
     passed: num(/ℹ pass (\d+)/, t),
     failed: num(/ℹ fail (\d+)/, t),

@@ -1,6 +1,7 @@
 import { type APIRequestContext, test as base, expect } from '@playwright/test';
 
 import { checkScreen } from './a11y';
+import { watchPolicyViolations } from './csp';
 
 /** The simulator that the Playwright config starts. */
 const SIM = 'http://127.0.0.1:3999';
@@ -264,7 +265,11 @@ export class SimClient {
  * The Playwright test with `sim`, the control client of the simulator. A journey that passed
  * also has the screen it ended on checked with axe.
  */
-export const test = base.extend<{ sim: SimClient; lastScreenChecked: void }>({
+export const test = base.extend<{
+  sim: SimClient;
+  lastScreenChecked: void;
+  noPolicyViolations: void;
+}>({
   sim: async ({ request }, use) => {
     await use(new SimClient(request));
   },
@@ -274,6 +279,15 @@ export const test = base.extend<{ sim: SimClient; lastScreenChecked: void }>({
       if (testInfo.status === testInfo.expectedStatus && page.url().startsWith('http')) {
         await checkScreen(page, `${page.url()} (last screen)`);
       }
+    },
+    { auto: true },
+  ],
+  // Every screen a journey opens keeps to the app's Content-Security-Policy.
+  noPolicyViolations: [
+    async ({ page }, use) => {
+      const violations = watchPolicyViolations(page);
+      await use();
+      await violations.verify();
     },
     { auto: true },
   ],
