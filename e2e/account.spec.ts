@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { logIn, logInAsMario, snapshot, tapHomeButton } from './support/app';
+import { logIn, logInAsMario, searchResult, snapshot, tapHomeButton } from './support/app';
 import { MARIO, expect, test } from './support/sim';
 
 const field = (page: Page, name: string) =>
@@ -139,14 +139,8 @@ test('a coupon taken from the coupons page is chosen in the booking tab and sent
   );
 
   await tab.locator('ion-button.add-products').click();
-  await page.locator('app-scegli ion-card.ricerca').click();
-  const search = page.locator('app-cerca');
-  await search.locator('ion-searchbar input').fill('ibuprofene');
-  await search.locator('ion-searchbar input').press('Enter');
-  await search
-    .locator('.result', { hasText: 'Ibuprofene Sole 400 mg' })
-    .locator('ion-button.add')
-    .click();
+  const result = await searchResult(page, 'ibuprofene', 'Ibuprofene Sole 400 mg');
+  await result.locator('ion-button.add').click();
   await page.locator('ion-tab-button[tab="prenotazione"]').click();
   await expect(tab).toContainText('Totale prodotti : 1');
   await expect(tab.locator('.coupon ion-radio', { hasText: 'SOLE10' })).toHaveClass(

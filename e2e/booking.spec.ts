@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectTapSize } from './support/a11y';
-import { logIn, snapshot } from './support/app';
+import { logIn, searchResult, snapshot } from './support/app';
 import { MARIO, expect, test } from './support/sim';
 
 /** The methods of a sliding list item. */
@@ -17,14 +17,8 @@ async function cartWithIbuprofene(page: Page, sim: { waitForAuthentication(): Pr
   await logIn(page, MARIO.email, MARIO.password);
   await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
   await page.locator('app-prenotazione ion-button.add-products').click();
-  await page.locator('app-scegli ion-card.ricerca').click();
-  const search = page.locator('app-cerca');
-  await search.locator('ion-searchbar input').fill('ibuprofene');
-  await search.locator('ion-searchbar input').press('Enter');
-  await search
-    .locator('.result', { hasText: 'Ibuprofene Sole 400 mg' })
-    .locator('ion-button.add')
-    .click();
+  const result = await searchResult(page, 'ibuprofene', 'Ibuprofene Sole 400 mg');
+  await result.locator('ion-button.add').click();
   await page.locator('ion-tab-button[tab="prenotazione"]').click();
   const tab = page.locator('app-prenotazione');
   await expect(tab).toContainText('Totale prodotti : 1');

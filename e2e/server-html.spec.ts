@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { tapHomeButton } from './support/app';
+import { searchResult, tapHomeButton } from './support/app';
 import { expect, test } from './support/sim';
 
 test.beforeEach(async ({ sim }) => {
@@ -40,14 +40,8 @@ async function openWindowWith(page: Page, description: string): Promise<void> {
   );
   await page.goto('/');
   await tapHomeButton(page, 'Prenota prodotti');
-  await page.locator('app-scegli ion-card.ricerca').click();
-  const search = page.locator('app-cerca');
-  await search.locator('ion-searchbar input').fill('ibuprofene');
-  await search.locator('ion-searchbar input').press('Enter');
-  await search
-    .locator('.result', { hasText: 'Ibuprofene Sole 400 mg' })
-    .locator('button.open')
-    .click();
+  const result = await searchResult(page, 'ibuprofene', 'Ibuprofene Sole 400 mg');
+  await result.locator('button.open').click();
   await expect(page.locator('app-prodotto .description')).toContainText('Sessione scaduta');
 }
 

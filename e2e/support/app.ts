@@ -1,4 +1,4 @@
-import { type Page, test } from '@playwright/test';
+import { type Locator, type Page, test } from '@playwright/test';
 
 import { checkScreen } from './a11y';
 import { MARIO, expect } from './sim';
@@ -66,4 +66,13 @@ export async function openNutritionCalendar(page: Page): Promise<void> {
     .click();
   await expect(page).toHaveURL(/\/tabs\/home\/servizi\/servizi-slot$/);
   await expect(page.locator('app-servizi-slot .slot').first()).toBeVisible();
+}
+
+/** From the product chooser: searches the catalogue for `text`; the result named `name`. */
+export async function searchResult(page: Page, text: string, name: string): Promise<Locator> {
+  await page.locator('app-scegli ion-card.ricerca').click();
+  const search = page.locator('app-cerca');
+  await search.locator('ion-searchbar input').fill(text);
+  await search.locator('ion-searchbar input').press('Enter');
+  return search.locator('.result', { hasText: name });
 }
