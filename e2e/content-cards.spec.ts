@@ -152,3 +152,18 @@ test.describe('pages opened at a start, before the session is there', () => {
     expect(early).toEqual([]);
   });
 });
+
+test('a card the pharmacy removed says it is no longer available and leads back to its list', async ({
+  page,
+  sim,
+}) => {
+  await page.goto('/tabs/home/offerte-speciali/offerta/999');
+  await sim.waitForAuthentication();
+  const gone = page.locator('app-offerta app-item-gone');
+  await expect(gone).toContainText('Questo contenuto non è più disponibile.');
+  await snapshot(page, 'offerta-rimossa');
+  await expectTapSize(gone.locator('ion-button'));
+
+  await gone.locator('ion-button').click();
+  await expect(page).toHaveURL(/\/tabs\/home\/offerte-speciali$/);
+});

@@ -14,7 +14,7 @@ export const ITEM_GONE_TEXTS = {
   selector: 'app-item-gone',
   imports: [IonButton],
   template: `
-    <div class="gone ion-padding ion-text-center" role="status">
+    <div class="gone ion-padding" role="status">
       <p>{{ texts.message }}</p>
       <ion-button fill="outline" (click)="back()">{{ texts.back }}</ion-button>
     </div>
