@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectTapSize } from './support/a11y';
-import { logIn, searchResult, snapshot } from './support/app';
+import { backToForeground, logIn, searchResult, snapshot } from './support/app';
 import { MARIO, expect, test } from './support/sim';
 
 /** The methods of a sliding list item. */
@@ -101,6 +101,34 @@ test('a logged-in customer books a product from the search for pickup', async ({
     righe: [expect.objectContaining({ tipo: 1, cms: '100002', qta: 1 })],
   });
   expect(body).not.toHaveProperty('coupon');
+});
+
+test('the pickup place chosen stays chosen when the tab comes back with fresh pharmacy data', async ({
+  page,
+  sim,
+}) => {
+  const tab = await cartWithIbuprofene(page, sim);
+  await tab
+    .locator('.destinazioni ion-radio', { hasText: 'Punto ritiro Ospedale Maggiore' })
+    .click();
+
+  // The pharmacy's information changes meanwhile: the next visit to the tab fetches it again.
+  await sim.bump({ key: 'version' });
+  const fetched = (await sim.calls('configurazione/1')).length;
+  await backToForeground(page);
+  await sim.waitForAuthentication();
+  await page.locator('ion-tab-button[tab="chat"]').click();
+  await expect(page).toHaveURL(/\/tabs\/chat$/);
+  await page.locator('ion-tab-button[tab="prenotazione"]').click();
+  await expect
+    .poll(async () => (await sim.calls('configurazione/1')).length)
+    .toBeGreaterThan(fetched);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  await tab.locator('ion-button.invia-prenotazione').click();
+  await expect(page).toHaveURL(/\/tabs\/prenotazioni$/);
+  const [body] = (await sim.posted('save-ordine')) as Record<string, unknown>[];
+  expect(body).toMatchObject({ destinazione: 'Punto ritiro Ospedale Maggiore' });
 });
 
 test('a booking saved whose reply is lost shows once in the history', async ({ page, sim }) => {

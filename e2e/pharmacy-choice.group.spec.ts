@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { backToForeground, logIn, snapshot } from './support/app';
+import { backToForeground, logIn, searchResult, snapshot } from './support/app';
 import { MARIO, type SimCall, expect, test } from './support/sim';
 
 test.beforeEach(async ({ sim }) => {
@@ -216,4 +216,53 @@ test("a change of pharmacy while the old one's home buttons are late keeps the n
   await sim.clearFaults();
   await page.reload();
   await expect(home(page).locator('.home-button .title')).toHaveText(CASALECCHIO_BUTTONS);
+});
+
+/** Chooses `option` in an ion-select that opens as an alert. */
+async function pick(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('button.alert-radio-button', { hasText: option }).click();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+test('a town whose only delivery zone has no name is booked for home delivery as the town', async ({
+  page,
+  sim,
+}) => {
+  await page.goto('/');
+  await choose(page, 'San Lazzaro');
+  await page.goto('/login/ordine');
+  await logIn(page, MARIO.email, MARIO.password);
+  await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
+  const tab = page.locator('app-prenotazione');
+  await tab.locator('ion-button.add-products').click();
+  const result = await searchResult(page, 'ibuprofene', 'Ibuprofene Sole 400 mg');
+  await result.locator('ion-button.add').click();
+  await page.locator('ion-tab-button[tab="prenotazione"]').click();
+  await expect(tab).toContainText('Totale prodotti : 1');
+
+  await tab.locator('.tipo-consegna ion-radio[value="true"]').click();
+  const address = tab.locator('.indirizzo');
+  await address.locator('ion-input input').first().fill('Via Emilia 10');
+  await pick(page, address.locator('ion-select[placeholder="Comune"]'), 'San Lazzaro di Savena');
+  await pick(page, address.locator('ion-select[placeholder="Zona"]'), 'San Lazzaro di Savena');
+  await expect(tab).toContainText('Consegna il sabato mattina.');
+  await pick(
+    page,
+    tab.locator('ion-select[placeholder="Seleziona la fascia oraria"]'),
+    '09:00 - 12:00',
+  );
+  await snapshot(page, 'prenotazione-zona-senza-nome');
+
+  await tab.locator('ion-button.invia-prenotazione').click();
+  await expect(page).toHaveURL(/\/tabs\/prenotazioni$/);
+  const [body] = (await sim.posted('save-ordine')) as Record<string, unknown>[];
+  expect(body).toMatchObject({
+    consegna: true,
+    localita: 'San Lazzaro di Savena',
+    frazione: '',
+    fasciaOraria: '09:00 - 12:00',
+  });
 });
