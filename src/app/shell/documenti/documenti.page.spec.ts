@@ -232,6 +232,16 @@ describe('DocumentiPage', () => {
     },
   );
 
+  /** A tap on a document of that file name, answered with `body`. */
+  async function downloadAnswered(fileData: string, body: Blob): Promise<void> {
+    const doc = aDocument({ fileData });
+    const page = open([doc]);
+    const tap = page.download(doc);
+    await settle();
+    answer(3001, body);
+    await tap;
+  }
+
   const bytes = (...b: number[]) => new Blob([new Uint8Array(b)]);
   const PNG = bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0);
   const JPEG = bytes(0xff, 0xd8, 0xff, 0xe0);
@@ -249,13 +259,7 @@ describe('DocumentiPage', () => {
     ['nota.txt', 'text/plain', new Blob(['Assumere dopo i pasti'])],
     ['dati.txt', 'text/plain', new Blob(['[1, 2'], { type: 'text/plain' })],
   ])('opens %s as %s', async (fileData, mimeType, body) => {
-    const doc = aDocument({ fileData });
-    const page = open([doc]);
-
-    const tap = page.download(doc);
-    await settle();
-    answer(3001, body);
-    await tap;
+    await downloadAnswered(fileData, body);
 
     expect(opener.opened.map((o) => o.mimeType)).toEqual([mimeType]);
   });
@@ -273,13 +277,7 @@ describe('DocumentiPage', () => {
     ['a JSON reply for a text', 'nota.txt', new Blob(['{"message":"Sessione scaduta"}'])],
     ['a ZIP for a PDF', 'referto.pdf', ZIP],
   ])('keeps nothing of %s and tells the download failed', async (_case, fileData, body) => {
-    const doc = aDocument({ fileData });
-    const page = open([doc]);
-
-    const tap = page.download(doc);
-    await settle();
-    answer(3001, body);
-    await tap;
+    await downloadAnswered(fileData, body);
 
     expect(notices.toastTexts).toEqual([DOCUMENTI_TEXTS.failed]);
     expect(files.stored.size + opener.opened.length).toBe(0);
