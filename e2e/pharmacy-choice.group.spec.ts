@@ -231,8 +231,7 @@ test('a town whose only delivery zone has no name is booked for home delivery as
   page,
   sim,
 }) => {
-  await page.goto('/');
-  await choose(page, 'San Lazzaro');
+  await atSanLazzaro(page);
   await page.goto('/login/ordine');
   await logIn(page, MARIO.email, MARIO.password);
   await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
