@@ -1,4 +1,4 @@
-import type { Request, Response, Router } from 'express';
+import type { Response, Router } from 'express';
 
 import type { SimHub } from './hub';
 import type { Session, SimState } from './state';
@@ -25,10 +25,4 @@ export type RouteModule = (ctx: SimContext) => void;
 /** The session of an authenticated request (set by the auth middleware). */
 export function sessionOf(res: Response): Session {
   return res.locals['session'] as Session;
-}
-
-/** A path parameter as the app sent it, decoded once. */
-export function param(req: Request, name: string): string {
-  const v = req.params[name];
-  return typeof v === 'string' ? v : '';
 }

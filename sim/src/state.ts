@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { loadFixtures } from './fixtures';
-import type { SimData } from './model';
+import type { SimCustomer, SimData, SimPharmacy } from './model';
 
 export interface RecordedCall {
   method: string;
@@ -94,4 +94,14 @@ export class SimState {
     if (f === undefined) throw new Error(`No fixture "${name}"`);
     return f as T;
   }
+}
+
+// Lookups every endpoint group needs; here so that the groups need not import one another.
+
+export function pharmacyOf(state: SimState, storeCode: string): SimPharmacy | undefined {
+  return state.slice('core').pharmacies.find((p) => p.storeCode === storeCode);
+}
+
+export function customerById(state: SimState, id: number): SimCustomer | undefined {
+  return state.slice('account').customers.find((c) => c.id === id);
 }

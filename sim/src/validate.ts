@@ -1,11 +1,16 @@
 import type { Request, Response } from 'express';
 
-import { param } from './context';
 import { fail } from './envelope';
 
 // Request checks shared by the endpoint groups: a wrong shape is a 400 with the envelope.
 
 export type Body = Record<string, unknown>;
+
+/** A path parameter as the app sent it, decoded once. */
+export function param(req: Request, name: string): string {
+  const v = req.params[name];
+  return typeof v === 'string' ? v : '';
+}
 
 export function isObject(v: unknown): v is Body {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

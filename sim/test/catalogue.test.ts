@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
 import { healthCardOf, isMisurazioneDeleted, misurazioniOf } from '../src/routes/catalogue';
-import { customerById } from '../src/routes/account';
 import { call, useSim } from './helpers';
+import { customerById } from '../src/state';
 
 interface Product {
   cms: string;

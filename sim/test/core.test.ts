@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
-import { bumpVersion, pharmacyOf, usableCouponsOf } from '../src/routes/core';
+import { bumpVersion, usableCouponsOf } from '../src/routes/core';
 import { call, controlCall, useSim } from './helpers';
+import { pharmacyOf } from '../src/state';
 
 interface Auth {
   isBlocked: boolean;

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
-import { pharmacyOf, usableCouponsOf } from '../src/routes/core';
+import { usableCouponsOf } from '../src/routes/core';
 import { ordersData } from '../src/routes/orders';
 import { call, controlCall, useSim } from './helpers';
+import { pharmacyOf } from '../src/state';
 
 interface Line {
   tipo: number;

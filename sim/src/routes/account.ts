@@ -1,4 +1,4 @@
-import { param, sessionOf, type RouteModule } from '../context';
+import { sessionOf, type RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import type {
   AccountData,
@@ -7,19 +7,19 @@ import type {
   SimCustomer,
   SimProfile,
 } from '../model';
-import type { SimState } from '../state';
+import { customerById, pharmacyOf, type SimState } from '../state';
 import {
+  type Body,
   bodyOf,
   isFlag,
   isId,
   isText,
   optionalFlag,
   optionalText,
+  param,
   textOr,
   validated,
-  type Body,
 } from '../validate';
-import { pharmacyOf } from './core';
 
 interface CustomersFixture {
   nextId: number;
@@ -39,10 +39,6 @@ function accountOf(state: SimState): AccountData {
 /** Every customer of the group (live objects: changes stick until the next reset). */
 export function customersOf(state: SimState): SimCustomer[] {
   return accountOf(state).customers;
-}
-
-export function customerById(state: SimState, id: number): SimCustomer | undefined {
-  return customersOf(state).find((c) => c.id === id);
 }
 
 export function customerByEmail(state: SimState, email: string): SimCustomer | undefined {

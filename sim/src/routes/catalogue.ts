@@ -1,11 +1,11 @@
 import type { Request, Response } from 'express';
 
-import { param, type RouteModule } from '../context';
+import { type RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import type { BannerTap, CatalogueData, SimHealthWrite, SimProduct } from '../model';
-import type { SimState } from '../state';
-import { badRequest, isObject, isPositiveInt } from '../validate';
-import { bumpCustomerVersion, customerById } from './account';
+import { customerById, type SimState } from '../state';
+import { badRequest, isObject, isPositiveInt, param } from '../validate';
+import { bumpCustomerVersion } from './account';
 
 interface SimSection {
   code: string;

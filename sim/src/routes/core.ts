@@ -1,6 +1,6 @@
 import type { Request, Response } from 'express';
 
-import { param, sessionOf, type RouteModule } from '../context';
+import { sessionOf, type RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import {
   type CoreData,
@@ -10,8 +10,8 @@ import {
   type SimPharmacy,
   type VersionKey,
 } from '../model';
-import type { SimState } from '../state';
-import { customerById } from './account';
+import { customerById, pharmacyOf, type SimState } from '../state';
+import { param } from '../validate';
 
 interface PharmaciesFixture {
   group: CoreData['group'];
@@ -30,10 +30,6 @@ export function groupOf(state: SimState): CoreData['group'] {
 /** Every pharmacy of the group, in fixture order (live objects). */
 export function pharmaciesOf(state: SimState): SimPharmacy[] {
   return coreOf(state).pharmacies;
-}
-
-export function pharmacyOf(state: SimState, storeCode: string): SimPharmacy | undefined {
-  return pharmaciesOf(state).find((p) => p.storeCode === storeCode);
 }
 
 /** The own datasets of the pharmacy the caller is signed in to, if it has any. */

@@ -1,9 +1,9 @@
 import type { Request, Response } from 'express';
 
-import { param, sessionOf, type RouteModule } from '../context';
+import { sessionOf, type RouteModule } from '../context';
 import { fail, ok } from '../envelope';
-import type { SimState } from '../state';
-import { badRequest } from '../validate';
+import { customerById, pharmacyOf, type SimState } from '../state';
+import { badRequest, param } from '../validate';
 import {
   VERSION_KEYS,
   type CustomerVersionKey,
@@ -14,9 +14,9 @@ import {
   type VersionKey,
 } from '../model';
 import { fixturePictureBase64 } from '../fixtures';
-import { bumpCustomerVersion, customerById } from './account';
+import { bumpCustomerVersion } from './account';
 import { healthCardOf, isMisurazioneDeleted, misurazioniOf } from './catalogue';
-import { bumpVersion, ownDataOf, pharmacyOf } from './core';
+import { bumpVersion, ownDataOf } from './core';
 
 // The versioned datasets of the pharmacy (home buttons, trees, cards, services, hours, ...) and
 // the customer's own lists (documents, health record, coupons, notifications).

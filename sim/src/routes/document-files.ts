@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 
-import { param, type RouteModule } from '../context';
+import { type RouteModule } from '../context';
+import { param } from '../validate';
 
 // The files behind the customers' documents, sent as the bytes themselves (no envelope).
 

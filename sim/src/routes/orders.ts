@@ -3,11 +3,11 @@ import type { Request, Response } from 'express';
 import { sessionOf, type RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import type { OrdersData, SimIntent, SimLine, SimOrder, SimOrderMessage } from '../model';
-import type { SimState } from '../state';
+import { customerById, pharmacyOf, type SimState } from '../state';
 import { isInt, isObject, userParam } from '../validate';
-import { bumpCustomerVersion, customerById } from './account';
+import { bumpCustomerVersion } from './account';
 import { bookSlot } from './catalogue';
-import { pharmacyOf, usableCouponsOf } from './core';
+import { usableCouponsOf } from './core';
 
 interface OrdersFixture {
   /** Used only for products that no other fixture prices. */

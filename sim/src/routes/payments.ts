@@ -2,11 +2,11 @@ import { randomBytes } from 'node:crypto';
 
 import type { Response } from 'express';
 
-import { param, sessionOf, type RouteModule } from '../context';
+import { sessionOf, type RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import type { CardsData, SimCard, SimIntent, SimOrder } from '../model';
 import type { SimState } from '../state';
-import { isObject } from '../validate';
+import { isObject, param } from '../validate';
 import { intents, orderOfBody } from './orders';
 
 /** The usual test numbers: one always accepted, one that asks the customer to confirm. */

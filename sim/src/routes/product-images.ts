@@ -1,8 +1,9 @@
 import type { Request, Response } from 'express';
 
-import { param, type RouteModule } from '../context';
+import { type RouteModule } from '../context';
 import type { SimState } from '../state';
 import type { SimProduct } from '../model';
+import { param } from '../validate';
 
 interface ProductsFixture {
   products: SimProduct[];

@@ -2,8 +2,8 @@ import type { Response } from 'express';
 
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
-import { customerById } from './account';
 import { addNotification, nextNotificationId } from './datasets';
+import { customerById } from '../state';
 
 type Json = Record<string, unknown>;
 

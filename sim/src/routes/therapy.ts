@@ -1,6 +1,6 @@
 import type { Response } from 'express';
 
-import { param, type RouteModule } from '../context';
+import { type RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import type {
   SimCustomerTherapy,
@@ -13,13 +13,14 @@ import type {
 } from '../model';
 import type { SimState } from '../state';
 import {
-  type Body,
   badRequest,
+  type Body,
   bodyOf,
   isId,
   isInt,
   isObject,
   isText,
+  param,
   userParam,
 } from '../validate';
 
