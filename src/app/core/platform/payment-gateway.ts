@@ -1,9 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { environment } from '../../../environments/environment';
+import { createPaymentGateway } from './payment-gateway.factory';
 import { PaymentClient } from './payment.types';
-import { SimPaymentGateway } from './sim-payment-gateway';
-import { StripePaymentGateway } from './stripe-payment-gateway';
 
 /**
  * Card payments. The build configuration picks the implementation: Stripe.js, or the local
@@ -11,8 +9,7 @@ import { StripePaymentGateway } from './stripe-payment-gateway';
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: (): PaymentGateway =>
-    environment.paymentGateway === 'sim' ? new SimPaymentGateway() : new StripePaymentGateway(),
+  useFactory: (): PaymentGateway => createPaymentGateway(),
 })
 export abstract class PaymentGateway {
   /**

@@ -1,33 +1,8 @@
 import { Injectable } from '@angular/core';
-import { PluginListenerHandle } from '@capacitor/core';
-import { PushNotifications, PushNotificationSchema } from '@capacitor/push-notifications';
-import { Observable, share } from 'rxjs';
+import { Observable } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
-import { SimPushBridge } from './sim-push-bridge';
-
-/** A push message as the handlers read it: a tray entry or a delivery. */
-export interface PushMessage {
-  /** The tray entry's id. */
-  id?: string;
-  title?: string;
-  body?: string;
-  data?: unknown;
-}
-
-/** An Android push channel. */
-export interface PushChannel {
-  id: string;
-  name: string;
-  /** 1 to 5, 5 the highest. */
-  importance: 1 | 2 | 3 | 4 | 5;
-  /** -1 secret, 0 private, 1 public. */
-  visibility: -1 | 0 | 1;
-  lights: boolean;
-  vibration: boolean;
-}
-
-export type PushPermission = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+import { createPushService } from './push.factory';
+import { PushChannel, PushMessage, PushPermission } from './push.types';
 
 /**
  * Push messages from the pharmacy platform. The build configuration picks the source: the
@@ -36,10 +11,7 @@ export type PushPermission = 'granted' | 'denied' | 'prompt' | 'prompt-with-rati
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: (): PushService =>
-    environment.pushSource === 'sim'
-      ? new SimPushBridge()
-      : new CapacitorPushService(environment.pushSource === 'plugin'),
+  useFactory: (): PushService => createPushService(),
 })
 export abstract class PushService {
   /** Whether messages can arrive while the app runs in a browser. */
@@ -62,68 +34,4 @@ export abstract class PushService {
   /** The messages left in the system tray. */
   abstract delivered(): Promise<PushMessage[]>;
   abstract removeAllDelivered(): Promise<void>;
-}
-
-/** The device's push service. */
-export class CapacitorPushService implements PushService {
-  readonly inBrowser = false;
-
-  constructor(readonly registers = true) {}
-
-  readonly registrations = this.listen<string>((emit) =>
-    PushNotifications.addListener('registration', (token) => emit(token.value)),
-  );
-  readonly registrationErrors = this.listen<unknown>((emit) =>
-    PushNotifications.addListener('registrationError', (error) => emit(error)),
-  );
-  readonly received = this.listen<PushMessage>((emit) =>
-    PushNotifications.addListener('pushNotificationReceived', (n) => emit(messageOf(n))),
-  );
-  readonly tapped = this.listen<PushMessage>((emit) =>
-    PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
-      emit(messageOf(action.notification)),
-    ),
-  );
-
-  async requestPermission(): Promise<PushPermission> {
-    return (await PushNotifications.requestPermissions()).receive;
-  }
-
-  register(): Promise<void> {
-    return PushNotifications.register();
-  }
-
-  async channelIds(): Promise<string[]> {
-    return (await PushNotifications.listChannels()).channels.map((c) => c.id);
-  }
-
-  createChannel(channel: PushChannel): Promise<void> {
-    return PushNotifications.createChannel(channel);
-  }
-
-  async delivered(): Promise<PushMessage[]> {
-    return (await PushNotifications.getDeliveredNotifications()).notifications.map(messageOf);
-  }
-
-  removeAllDelivered(): Promise<void> {
-    return PushNotifications.removeAllDeliveredNotifications();
-  }
-
-  private listen<T>(
-    add: (emit: (value: T) => void) => Promise<PluginListenerHandle>,
-  ): Observable<T> {
-    return new Observable<T>((subscriber) => {
-      const pending = add((value) => subscriber.next(value));
-      pending.catch((error: unknown) => subscriber.error(error));
-      return () => {
-        pending
-          .then((handle) => handle.remove())
-          .catch((error: unknown) => console.warn('Push listener not removed', error));
-      };
-    }).pipe(share());
-  }
-}
-
-function messageOf(n: PushNotificationSchema): PushMessage {
-  return { id: n.id, title: n.title, body: n.body, data: n.data as unknown };
 }

@@ -4,7 +4,6 @@ import { firstValueFrom } from 'rxjs';
 
 import { ApiService, MalformedReplyError } from '../http/api.service';
 import { isRecord, isSuccess } from '../models/risposta-server.model';
-import type { PaymentGateway } from './payment-gateway';
 import {
   CardField,
   CardPaymentMethod,
@@ -44,7 +43,7 @@ export interface CardInput {
  * the simulator: a card form of its own (number, expiry, security code), confirmed by the
  * simulator, which also asks the customer to confirm when the card needs it.
  */
-export class SimPaymentGateway implements PaymentGateway {
+export class SimPaymentGateway {
   private readonly api = inject(ApiService);
   private readonly document = inject(DOCUMENT);
 

@@ -1,7 +1,7 @@
 import { Observable, Subject, share } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import type { PushChannel, PushMessage, PushPermission, PushService } from './push.service';
+import type { PushChannel, PushMessage, PushPermission } from './push.types';
 
 /** What the simulator sends down its push stream. */
 interface SimPush {
@@ -15,7 +15,7 @@ interface SimPush {
  * each message on as the device's push service would. The simulated device always allows push
  * messages and keeps nothing in a tray.
  */
-export class SimPushBridge implements PushService {
+export class SimPushBridge {
   readonly inBrowser = true;
   readonly registers = true;
   private readonly tokens = new Subject<string>();

@@ -9,7 +9,6 @@ import type {
   StripeCardElementOptions,
 } from '@stripe/stripe-js';
 
-import type { PaymentGateway } from './payment-gateway';
 import {
   CardField,
   CardPaymentMethod,
@@ -35,7 +34,7 @@ export const CARD_FIELD_STYLE: StripeCardElementOptions['style'] = {
 export type StripeLoader = (publishableKey: string) => Promise<Stripe | null>;
 
 /** Card payments through Stripe.js, loaded from Stripe only when a client is first built. */
-export class StripePaymentGateway implements PaymentGateway {
+export class StripePaymentGateway {
   constructor(private readonly load: StripeLoader = (key) => loadStripe(key)) {}
 
   async connect(publishableKey: string): Promise<PaymentClient> {

@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 
-import type { PushChannel, PushMessage, PushPermission, PushService } from '../push.service';
+import type { PushService } from '../push.service';
+import type { PushChannel, PushMessage, PushPermission } from '../push.types';
 
 /**
  * A push service in memory: provide as `{ provide: PushService, useClass: FakePushService }`.
