@@ -12,6 +12,11 @@ const IONIC_DEEP = {
   message:
     "Import Ionic from '@ionic/angular/standalone'; core/ionic/ serves the first load and screen.",
 };
+// Ionic's own files and its common entry (the pieces behind the public one): core/ionic/ alone.
+const IONIC_INTERNALS = {
+  group: ['@ionic/core/components', '@ionic/core/components/*', '@ionic/angular/common'],
+  message: "Ionic's own files are reached through core/ionic/ only.",
+};
 // Ionic's own would come with the first load (see core/ionic/modal-controllers.ts).
 const IONIC_ROOT_CONTROLLERS = {
   name: '@ionic/angular/standalone',
@@ -62,7 +67,7 @@ module.exports = tseslint.config(
       ],
       'no-restricted-imports': [
         'error',
-        { paths: [IONIC_ROOT_CONTROLLERS], patterns: [IONIC_DEEP, DEVICE_APIS] },
+        { paths: [IONIC_ROOT_CONTROLLERS], patterns: [IONIC_DEEP, IONIC_INTERNALS, DEVICE_APIS] },
       ],
     },
   },
@@ -72,7 +77,16 @@ module.exports = tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [IONIC_ROOT_CONTROLLERS], patterns: [IONIC_DEEP] },
+        { paths: [IONIC_ROOT_CONTROLLERS], patterns: [IONIC_DEEP, IONIC_INTERNALS] },
+      ],
+    },
+  },
+  {
+    files: ['src/app/core/ionic/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [IONIC_ROOT_CONTROLLERS], patterns: [IONIC_DEEP, DEVICE_APIS] },
       ],
     },
   },

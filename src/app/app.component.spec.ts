@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { Platform } from '@ionic/angular/common';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 
 import { environment } from '../environments/environment';
@@ -37,6 +36,7 @@ import {
   StartupTherapy,
   THERAPY_DATA,
 } from './core/startup/startup-seams';
+import { Platform } from './core/ionic/root-ionic';
 
 /** Every call the start-up makes, in order, across all fakes. */
 let steps: string[];

@@ -8,11 +8,15 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 
 import { authInterceptor } from './core/http/auth.interceptor';
 import { provideTranslations } from './core/i18n/translate.providers';
-import { IonicRouteStrategy, ROOT_IONIC_DIRECTIVES, provideIonic } from './core/ionic/root-ionic';
+import {
+  IonicRouteStrategy,
+  ROOT_IONIC_DIRECTIVES,
+  defineIonApp,
+  provideIonic,
+} from './core/ionic/root-ionic';
 import { provideTherapy } from './core/providers/terapia/therapy-seam';
 import { TranslateConfigService } from './core/providers/translate-config.service';
 import { provideLazyHubClient } from './core/startup/lazy-hub-client';

@@ -2,10 +2,10 @@ import { Component, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { bindLifecycleEvents } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
+import { bindLifecycleEvents } from '../../core/ionic/testing/lifecycle-events';
 import { LoadingService } from '../../core/loading/loading.service';
 import { FakeLoadingService } from '../../core/loading/testing/fake-loading.service';
 import { AppData } from '../../core/models/app-data.model';

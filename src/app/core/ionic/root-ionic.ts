@@ -17,6 +17,8 @@ import { IonRouterOutlet } from '@ionic/angular/esm2022/standalone/navigation/ro
 import { IonicConfig, initialize } from '@ionic/core/components';
 
 export { IonicRouteStrategy, Platform } from '@ionic/angular/common';
+/** `<ion-app>`, which the root template uses as the plain element. */
+export { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 /** The root outlet's class, for the root to reach its own outlet. */
 export { IonRouterOutlet };
 

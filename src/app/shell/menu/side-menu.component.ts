@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 import {
   IonBadge,
   IonContent,
@@ -50,6 +49,7 @@ import { ShareService } from '../../core/platform/share.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { ROUTED_PAGES } from '../../core/routes/app-paths';
 import { NOTIFICATION_HANDLING } from '../../core/startup/startup-seams';
+import { defineSplitPane } from '../../core/ionic/split-pane';
 import {
   MenuLink,
   MenuPage,
