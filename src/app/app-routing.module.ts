@@ -1,41 +1,36 @@
 import { NgModule } from '@angular/core';
-import { Route, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
 import { IdlePreloading } from './core/routes/idle-preloading';
 import { TABS_MODULE } from './shell/first-screen';
 
-import { BUILT_PAGES, BuiltPage } from './core/routes/app-paths';
-
-/**
- * The app's top-level screens; each page module loads when first opened. A screen offers a
- * top-level page only when its name is in `BUILT_PAGES`, so adding one is its name there and its
- * entry here.
- */
-const TOP_PAGES = {
-  login: {
+/** The app's top-level screens; each page module loads when first opened. */
+const routes: Routes = [
+  {
+    path: 'login',
     loadChildren: () => import('./shell/login/login.module').then((m) => m.LoginPageModule),
   },
   // Not guarded: the page itself sends a guest to the login.
-  documenti: {
+  {
+    path: 'documenti',
     loadChildren: () =>
       import('./shell/documenti/documenti.module').then((m) => m.DocumentiPageModule),
   },
-  register: {
+  {
+    path: 'register',
     loadChildren: () =>
       import('./shell/register/register.module').then((m) => m.RegisterPageModule),
   },
-  impostazioni: {
+  {
+    path: 'impostazioni',
     loadChildren: () =>
       import('./shell/impostazioni/impostazioni.module').then((m) => m.ImpostazioniPageModule),
   },
-  notifiche: {
+  {
+    path: 'notifiche',
     loadChildren: () =>
       import('./shell/notifiche/notifiche.module').then((m) => m.NotifichePageModule),
   },
-} satisfies Record<BuiltPage, Omit<Route, 'path'>>;
-
-const routes: Routes = [
-  ...BUILT_PAGES.map((path) => ({ path, ...TOP_PAGES[path] })),
   // The pharmacy pickers of a group build.
   {
     path: 'scegli-farmacia',

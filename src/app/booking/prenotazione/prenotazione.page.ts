@@ -36,7 +36,7 @@ import { CartProvider, NO_COUPON } from '../../core/providers/cart.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { OrderProvider } from '../../core/providers/order.provider';
 import { CartBookingService } from '../booking-send/cart-booking.service';
-import { PATHS, ROUTED_PAGES } from '../../core/routes/app-paths';
+import { PATHS } from '../../core/routes/app-paths';
 import { writeInstant } from '../../core/time/wire-time';
 import {
   BookingForm,
@@ -229,9 +229,6 @@ export class PrenotazionePage implements OnInit {
   addProducts(): void {
     void this.router.navigateByUrl(PATHS.cercaProdotti);
   }
-
-  /** The prescription chooser is offered once the home tab routes it. */
-  readonly canAddRicette = inject(ROUTED_PAGES).homeSections.includes('ricetta');
 
   addRicette(): void {
     void this.router.navigateByUrl(PATHS.ricetta);

@@ -20,8 +20,6 @@ import { DeviceInfoService } from '../platform/device-info.service';
 import { LocalNotificationsService } from '../platform/local-notifications.service';
 import { FakeDeviceInfoService } from '../platform/testing/fake-device-info.service';
 import { FakeLocalNotificationsService } from '../platform/testing/fake-local-notifications.service';
-import { THERAPY_PAGES } from '../../health/terapie/therapy-pages';
-import { ROUTED_PAGES } from '../routes/app-paths';
 import { THERAPY_DATA } from '../startup/startup-seams';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 import { StorageService } from '../storage/storage.service';
@@ -71,16 +69,12 @@ describe('TerapiaProvider', () => {
   let events: Events;
   let navigated: string[];
   let dueCounts: number[];
-  let builtTabs: string[];
-  let therapyPages: string[];
   let router: { url: string; missing: string[] };
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
     navigated = [];
-    builtTabs = ['home', 'terapie'];
-    therapyPages = ['terapie-aggiungi-medicina', 'terapie-medicina'];
     router = { url: '/tabs/home', missing: [] };
     TestBed.configureTestingModule({
       providers: [
@@ -104,8 +98,6 @@ describe('TerapiaProvider', () => {
             },
           },
         },
-        { provide: ROUTED_PAGES, useValue: { tabs: builtTabs, homeSections: [] } },
-        { provide: THERAPY_PAGES, useFactory: () => therapyPages },
       ],
     });
     TestBed.inject(AppDataStore).current = Object.assign(new AppData(), { userID: USER });
@@ -767,27 +759,9 @@ describe('TerapiaProvider', () => {
     });
 
     it.each([
-      [
-        'the refill reminder while the cabinet is not there',
-        { id: 1000, title: 'Ricarica medicine' },
-        ['home', 'terapie'],
-        ['/tabs/terapie'],
-      ],
-      [
-        'a dose reminder with the id 1000',
-        { id: 1000, title: 'Promemoria' },
-        ['home', 'terapie'],
-        ['/tabs/terapie'],
-      ],
-      [
-        'a dose reminder before the therapy tab is built',
-        { id: 4, title: 'Promemoria' },
-        ['home'],
-        [],
-      ],
-      ['another notification', { id: 4, title: 'Offerta' }, ['home', 'terapie'], []],
-    ])('a tap on %s opens %j', async (_case, tapped, tabs, expected) => {
-      builtTabs.splice(0, builtTabs.length, ...tabs);
+      ['a dose reminder with the id 1000', { id: 1000, title: 'Promemoria' }, ['/tabs/terapie']],
+      ['another notification', { id: 4, title: 'Offerta' }, []],
+    ])('a tap on %s opens %j', async (_case, tapped, expected) => {
       terapia.profili = held(1);
       reminders.tap(tapped);
       await settle();
@@ -939,7 +913,6 @@ describe('TerapiaProvider', () => {
     ])(
       'for a refill opens %s cabinet for the extra %s, never a medicine handed over',
       async (_case, extra, shown) => {
-        therapyPages.push('altreInfo');
         terapia.profili = held(1, 2);
         terapia.setCurrentProfile(terapia.profili[0]);
         reminders.tap({ id: 1000, title: 'Ricarica medicine', extra });
@@ -950,7 +923,6 @@ describe('TerapiaProvider', () => {
     );
 
     it('for a refill that started the app opens its cabinet once the stored profiles are read', async () => {
-      therapyPages.push('altreInfo');
       await storage.set(STORAGE_KEYS.profiliTerapia, [
         serverProfile(1, { isDefault: true }),
         serverProfile(2),
@@ -966,7 +938,6 @@ describe('TerapiaProvider', () => {
     });
 
     it('for a refill opens the therapy tab when the cabinet cannot be opened', async () => {
-      therapyPages.push('altreInfo');
       terapia.profili = held(1);
       router.missing = ['/tabs/terapie/altreInfo/terapie-armadietto'];
       reminders.tap({ id: 1000, title: 'Ricarica medicine' });

@@ -23,8 +23,7 @@ import {
 } from '../models/terapia/terapia-views.model';
 import { NoticesService } from '../notices/notices.service';
 import { LocalNotificationsService, TappedReminder } from '../platform/local-notifications.service';
-import { ROUTED_PAGES } from '../routes/app-paths';
-import { THERAPY_PAGES, THERAPY_PATHS } from '../../health/terapie/therapy-pages';
+import { PATHS, THERAPY_PATHS } from '../routes/app-paths';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 import { StorageService } from '../storage/storage.service';
 import { LoadingOverlay } from './dati/loading-overlay';
@@ -48,7 +47,7 @@ export const TERAPIA_TEXTS = {
   reloadFailed: 'Errore aggiornamento profili terapia.',
 } as const;
 
-const THERAPY_TAB = '/tabs/terapie';
+const THERAPY_TAB = PATHS.terapie;
 
 /** The refill alert of a profile as sent: switched off, it carries no time. */
 export type RefillAlertBody = Omit<ProfiloTerapiaEdit, 'oraPromemoria'> & {
@@ -86,8 +85,6 @@ export class TerapiaProvider {
   private readonly overlay = inject(LoadingOverlay);
   private readonly notices = inject(NoticesService);
   private readonly router = inject(Router);
-  private readonly routed = inject(ROUTED_PAGES);
-  private readonly therapyPages = inject(THERAPY_PAGES);
   private readonly scheduler = inject(ReminderScheduler);
   private readonly localNotifications = inject(LocalNotificationsService);
 
@@ -225,18 +222,13 @@ export class TerapiaProvider {
     const tapped = this.currentLocalNotification;
     if (!tapped) return;
     this.currentLocalNotification = undefined;
-    // The therapy screens open once their tab is part of the app.
-    if (!this.routed.tabs.includes('terapie')) return;
     if (isRefillReminder(tapped)) {
       // The reminder is for one profile and hands no medicine over: that profile's cabinet
-      // lists its medicines (the tab until the cabinet is there), never one handed over earlier.
+      // lists its medicines, never one handed over earlier.
       const profile = this.profili.find((p) => p.id === refillProfileOf(tapped.extra));
       if (profile && profile !== this.currentProfile) this.setCurrentProfile(profile);
-      const target = this.therapyPages.includes('altreInfo')
-        ? THERAPY_PATHS.armadietto
-        : THERAPY_TAB;
       this.router
-        .navigateByUrl(target)
+        .navigateByUrl(THERAPY_PATHS.armadietto)
         .catch(() => this.router.navigateByUrl(THERAPY_TAB))
         .catch((e: unknown) => this.logged('Navigation', e));
       return;

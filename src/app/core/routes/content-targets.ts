@@ -1,4 +1,4 @@
-import { PATHS, RoutedPages } from './app-paths';
+import { PATHS } from './app-paths';
 
 /** A screen under the home tab that a message points to: the list, or one item below it. */
 export interface ContentTarget {
@@ -51,12 +51,8 @@ export function wholeNumber(value: unknown): string | undefined {
   return undefined;
 }
 
-/**
- * The address of a target: its item when the id is a whole number, else its list. A section
- * whose page is not part of the app leads to the home screen instead.
- */
-export function contentPath(target: ContentTarget, id: unknown, routed: RoutedPages): string {
-  if (!routed.homeSections.includes(target.section)) return PATHS.home;
+/** The address of a target: its item when the id is a whole number, else its list. */
+export function contentPath(target: ContentTarget, id: unknown): string {
   const list = `${PATHS.home}/${target.section}`;
   const whole = wholeNumber(id);
   return target.item && whole !== undefined ? `${list}/${target.item}/${whole}` : list;

@@ -10,7 +10,6 @@ import { TerapieCercaPage } from '../cerca-medicina/terapie-cerca.page';
 import { TherapyDialogs } from '../terapie/dialogs/therapy-dialogs.service';
 import { FakeTerapia } from '../terapie/testing/fake-terapia';
 import { FakeTherapyDialogs } from '../terapie/testing/fake-therapy-dialogs';
-import { BUILT_THERAPY_PAGES, THERAPY_PAGES, TherapyPage } from '../terapie/therapy-pages';
 import { TerapieArmadiettoPage } from './terapie-armadietto.page';
 
 function med(id: number, name: string, next: string | null, stock?: number): Medicina {
@@ -30,12 +29,11 @@ describe('TerapieArmadiettoPage', () => {
   let navigated: string[];
   let fixture: ComponentFixture<TerapieArmadiettoPage>;
 
-  function open(pages: readonly TherapyPage[] = BUILT_THERAPY_PAGES): TerapieArmadiettoPage {
+  function open(): TerapieArmadiettoPage {
     configurePageTestBed({
       providers: [
         { provide: TerapiaProvider, useValue: terapia },
         { provide: TherapyDialogs, useValue: dialogs },
-        { provide: THERAPY_PAGES, useValue: pages },
       ],
     });
     navigated = [];
@@ -136,18 +134,10 @@ describe('TerapieArmadiettoPage', () => {
     expect(navigated).toEqual([]);
   });
 
-  it.each([
-    [['altreInfo'], []],
-    [
-      ['altreInfo', 'terapie-medicina'],
-      ['/tabs/terapie/altreInfo/terapie-armadietto/terapie-medicina'],
-    ],
-  ] as [TherapyPage[], string[]][])('with the pages %j a line leads to %j', (pages, to) => {
-    open(pages);
+  it('opens the medicine of a line, handed over', () => {
+    open();
     (el().querySelector('ion-list.altre ion-item') as HTMLElement).click();
-    expect(navigated).toEqual(to);
-    if (to.length > 0) {
-      expect(TestBed.inject(ExtrasService).getExtras()).toBe(terapia.currentProfile!.medicine[1]);
-    }
+    expect(navigated).toEqual(['/tabs/terapie/altreInfo/terapie-armadietto/terapie-medicina']);
+    expect(TestBed.inject(ExtrasService).getExtras()).toBe(terapia.currentProfile!.medicine[1]);
   });
 });

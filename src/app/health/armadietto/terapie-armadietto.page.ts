@@ -29,10 +29,10 @@ import { Medicina } from '../../core/models/terapia/medicina.model';
 import { ProfiloTerapia } from '../../core/models/terapia/profilo-terapia.model';
 import { MedicinaRicerca } from '../../core/models/terapia/terapia-views.model';
 import { TerapiaProvider } from '../../core/providers/terapia.provider';
+import { THERAPY_PATHS } from '../../core/routes/app-paths';
 import { medicinaFrom } from '../cerca-medicina/found-medicina';
 import { TerapieCercaPage } from '../cerca-medicina/terapie-cerca.page';
 import { TherapyDialogs } from '../terapie/dialogs/therapy-dialogs.service';
-import { THERAPY_PAGES, THERAPY_PATHS } from '../terapie/therapy-pages';
 import { needsRefill, stockOf } from './cabinet-rules';
 import { MedicinaAttivaPipe } from './medicina-attiva.pipe';
 import { MedicinaNonAttivaPipe } from './medicina-non-attiva.pipe';
@@ -69,13 +69,10 @@ export class TerapieArmadiettoPage implements OnInit {
   private readonly extras = inject(ExtrasService);
   private readonly router = inject(Router);
   private readonly dialogs = inject(TherapyDialogs);
-  private readonly pages = inject(THERAPY_PAGES);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
   currentProfile: ProfiloTerapia | undefined;
-  /** The medicine detail is a page of its own; until it is there a line opens nothing. */
-  readonly canOpen = this.pages.includes('terapie-medicina');
   readonly stockOf = stockOf;
   readonly needsRefill = needsRefill;
   readonly nextReminderText = nextReminderText;
@@ -90,7 +87,6 @@ export class TerapieArmadiettoPage implements OnInit {
   }
 
   goTo(med: Medicina): void {
-    if (!this.canOpen) return;
     this.extras.setExtras(med);
     void this.router.navigateByUrl(THERAPY_PATHS.armadiettoMedicina);
   }

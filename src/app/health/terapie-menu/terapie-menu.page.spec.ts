@@ -11,7 +11,6 @@ import { configurePageTestBed } from '../../core/testing/page-test-bed';
 import { TherapyDialogs } from '../terapie/dialogs/therapy-dialogs.service';
 import { FakeTerapia } from '../terapie/testing/fake-terapia';
 import { FakeTherapyDialogs } from '../terapie/testing/fake-therapy-dialogs';
-import { BUILT_THERAPY_PAGES, THERAPY_PAGES, TherapyPage } from '../terapie/therapy-pages';
 import { TerapieMenuPage } from './terapie-menu.page';
 import { TerapieProfiloPage } from './profilo/terapie-profilo.page';
 
@@ -25,13 +24,12 @@ describe('TerapieMenuPage', () => {
   let navigated: string[];
   let fixture: ComponentFixture<TerapieMenuPage>;
 
-  function open(pages: readonly TherapyPage[] = BUILT_THERAPY_PAGES): TerapieMenuPage {
+  function open(): TerapieMenuPage {
     configurePageTestBed({
       providers: [
         { provide: TerapiaProvider, useValue: terapia },
         { provide: TherapyDialogs, useValue: dialogs },
         { provide: DatiProvider, useValue: { AppData: user } },
-        { provide: THERAPY_PAGES, useValue: pages },
       ],
     });
     navigated = [];
@@ -104,21 +102,20 @@ describe('TerapieMenuPage', () => {
     ]);
   });
 
-  it.each([
-    [['altreInfo'], ['Armadietto delle medicine']],
-    [
-      ['altreInfo', 'terapie-report', 'terapie-sounds', 'terapie-profilo-config'],
-      ['Armadietto delle medicine', 'Rapporto', 'Suonerie notifiche', 'Configurazione promemoria'],
-    ],
-  ] as [TherapyPage[], string[]][])('with the pages %j built, offers %j', (pages, offered) => {
-    open(pages);
+  it('offers the cabinet, the report and the settings pages', () => {
+    open();
     const menuLines = texts().filter((t) => !['Giulia', 'Aggiungi profilo'].includes(t ?? ''));
-    expect(menuLines).toEqual(offered);
-    expect(el().textContent?.includes('IMPOSTAZIONI')).toBe(offered.length > 2);
+    expect(menuLines).toEqual([
+      'Armadietto delle medicine',
+      'Rapporto',
+      'Suonerie notifiche',
+      'Configurazione promemoria',
+    ]);
+    expect(el().textContent?.includes('IMPOSTAZIONI')).toBe(true);
   });
 
-  it('leads to the cabinet and the built pages', () => {
-    open([...BUILT_THERAPY_PAGES, 'terapie-sounds']);
+  it('leads to the cabinet and the pages', () => {
+    open();
     for (const text of ['Armadietto delle medicine', 'Suonerie notifiche']) {
       const item = [...el().querySelectorAll<HTMLElement>('ion-item')].find(
         (i) => i.textContent?.trim() === text,

@@ -34,27 +34,23 @@ import {
 } from '../../core/models/terapia/profilo-terapia.model';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { TerapiaProvider } from '../../core/providers/terapia.provider';
+import { THERAPY_PATHS } from '../../core/routes/app-paths';
 import { SMALL_MODAL, TherapyDialogs } from '../terapie/dialogs/therapy-dialogs.service';
-import { THERAPY_PAGES, THERAPY_PATHS, TherapyPage } from '../terapie/therapy-pages';
 import { otherProfiles } from './profile-rules';
 import { TerapieProfiloPage } from './profilo/terapie-profilo.page';
 
 /** A line of the menu's sections that leads to a page. */
 interface MenuLine {
   text: string;
-  page: TherapyPage;
   path: string;
 }
 
-const MENU_LINES: readonly MenuLine[] = [
-  { text: 'Rapporto', page: 'terapie-report', path: THERAPY_PATHS.report },
-];
+const MENU_LINES: readonly MenuLine[] = [{ text: 'Rapporto', path: THERAPY_PATHS.report }];
 
 const SETTINGS_LINES: readonly MenuLine[] = [
-  { text: 'Suonerie notifiche', page: 'terapie-sounds', path: THERAPY_PATHS.sounds },
+  { text: 'Suonerie notifiche', path: THERAPY_PATHS.sounds },
   {
     text: 'Configurazione promemoria',
-    page: 'terapie-profilo-config',
     path: THERAPY_PATHS.profiloConfig,
   },
 ];
@@ -87,7 +83,6 @@ export class TerapieMenuPage implements OnInit {
   private readonly events = inject(Events);
   private readonly router = inject(Router);
   private readonly dialogs = inject(TherapyDialogs);
-  private readonly pages = inject(THERAPY_PAGES);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -95,8 +90,8 @@ export class TerapieMenuPage implements OnInit {
   currentProfile: ProfiloTerapia | undefined;
   profili: ProfiloTerapia[] = [];
 
-  readonly menuLines = MENU_LINES.filter((l) => this.pages.includes(l.page));
-  readonly settingsLines = SETTINGS_LINES.filter((l) => this.pages.includes(l.page));
+  readonly menuLines = MENU_LINES;
+  readonly settingsLines = SETTINGS_LINES;
 
   constructor() {
     addIcons({ add });

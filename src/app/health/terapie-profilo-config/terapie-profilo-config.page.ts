@@ -37,7 +37,7 @@ import {
 } from '../../core/models/terapia/profilo-terapia.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { StaleTherapyReply, TerapiaProvider } from '../../core/providers/terapia.provider';
-import { THERAPY_PATHS } from '../terapie/therapy-pages';
+import { THERAPY_PATHS } from '../../core/routes/app-paths';
 import { CONFIG_TEXTS, REFILL_MINUTES, RefillAlert, pickedTime, switchAlert } from './refill-alert';
 
 @Component({

@@ -24,7 +24,7 @@ import { TerapiePage } from './terapie.page';
 
 register();
 
-// The pages below the tab; each one's name is in BUILT_THERAPY_PAGES.
+// The pages below the tab.
 const routes: Routes = [
   { path: '', component: TerapiePage },
   {

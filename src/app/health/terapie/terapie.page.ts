@@ -25,6 +25,7 @@ import { DeviceInfoService } from '../../core/platform/device-info.service';
 import { NotificationSettingsService } from '../../core/platform/notification-settings.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { TerapiaProvider } from '../../core/providers/terapia.provider';
+import { THERAPY_PATHS } from '../../core/routes/app-paths';
 import { STORAGE_KEYS } from '../../core/storage/storage-keys';
 import { StorageService } from '../../core/storage/storage.service';
 import { DettaglioGiorno } from '../calendar/calendar.models';
@@ -36,7 +37,6 @@ import {
   DoseWindowResult,
   TerapieMedicazioneSmallPage,
 } from './medicazione-small/terapie-medicazione-small.page';
-import { THERAPY_PAGES, THERAPY_PATHS } from './therapy-pages';
 import { TerapieCercaPage } from '../cerca-medicina/terapie-cerca.page';
 import { medicinaFrom } from '../cerca-medicina/found-medicina';
 
@@ -86,7 +86,6 @@ export class TerapiePage implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly device = inject(DeviceInfoService);
   private readonly settings = inject(NotificationSettingsService);
-  private readonly pages = inject(THERAPY_PAGES);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -104,8 +103,6 @@ export class TerapiePage implements OnInit {
     new Date(),
   );
 
-  readonly canOpenMenu = this.pages.includes('altreInfo');
-  readonly canAdd = this.pages.includes('terapie-aggiungi-medicina');
   readonly stato = StatoMedicazione;
   readonly hourOf = hourOf;
   readonly dayTimeOf = dayTimeOf;
@@ -191,7 +188,7 @@ export class TerapiePage implements OnInit {
   /** Search, then the schedule form with a new medicine of the current profile. */
   async addMedicina(): Promise<void> {
     const profile = this.currentProfile;
-    if (!this.canAdd || !profile) return;
+    if (!profile) return;
     const found = await this.dialogs.open<MedicinaRicerca>(TerapieCercaPage, {}, 'Cerca medicina');
     if (!found) return;
     this.extras.setExtras({ med: medicinaFrom(found, profile.id), isInsert: true });
@@ -199,7 +196,7 @@ export class TerapiePage implements OnInit {
   }
 
   goToMenu(): void {
-    if (this.canOpenMenu) void this.router.navigateByUrl(THERAPY_PATHS.menu);
+    void this.router.navigateByUrl(THERAPY_PATHS.menu);
   }
 
   /**

@@ -1,5 +1,24 @@
+import { InjectionToken } from '@angular/core';
+
 import { AppData } from '../../core/models/app-data.model';
+import { TAB_ROUTES } from '../tabs/tabs.routes';
 import { LinkToken } from './home-buttons';
+import { HOME_SECTIONS } from './home.routes';
+
+/** The routes a button may lead to: the home tab's sections and the tabs. */
+export interface ButtonRoutes {
+  homeSections: readonly string[];
+  tabs: readonly string[];
+}
+
+/** The app's own route tables; tests give a smaller app. */
+export const BUTTON_ROUTES = new InjectionToken<ButtonRoutes>('BUTTON_ROUTES', {
+  providedIn: 'root',
+  factory: () => ({
+    homeSections: HOME_SECTIONS.map((r) => r.path ?? ''),
+    tabs: TAB_ROUTES.map((r) => r.path ?? ''),
+  }),
+});
 
 /** What decides where "Promozioni" and "Prodotti senza glutine" lead. */
 export interface CatalogueFacts {

@@ -15,8 +15,8 @@ import { FakeAppInfoService } from '../../core/platform/testing/fake-app-info.se
 import { FakeBrowserService } from '../../core/platform/testing/fake-browser.service';
 import { FakeDeviceInfoService } from '../../core/platform/testing/fake-device-info.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
-import { ROUTED_PAGES } from '../../core/routes/app-paths';
 import { FirstScreenContent } from '../../core/ionic/first-screen-ionic';
+import { BUTTON_ROUTES } from './home-targets';
 import { HomePageModule } from './home.module';
 import { HomePage, NO_PHARMACY_TEXT } from './home.page';
 import { NoticesService } from '../../core/notices/notices.service';
@@ -135,7 +135,7 @@ describe('HomePage', () => {
         { provide: NoticesService, useValue: notices },
         // The grid below is that of a home tab without sections, whatever the app routes by now,
         // and whose only other tabs are the chat and the login.
-        { provide: ROUTED_PAGES, useValue: { tabs: ['home', 'chat', 'login'], homeSections: [] } },
+        { provide: BUTTON_ROUTES, useValue: { tabs: ['home', 'chat', 'login'], homeSections: [] } },
         { provide: AppInfoService, useClass: FakeAppInfoService },
         { provide: DeviceInfoService, useValue: device },
       ],

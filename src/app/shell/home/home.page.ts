@@ -24,7 +24,7 @@ import { AppInfoService } from '../../core/platform/app-info.service';
 import { BrowserService } from '../../core/platform/browser.service';
 import { DeviceInfoService } from '../../core/platform/device-info.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
-import { PATHS, ROUTED_PAGES } from '../../core/routes/app-paths';
+import { PATHS } from '../../core/routes/app-paths';
 import { pharmacyChoicePath } from '../../core/startup/startup-seams';
 import {
   builtInButtons,
@@ -37,7 +37,13 @@ import {
   slidesOf,
 } from './home-buttons';
 import { defineSlides } from './define-slides';
-import { appStoreAddress, linkAddress, playStoreAddress, routeFor } from './home-targets';
+import {
+  BUTTON_ROUTES,
+  appStoreAddress,
+  linkAddress,
+  playStoreAddress,
+  routeFor,
+} from './home-targets';
 
 export const NO_PHARMACY_TEXT = 'Prego selezionare la farmacia di riferimento.';
 const HOME_TOAST_COLOR = 'secondary';
@@ -92,8 +98,8 @@ export class HomePage implements OnInit {
   private laidOutRows: PulsanteHome[][] | undefined;
   private laidOutSize = 0;
 
-  private readonly routed = inject(ROUTED_PAGES);
-  private readonly reachable = reachableIn(this.routed.homeSections, this.routed.tabs);
+  private readonly routes = inject(BUTTON_ROUTES);
+  private readonly reachable = reachableIn(this.routes.homeSections, this.routes.tabs);
 
   constructor() {
     // Swiper's elements come once the grid is drawn: the buttons do not wait for them.

@@ -8,13 +8,10 @@ import { RispostaServer } from '../../core/models/risposta-server.model';
 import { FakeNoticesService } from '../../core/notices/testing/fake-notices.service';
 import { ChatProvider } from '../../core/providers/chat.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
-import { ROUTED_PAGES } from '../../core/routes/app-paths';
 import { configurePageTestBed } from '../../core/testing/page-test-bed';
 import { ImpostazioniPageModule } from './impostazioni.module';
 import { IMPOSTAZIONI_TEXTS, ImpostazioniPage, SETTINGS_BUILD } from './impostazioni.page';
 import { SettingsBuild, settingsEntries } from './settings-entries';
-
-const ALL = ['register', 'languages', 'documenti', 'scegli-farmacia', 'scegli-farmacia-2'];
 
 describe('settings entries', () => {
   const build = (patch: Partial<SettingsBuild>): SettingsBuild => ({
@@ -24,25 +21,17 @@ describe('settings entries', () => {
     ...patch,
   });
 
-  it.each<[string, Partial<SettingsBuild>, readonly string[], object]>([
-    ['a fixed store code', { scegliFarmaciaNew: true }, ALL, { language: false }],
-    ['a group build', { storeCode: '' }, ALL, { pharmacy: '/impostazioni/scegli-farmacia' }],
+  it.each<[string, Partial<SettingsBuild>, object]>([
+    ['a fixed store code', { scegliFarmaciaNew: true }, { language: false }],
+    ['a group build', { storeCode: '' }, { pharmacy: '/impostazioni/scegli-farmacia' }],
     [
       'a group build with the list picker',
       { storeCode: '', scegliFarmaciaNew: true },
-      ALL,
       { pharmacy: '/impostazioni/scegli-farmacia-2' },
     ],
-    ['a group build before its picker is routed', { storeCode: '' }, ['register'], {}],
-    ['multilingua', { multilingua: true }, ALL, { language: true }],
-    [
-      'multilingua before the languages page is routed',
-      { multilingua: true },
-      [],
-      { language: false },
-    ],
-  ])('%s', (_case, patch, routed, expected) => {
-    const entries = settingsEntries(build(patch), routed);
+    ['multilingua', { multilingua: true }, { language: true }],
+  ])('%s', (_case, patch, expected) => {
+    const entries = settingsEntries(build(patch));
     expect(entries).toMatchObject(expected);
     if (!('pharmacy' in expected)) expect(entries.pharmacy).toBeUndefined();
   });
@@ -91,7 +80,6 @@ describe('ImpostazioniPage', () => {
             onAppDataChanged: appDataChanged,
           },
         },
-        { provide: ROUTED_PAGES, useValue: { tabs: [], homeSections: [], settingsPages: ALL } },
         {
           provide: SETTINGS_BUILD,
           useValue: { multilingua: true, storeCode: 'FARM01', scegliFarmaciaNew: false, ...build },

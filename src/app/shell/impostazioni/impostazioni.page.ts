@@ -21,7 +21,6 @@ import { NoticesService } from '../../core/notices/notices.service';
 import { BrowserService } from '../../core/platform/browser.service';
 import { ChatProvider } from '../../core/providers/chat.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
-import { ROUTED_PAGES } from '../../core/routes/app-paths';
 import { SettingsBuild, settingsEntries } from './settings-entries';
 
 export const IMPOSTAZIONI_TEXTS = {
@@ -63,10 +62,7 @@ export class ImpostazioniPage {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly entries = settingsEntries(
-    inject(SETTINGS_BUILD),
-    inject(ROUTED_PAGES).settingsPages ?? [],
-  );
+  readonly entries = settingsEntries(inject(SETTINGS_BUILD));
   language: Lingua | undefined = languageOf(this.dati.AppData);
   /** A deletion under way: a second tap asks nothing more. */
   private deleting = false;

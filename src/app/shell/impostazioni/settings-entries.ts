@@ -11,16 +11,13 @@ export interface SettingsEntries {
 
 /**
  * The language entry follows `multilingua`; the pharmacy change is offered only in a group build
- * (no store code), and only once its page is routed under the settings.
+ * (no store code).
  */
-export function settingsEntries(
-  build: SettingsBuild,
-  settingsPages: readonly string[],
-): SettingsEntries {
+export function settingsEntries(build: SettingsBuild): SettingsEntries {
   const page = build.scegliFarmaciaNew ? 'scegli-farmacia-2' : 'scegli-farmacia';
-  const offered = build.storeCode === '' && settingsPages.includes(page);
+  const offered = build.storeCode === '';
   return {
-    language: build.multilingua && settingsPages.includes('languages'),
+    language: build.multilingua,
     ...(offered ? { pharmacy: `/impostazioni/${page}` } : {}),
   };
 }

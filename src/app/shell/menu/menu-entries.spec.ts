@@ -6,9 +6,6 @@ import {
   menuPagesTerapie,
 } from './menu-entries';
 
-const ALL_TABS = ['home', 'chat', 'prenotazione', 'prenotazioni', 'terapie', 'login'];
-const ALL_PAGES = ['login', 'notifiche', 'documenti', 'impostazioni'];
-
 function context(patch: Partial<MenuContext> = {}, build: Partial<MenuContext['build']> = {}) {
   return {
     build: {
@@ -20,12 +17,6 @@ function context(patch: Partial<MenuContext> = {}, build: Partial<MenuContext['b
     },
     logged: false,
     phonePlatform: 'web',
-    routed: {
-      tabs: ALL_TABS,
-      homeSections: [],
-      pages: ALL_PAGES,
-      settingsPages: ['register', 'languages', 'scegli-farmacia', 'scegli-farmacia-2'],
-    },
     phoneSettings: true,
     ...patch,
   } satisfies MenuContext;
@@ -80,22 +71,6 @@ describe('side menu entries', () => {
       context({ phonePlatform: 'android', phoneSettings: false }),
       ['notifiche', 'documenti', 'impostazioni', 'share', 'login'],
     ],
-    [
-      'only the pages built today',
-      context(
-        { routed: { tabs: ALL_TABS, homeSections: [], pages: ['login', 'documenti'] } },
-        { storeCode: '', scegliFarmaciaNew: true },
-      ),
-      ['documenti', 'share', 'login'],
-    ],
-    [
-      'the settings without the pharmacy choice under them',
-      context(
-        { routed: { tabs: ALL_TABS, homeSections: [], pages: ALL_PAGES, settingsPages: [] } },
-        { storeCode: '', scegliFarmaciaNew: true },
-      ),
-      ['notifiche', 'documenti', 'impostazioni', 'share', 'login'],
-    ],
   ])('shows for %s exactly these entries', (_, ctx, expected) => {
     expect(ids(ctx)).toEqual(expected);
   });
@@ -114,9 +89,8 @@ describe('side menu entries', () => {
     });
   });
 
-  it('lists the built tabs in order and the therapy entry by the build switch alone', () => {
-    const routed = context().routed;
-    expect(menuPages(routed).map((p) => [p.url, p.title, p.icon])).toEqual([
+  it('lists the tabs in order and the therapy entry by the build switch alone', () => {
+    expect(menuPages().map((p) => [p.url, p.title, p.icon])).toEqual([
       ['/tabs/home', 'Home', 'home'],
       ['/tabs/chat', 'Chat', 'chatbubbles'],
       ['/tabs/prenotazione', 'Prenota', 'basket'],
@@ -124,9 +98,6 @@ describe('side menu entries', () => {
     ]);
     expect(menuPagesTerapie(context()).map((p) => p.url)).toEqual(['/tabs/terapie']);
     expect(menuPagesTerapie(context({}, { moduloTerapia: false }))).toEqual([]);
-    // A tab whose page is not there yet is not offered.
-    const withoutTherapy = { ...routed, tabs: ['home', 'chat', 'prenotazione', 'prenotazioni'] };
-    expect(menuPagesTerapie({ build: context().build, routed: withoutTherapy })).toEqual([]);
   });
 
   it('after a navigation to the cart tab titles every entry anew and marks only the cart', () => {
@@ -136,7 +107,7 @@ describe('side menu entries', () => {
       'TABS.PRENOTA': 'Carrello',
       'TABS.PRENOTAZIONI': 'Prenotazioni',
     };
-    const pages = markNavigation(menuPages(context().routed), '/tabs/prenotazione', (k) => it[k]);
+    const pages = markNavigation(menuPages(), '/tabs/prenotazione', (k) => it[k]);
 
     expect(pages[2]).toMatchObject({ title: 'Carrello', active: true });
     expect(pages.filter((p) => p.active)).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { Environment } from '../../../environments/environment.model';
-import { PATHS, RoutedPages } from '../../core/routes/app-paths';
+import { PATHS } from '../../core/routes/app-paths';
 
 /** One entry of the page lists, drawn by `MenuItemComponent`. */
 export interface MenuPage {
@@ -30,7 +30,6 @@ export interface MenuContext {
   build: Pick<Environment, 'moduloTerapia' | 'moduloDocumenti' | 'storeCode' | 'scegliFarmaciaNew'>;
   logged: boolean;
   phonePlatform?: string;
-  routed: RoutedPages;
   /** The notification handling can open the phone's notification settings. */
   phoneSettings: boolean;
 }
@@ -52,29 +51,26 @@ const page = (key: string, title: string, url: string, icon: string): MenuPage =
   active: false,
 });
 
-/** The tab entries, titled as before the first navigation; a tab not built yet is left out. */
-export function menuPages(routed: RoutedPages): MenuPage[] {
+/** The tab entries, titled as before the first navigation. */
+export function menuPages(): MenuPage[] {
   return [
     page('TABS.HOME', 'Home', PATHS.home, 'home'),
     page('TABS.CHAT', 'Chat', PATHS.chat, 'chatbubbles'),
     page('TABS.PRENOTA', 'Prenota', PATHS.prenotazione, 'basket'),
     page('TABS.PRENOTAZIONI', 'Prenotazioni', PATHS.prenotazioni, 'list'),
-  ].filter((p) => isBuiltTab(p.url, routed));
+  ];
 }
 
 /** The therapy entry follows the build switch (the therapy tab follows the server's). */
-export function menuPagesTerapie(ctx: Pick<MenuContext, 'build' | 'routed'>): MenuPage[] {
-  const entry = page('TABS.TERAPIE', 'Terapie', PATHS.terapie, 'medkit');
-  return ctx.build.moduloTerapia && isBuiltTab(entry.url, ctx.routed) ? [entry] : [];
+export function menuPagesTerapie(ctx: Pick<MenuContext, 'build'>): MenuPage[] {
+  return ctx.build.moduloTerapia ? [page('TABS.TERAPIE', 'Terapie', PATHS.terapie, 'medkit')] : [];
 }
 
 /** The fixed entries shown for this build and state, in menu order. */
 export function menuLinks(ctx: MenuContext): MenuLink[] {
-  const pages = ctx.routed.pages ?? [];
-  const built = (name: string) => pages.includes(name);
   const rows: [shown: boolean, link: MenuLink][] = [
     [
-      built('notifiche'),
+      true,
       {
         id: 'notifiche',
         key: 'MENU.NOTIFICHE',
@@ -84,7 +80,7 @@ export function menuLinks(ctx: MenuContext): MenuLink[] {
       },
     ],
     [
-      ctx.build.moduloDocumenti && built('documenti'),
+      ctx.build.moduloDocumenti,
       {
         id: 'documenti',
         key: 'MENU.DOCUMENTI',
@@ -94,7 +90,7 @@ export function menuLinks(ctx: MenuContext): MenuLink[] {
       },
     ],
     [
-      built('impostazioni'),
+      true,
       {
         id: 'impostazioni',
         key: 'MENU.IMPOSTAZIONI',
@@ -104,10 +100,7 @@ export function menuLinks(ctx: MenuContext): MenuLink[] {
       },
     ],
     [
-      !ctx.build.storeCode &&
-        ctx.build.scegliFarmaciaNew &&
-        built('impostazioni') &&
-        (ctx.routed.settingsPages ?? []).includes('scegli-farmacia-2'),
+      !ctx.build.storeCode && ctx.build.scegliFarmaciaNew,
       {
         id: 'cambiaFarmacia',
         key: 'MENU.CAMBIA_FARMACIA',
@@ -118,7 +111,7 @@ export function menuLinks(ctx: MenuContext): MenuLink[] {
     ],
     [true, { id: 'share', key: 'MENU.SHARE', icon: 'person-add', action: 'share' }],
     [
-      !ctx.logged && built('login'),
+      !ctx.logged,
       { id: 'login', key: 'MENU.LOGIN', icon: 'log-in', action: 'open', url: PATHS.login },
     ],
     [ctx.logged, { id: 'logout', key: 'MENU.LOGOUT', icon: 'log-out', action: 'logout' }],
@@ -137,8 +130,4 @@ export function markNavigation(
   translate: (key: string) => string,
 ): MenuPage[] {
   return pages.map((p) => ({ ...p, title: translate(p.key), active: p.url === address }));
-}
-
-function isBuiltTab(url: string, routed: RoutedPages): boolean {
-  return routed.tabs.includes(url.replace(/^\/tabs\//, ''));
 }

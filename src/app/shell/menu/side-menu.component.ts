@@ -47,7 +47,6 @@ import { AppData } from '../../core/models/app-data.model';
 import { AppInfoService } from '../../core/platform/app-info.service';
 import { ShareService } from '../../core/platform/share.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
-import { ROUTED_PAGES } from '../../core/routes/app-paths';
 import { NOTIFICATION_HANDLING } from '../../core/startup/startup-seams';
 import { defineSplitPane } from '../../core/ionic/split-pane';
 import {
@@ -106,7 +105,6 @@ export class SideMenuComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly shareService = inject(ShareService);
   private readonly appInfo = inject(AppInfoService);
-  private readonly routed = inject(ROUTED_PAGES);
   private readonly notificationHandling = inject(NOTIFICATION_HANDLING, { optional: true });
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -114,8 +112,8 @@ export class SideMenuComponent implements OnInit {
   /** The root component, whose state the menu shows. */
   readonly root = input.required<MenuRoot>();
 
-  pages: MenuPage[] = menuPages(this.routed);
-  pagesTerapie: MenuPage[] = menuPagesTerapie({ build: environment, routed: this.routed });
+  pages: MenuPage[] = menuPages();
+  pagesTerapie: MenuPage[] = menuPagesTerapie({ build: environment });
 
   constructor() {
     addIcons({
@@ -155,7 +153,6 @@ export class SideMenuComponent implements OnInit {
       build: environment,
       logged: this.root().logged,
       phonePlatform: this.root().phonePlatform,
-      routed: this.routed,
       phoneSettings: !!this.notificationHandling?.phoneSettings,
     });
   }

@@ -19,7 +19,6 @@ import { ChatProvider } from '../../core/providers/chat.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { OrderProvider } from '../../core/providers/order.provider';
 import { TherapySeam } from '../../core/providers/terapia/therapy-seam';
-import { ROUTED_PAGES, RoutedPages } from '../../core/routes/app-paths';
 import { STORAGE_KEYS } from '../../core/storage/storage-keys';
 import { StorageService } from '../../core/storage/storage.service';
 import { FakeStorageService } from '../../core/storage/testing/fake-storage.service';
@@ -86,19 +85,6 @@ class FakeChat {
 
 const terapia = { currentLocalNotification: undefined as unknown };
 
-const ALL_BUILT: RoutedPages = {
-  tabs: ['home', 'prenotazioni', 'chat'],
-  homeSections: [
-    'eventi',
-    'offerte-speciali',
-    'consigli',
-    'documenti',
-    'vetrina',
-    'veterinaria',
-    'mamma-bimbo',
-  ],
-};
-
 describe('NotificationHandlingService', () => {
   let push: FakePushService;
   let local: FakeLocalNotificationsService;
@@ -110,7 +96,6 @@ describe('NotificationHandlingService', () => {
   let settingsOpened: number;
   let opened: string[];
   let loadOrders: unknown[];
-  let routed: RoutedPages;
   let bed: ReturnType<typeof configurePageTestBed>;
 
   function setUp(): NotificationHandlingService {
@@ -127,7 +112,6 @@ describe('NotificationHandlingService', () => {
           provide: NotificationSettingsService,
           useValue: { open: async () => (settingsOpened++, true) },
         },
-        { provide: ROUTED_PAGES, useValue: routed },
       ],
     });
     storage = TestBed.inject(StorageService) as unknown as FakeStorageService;
@@ -152,7 +136,6 @@ describe('NotificationHandlingService', () => {
     settingsOpened = 0;
     opened = [];
     loadOrders = [];
-    routed = ALL_BUILT;
     terapia.currentLocalNotification = undefined;
   });
 
@@ -243,17 +226,6 @@ describe('NotificationHandlingService', () => {
       await settle();
       expect(bed.notices.alerts.length).toBe(1);
       expect(dati.calls).toEqual(['read 3']);
-    });
-
-    it('targets whose pages are not part of the app lead home', () => {
-      routed = { tabs: ['home'], homeSections: [] };
-      const handling = setUp();
-      handling.elaborateNotification(android({ tipo: 'Event', notificaID: 1, idTipo: 2 }));
-      handling.elaborateNotification(
-        android({ tipo: 'OrderMessage', notificaID: 2, numeroOrdine: 3 }),
-      );
-      for (const alert of bed.notices.alerts) bed.notices.tapOn(alert, 'OK');
-      expect(opened).toEqual(['/tabs/home', '/tabs/home']);
     });
   });
 

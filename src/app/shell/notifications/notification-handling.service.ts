@@ -16,7 +16,7 @@ import { ChatProvider } from '../../core/providers/chat.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { OrderProvider } from '../../core/providers/order.provider';
 import { TherapySeam } from '../../core/providers/terapia/therapy-seam';
-import { PATHS, ROUTED_PAGES, orderDetailPath } from '../../core/routes/app-paths';
+import { PATHS, orderDetailPath } from '../../core/routes/app-paths';
 import {
   PUSH_CONTENT,
   contentPath,
@@ -69,7 +69,6 @@ export class NotificationHandlingService implements StartupNotifications {
   private readonly device = inject(DeviceInfoService);
   private readonly settings = inject(NotificationSettingsService);
   private readonly translate = inject(TranslateService);
-  private readonly routed = inject(ROUTED_PAGES);
 
   /** The `notificaID`s handled since the app started. */
   readonly notifications: string[] = [];
@@ -283,12 +282,12 @@ export class NotificationHandlingService implements StartupNotifications {
       case 'Documento':
         this.markRead(data);
         this.dati.checkVersionClient().catch(() => undefined);
-        this.alertThenOpen(header, text, contentPath(PUSH_CONTENT['Documento'], '', this.routed));
+        this.alertThenOpen(header, text, contentPath(PUSH_CONTENT['Documento'], ''));
         return;
       default: {
         this.markRead(data);
         const target = targetFor(PUSH_CONTENT, data.tipo);
-        this.alertThenOpen(header, text, target && contentPath(target, data.idTipo, this.routed));
+        this.alertThenOpen(header, text, target && contentPath(target, data.idTipo));
       }
     }
   }
@@ -311,7 +310,6 @@ export class NotificationHandlingService implements StartupNotifications {
   }
 
   private orderPath(numeroOrdine: unknown): string {
-    if (!this.routed.tabs.includes('prenotazioni')) return PATHS.home;
     const numero = wholeNumber(numeroOrdine);
     return numero === undefined ? PATHS.prenotazioni : orderDetailPath(numero);
   }
@@ -320,9 +318,7 @@ export class NotificationHandlingService implements StartupNotifications {
     this.chat.incrementNumMessToRead();
     this.chat.getChat(this.dati.AppData).then(
       (reply) => {
-        if (isSuccess(reply) && this.routed.tabs.includes('chat')) {
-          void this.router.navigateByUrl(PATHS.chat);
-        }
+        if (isSuccess(reply)) void this.router.navigateByUrl(PATHS.chat);
       },
       () => undefined,
     );

@@ -6,7 +6,6 @@ import { AppData } from '../../core/models/app-data.model';
 import { Notifica } from '../../core/models/notifica.model';
 import { RispostaServer } from '../../core/models/risposta-server.model';
 import { DatiProvider } from '../../core/providers/dati.provider';
-import { ROUTED_PAGES, RoutedPages } from '../../core/routes/app-paths';
 import { configurePageTestBed } from '../../core/testing/page-test-bed';
 import { NotifichePage } from './notifiche.page';
 import { NotifichePageModule } from './notifiche.module';
@@ -39,23 +38,15 @@ class FakeDati {
   }
 }
 
-const ALL_BUILT: RoutedPages = {
-  tabs: ['home'],
-  homeSections: ['eventi', 'offerte-speciali', 'consigli', 'vetrina', 'veterinaria', 'mamma-bimbo'],
-};
-
 describe('NotifichePage', () => {
   let dati: FakeDati;
   let navigated: string[];
   let fixture: ComponentFixture<NotifichePage>;
 
-  function open(routed: RoutedPages = ALL_BUILT): NotifichePage {
+  function open(): NotifichePage {
     configurePageTestBed({
       imports: [NotifichePageModule],
-      providers: [
-        { provide: DatiProvider, useValue: dati },
-        { provide: ROUTED_PAGES, useValue: routed },
-      ],
+      providers: [{ provide: DatiProvider, useValue: dati }],
     });
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {
       navigated.push(String(url));
@@ -151,11 +142,11 @@ describe('NotifichePage', () => {
       },
     );
 
-    it('a tap on an entry opens it; a section not part of the app leads home', () => {
+    it('a tap on an entry opens it', () => {
       dati.Notifiche = [aNotifica({ titolo: 'Evento', azione: 2 })];
-      open({ tabs: ['home'], homeSections: [] });
+      open();
       (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.notifica')?.click();
-      expect(navigated).toEqual(['/tabs/home']);
+      expect(navigated).toEqual(['/tabs/home/eventi/evento/2']);
     });
   });
 });

@@ -14,7 +14,6 @@ import { it } from 'date-fns/locale';
 import { Notifica } from '../../core/models/notifica.model';
 import { isSuccess } from '../../core/models/risposta-server.model';
 import { DatiProvider } from '../../core/providers/dati.provider';
-import { ROUTED_PAGES } from '../../core/routes/app-paths';
 import { HISTORY_CONTENT, contentPath, targetFor } from '../../core/routes/content-targets';
 import { readPharmacyTime } from '../../core/time/wire-time';
 
@@ -32,7 +31,6 @@ import { readPharmacyTime } from '../../core/time/wire-time';
 export class NotifichePage implements OnInit {
   private readonly dati = inject(DatiProvider);
   private readonly router = inject(Router);
-  private readonly routed = inject(ROUTED_PAGES);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -53,7 +51,7 @@ export class NotifichePage implements OnInit {
     if (!n.titolo) return;
     const target = targetFor(HISTORY_CONTENT, n.titolo);
     if (!target) return;
-    const route = contentPath(target, n.azione, this.routed);
+    const route = contentPath(target, n.azione);
     this.router.navigateByUrl(route).catch((e: unknown) => console.warn('Not opened', e));
   }
 

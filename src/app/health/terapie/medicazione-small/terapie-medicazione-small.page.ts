@@ -42,7 +42,6 @@ import { DatiProvider } from '../../../core/providers/dati.provider';
 import { TerapiaProvider } from '../../../core/providers/terapia.provider';
 import { TherapyDialogs } from '../dialogs/therapy-dialogs.service';
 import { dayTimeOf, doseLine, stateBadge, tellWriteFailure } from '../dose-view';
-import { THERAPY_PAGES } from '../therapy-pages';
 
 export const TAKE_CHOICES = {
   header: 'Quando hai preso la tua medicina?',
@@ -81,7 +80,6 @@ export class TerapieMedicazioneSmallPage implements OnInit {
   private readonly dialogs = inject(TherapyDialogs);
   private readonly notices = inject(NoticesService);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly pages = inject(THERAPY_PAGES);
 
   @Input({ required: true }) med!: Medicazione;
 
@@ -92,7 +90,6 @@ export class TerapieMedicazioneSmallPage implements OnInit {
 
   readonly stato = StatoMedicazione;
   readonly dayTimeOf = dayTimeOf;
-  readonly canOpenMedicina = this.pages.includes('terapie-medicina');
 
   constructor() {
     addIcons({
