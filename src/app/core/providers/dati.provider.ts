@@ -8,10 +8,8 @@ import { Banner } from '../models/banner.model';
 import { CartellaSaluteDati } from '../models/cartella-salute-dati.model';
 import { ChiSiamoItem } from '../models/chi-siamo-item.model';
 import { Cliente } from '../models/cliente.model';
-import { Configurazione } from '../models/configurazione.model';
 import { Consiglio } from '../models/consiglio.model';
 import { Coupon } from '../models/coupon.model';
-import { CouponCliente } from '../models/coupon-cliente.model';
 import { DatiRegistrazione, RegistrazioneSalvata } from '../models/dati-registrazione.model';
 import { DettaglioProdotto } from '../models/dettaglio-prodotto.model';
 import { Documento } from '../models/documento.model';
@@ -39,7 +37,7 @@ import { AppInfo } from '../platform/app-info.service';
 import { DeviceId, DeviceInfo } from '../platform/device-info.service';
 import { AccountService } from './dati/account.service';
 import { CatalogueQueries } from './dati/catalogue-queries.service';
-import { DatasetCache } from './dati/dataset-cache.service';
+import { WithDatasetMembers } from './dati/dataset-members';
 import { StartupSession } from './dati/startup-session.service';
 
 export { SERVER_DATA_ERROR } from './dati/startup-session.service';
@@ -51,14 +49,14 @@ export { SERVER_DATA_ERROR } from './dati/startup-session.service';
  * dataset cache (one table, `dati/datasets.ts`), the account and the catalogue queries.
  */
 @Injectable({ providedIn: 'root' })
-export class DatiProvider {
+export class DatiProvider extends WithDatasetMembers {
   private readonly appDataStore = inject(AppDataStore);
   private readonly session = inject(StartupSession);
-  private readonly cache = inject(DatasetCache);
   private readonly account = inject(AccountService);
   private readonly catalogue = inject(CatalogueQueries);
 
   constructor() {
+    super();
     // Through this service's own entry points, so that each refresh has one way in.
     this.session.wire({
       homeButtons: () => void this.getPulsanti(),
@@ -229,192 +227,7 @@ export class DatiProvider {
 
   // #endregion start-up, authentication and server settings
 
-  // #region datasets (one row each in `dati/datasets.ts`)
-
-  get PulsantiHome(): PulsanteHomeServer[] {
-    return this.cache.values.PulsantiHome;
-  }
-  set PulsantiHome(value: PulsanteHomeServer[]) {
-    this.cache.values.PulsantiHome = value;
-  }
-
-  get Eventi(): Evento[] {
-    return this.cache.values.Eventi;
-  }
-  set Eventi(value: Evento[]) {
-    this.cache.values.Eventi = value;
-  }
-
-  /** The promotion tree. */
-  get Offerte(): NodoCategoria[] {
-    return this.cache.values.Offerte;
-  }
-  set Offerte(value: NodoCategoria[]) {
-    this.cache.values.Offerte = value;
-  }
-
-  /** The catalogue tree. */
-  get AlberoGMK(): NodoCategoria[] {
-    return this.cache.values.AlberoGMK;
-  }
-  set AlberoGMK(value: NodoCategoria[]) {
-    this.cache.values.AlberoGMK = value;
-  }
-
-  get ProdottiCeliaci(): NodoCategoria[] {
-    return this.cache.values.ProdottiCeliaci;
-  }
-  set ProdottiCeliaci(value: NodoCategoria[]) {
-    this.cache.values.ProdottiCeliaci = value;
-  }
-
-  get OfferteSpeciali(): SpecialCard[] {
-    return this.cache.values.OfferteSpeciali;
-  }
-  set OfferteSpeciali(value: SpecialCard[]) {
-    this.cache.values.OfferteSpeciali = value;
-  }
-
-  get Veterianaria(): SpecialCard[] {
-    return this.cache.values.Veterianaria;
-  }
-  set Veterianaria(value: SpecialCard[]) {
-    this.cache.values.Veterianaria = value;
-  }
-
-  get MammaBimbo(): SpecialCard[] {
-    return this.cache.values.MammaBimbo;
-  }
-  set MammaBimbo(value: SpecialCard[]) {
-    this.cache.values.MammaBimbo = value;
-  }
-
-  get Noleggi(): SpecialCard[] {
-    return this.cache.values.Noleggi;
-  }
-  set Noleggi(value: SpecialCard[]) {
-    this.cache.values.Noleggi = value;
-  }
-
-  get Consigli(): Consiglio[] {
-    return this.cache.values.Consigli;
-  }
-  set Consigli(value: Consiglio[]) {
-    this.cache.values.Consigli = value;
-  }
-
-  get Vetrina(): ProdottoVetrina[] {
-    return this.cache.values.Vetrina;
-  }
-  set Vetrina(value: ProdottoVetrina[]) {
-    this.cache.values.Vetrina = value;
-  }
-
-  get Banners(): Banner[] {
-    return this.cache.values.Banners;
-  }
-  set Banners(value: Banner[]) {
-    this.cache.values.Banners = value;
-  }
-
-  get ChiSiamo(): ChiSiamoItem[] {
-    return this.cache.values.ChiSiamo;
-  }
-  set ChiSiamo(value: ChiSiamoItem[]) {
-    this.cache.values.ChiSiamo = value;
-  }
-
-  get Configurazione(): Configurazione {
-    return this.cache.values.Configurazione;
-  }
-  set Configurazione(value: Configurazione) {
-    this.cache.values.Configurazione = value;
-  }
-
-  get Orari(): OrariSettimanali | null {
-    return this.cache.values.Orari;
-  }
-  set Orari(value: OrariSettimanali | null) {
-    this.cache.values.Orari = value;
-  }
-
-  /** General services, all pages joined in page order. */
-  get Servizi(): Servizio[] {
-    return this.cache.values.Servizi;
-  }
-  set Servizi(value: Servizio[]) {
-    this.cache.values.Servizi = value;
-  }
-
-  get ServiziEstetica(): Servizio[] {
-    return this.cache.values.ServiziEstetica;
-  }
-  set ServiziEstetica(value: Servizio[]) {
-    this.cache.values.ServiziEstetica = value;
-  }
-
-  get ServiziCovid(): Servizio[] {
-    return this.cache.values.ServiziCovid;
-  }
-  set ServiziCovid(value: Servizio[]) {
-    this.cache.values.ServiziCovid = value;
-  }
-
-  get FasceConsegne(): FasciaConsegna[] {
-    return this.cache.values.FasceConsegne;
-  }
-  set FasceConsegne(value: FasciaConsegna[]) {
-    this.cache.values.FasceConsegne = value;
-  }
-
-  get Documenti(): Documento[] {
-    return this.cache.values.Documenti;
-  }
-  set Documenti(value: Documento[]) {
-    this.cache.values.Documenti = value;
-  }
-
-  get CartellaSalute(): CartellaSaluteDati {
-    return this.cache.values.CartellaSalute;
-  }
-  set CartellaSalute(value: CartellaSaluteDati) {
-    this.cache.values.CartellaSalute = value;
-  }
-
-  get Coupons(): CouponCliente[] {
-    return this.cache.values.Coupons;
-  }
-  set Coupons(value: CouponCliente[]) {
-    this.cache.values.Coupons = value;
-  }
-
-  get OrariReali(): OrarioReale[] {
-    return this.cache.values.OrariReali;
-  }
-  set OrariReali(value: OrarioReale[]) {
-    this.cache.values.OrariReali = value;
-  }
-
-  get Notifiche(): Notifica[] {
-    return this.cache.values.Notifiche;
-  }
-  set Notifiche(value: Notifica[]) {
-    this.cache.values.Notifiche = value;
-  }
-
-  get OfferteXRicerca(): Prodotto[] {
-    return this.cache.values.OfferteXRicerca;
-  }
-  set OfferteXRicerca(value: Prodotto[]) {
-    this.cache.values.OfferteXRicerca = value;
-  }
-
-  get TipiMisurazione(): TipoMisurazione[] {
-    return this.cache.values.TipiMisurazione;
-  }
-  set TipiMisurazione(value: TipoMisurazione[]) {
-    this.cache.values.TipiMisurazione = value;
-  }
+  // #region datasets (one row each in `dati/datasets.ts`; their members come from there)
 
   // Change subjects: they emit to the listeners present, so screens read the member first.
   readonly onPulsantiChanged = this.cache.changes.PulsantiHome;
@@ -571,14 +384,6 @@ export class DatiProvider {
    */
   getTipiMisurazione(): Promise<TipoMisurazione[] | null> {
     return this.cache.onceOrNull('TipiMisurazione');
-  }
-
-  /**
-   * The dataset part of the start: every cached dataset read at once, each stored value put
-   * into its member and emitted. Fails when a read fails.
-   */
-  loadDatasetsFromStorage(): Promise<boolean> {
-    return this.cache.restoreAll();
   }
 
   // Plain requests: the reply stream; callers handle `message` themselves.
