@@ -19,7 +19,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ProdottoPageModule } from '../../core/prodotto/prodotto.module';
-import { ProductRowComponent } from '../../catalogue/product-list/product-row.component';
+import { ProductRowComponent } from '../../core/components/product-list/product-row.component';
 import { CercaPage } from './cerca.page';
 
 // At the top of the catalogue tree, or inside the category whose code is the parameter.

@@ -83,7 +83,7 @@ export class CercaPage implements OnInit {
   isOnSearching = false;
   showPrezzoProdotti = false;
   searchInput = '';
-  backHref = '/tabs/home/cerca-prodotti';
+  backHref: string = PATHS.cercaProdotti;
 
   readonly priceRowOf = priceRowOf;
 
@@ -102,7 +102,7 @@ export class CercaPage implements OnInit {
 
   ngOnInit(): void {
     this.codCategoria = this.route.snapshot.paramMap.get('categoria') ?? undefined;
-    this.backHref = this.router.url.replace(/\/[^/]*$/, '') || '/tabs/home';
+    this.backHref = this.router.url.replace(/\/[^/]*$/, '') || PATHS.home;
     this.showPrezzoProdotti = this.dati.canShowPrice();
     this.followListing();
     this.openCategory();

@@ -10,7 +10,7 @@ import {
 } from '@ionic/angular/standalone';
 
 import { ItemGoneComponent } from '../../core/components/item-gone.component';
-import { ContentCardModule } from '../content-card/content-card.module';
+import { ContentCardModule } from '../../core/components/content-card/content-card.module';
 import { CardPage } from './card.page';
 
 const routes: Routes = [{ path: ':tipo/:id', component: CardPage }];

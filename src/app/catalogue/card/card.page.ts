@@ -13,8 +13,8 @@ import { firstValueFrom } from 'rxjs';
 import { PATHS } from '../../core/routes/app-paths';
 import { Consiglio } from '../../core/models/consiglio.model';
 import { DatiProvider } from '../../core/providers/dati.provider';
-import { CardDecorator } from '../content-card/card-decorator.service';
-import { ShownCard, getCard } from '../content-card/card-rules';
+import { CardDecorator } from '../../core/components/content-card/card-decorator.service';
+import { ShownCard, getCard } from '../../core/components/content-card/card-rules';
 
 /** The one kind of card this page finds. */
 export const ADVICE_KIND = 'Consigli';

@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 
-import { ContentCardModule } from '../content-card/content-card.module';
+import { ContentCardModule } from '../../core/components/content-card/content-card.module';
 import { ConsigliPage } from './consigli.page';
 
 const routes: Routes = [

@@ -9,8 +9,8 @@ import {
 
 import { Consiglio } from '../../core/models/consiglio.model';
 import { DatiProvider } from '../../core/providers/dati.provider';
-import { CardDecorator } from '../content-card/card-decorator.service';
-import { ShownCard } from '../content-card/card-rules';
+import { CardDecorator } from '../../core/components/content-card/card-decorator.service';
+import { ShownCard } from '../../core/components/content-card/card-rules';
 
 export const NO_ADVICE_TEXT = 'Nessun consiglio presente';
 

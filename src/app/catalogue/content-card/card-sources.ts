@@ -1,7 +1,7 @@
 import { SpecialCard } from '../../core/models/special-card.model';
 import { DatiProvider } from '../../core/providers/dati.provider';
-import { CardSource } from './card-decorator.service';
-import { OffertaKind } from './card-rules';
+import { CardSource } from '../../core/components/content-card/card-decorator.service';
+import { OffertaKind } from '../../core/components/content-card/card-rules';
 
 /** The dataset, change subject and loader behind each list of special cards. */
 export function specialCardSource(dati: DatiProvider, kind: OffertaKind): CardSource<SpecialCard> {

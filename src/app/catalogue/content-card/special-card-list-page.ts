@@ -2,8 +2,8 @@ import { ChangeDetectorRef, DestroyRef, Directive, OnInit, inject } from '@angul
 
 import { SpecialCard } from '../../core/models/special-card.model';
 import { DatiProvider } from '../../core/providers/dati.provider';
-import { CardDecorator } from './card-decorator.service';
-import { OffertaKind, ShownCard } from './card-rules';
+import { CardDecorator } from '../../core/components/content-card/card-decorator.service';
+import { OffertaKind, ShownCard } from '../../core/components/content-card/card-rules';
 import { specialCardSource } from './card-sources';
 
 export const NO_OFFER_TEXT = 'Nessuna offerta presente';

@@ -9,7 +9,7 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { ContentCardModule } from './content-card.module';
+import { ContentCardModule } from '../../core/components/content-card/content-card.module';
 
 const PIECES = [
   TranslatePipe,

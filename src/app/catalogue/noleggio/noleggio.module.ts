@@ -12,7 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 
-import { ContentCardModule } from '../content-card/content-card.module';
+import { ContentCardModule } from '../../core/components/content-card/content-card.module';
 import { NoleggioPage } from './noleggio.page';
 
 const routes: Routes = [{ path: '', component: NoleggioPage }];

@@ -13,8 +13,8 @@ import { SpecialCard } from '../../core/models/special-card.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { CartProvider } from '../../core/providers/cart.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
-import { CardDecorator } from '../content-card/card-decorator.service';
-import { ShownCard } from '../content-card/card-rules';
+import { CardDecorator } from '../../core/components/content-card/card-decorator.service';
+import { ShownCard } from '../../core/components/content-card/card-rules';
 
 export const NOLEGGIO_TEXTS = {
   empty: 'Nessun noleggio presente',

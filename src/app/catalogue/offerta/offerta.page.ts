@@ -11,8 +11,13 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { PATHS } from '../../core/routes/app-paths';
 import { SpecialCard } from '../../core/models/special-card.model';
 import { DatiProvider } from '../../core/providers/dati.provider';
-import { CardDecorator } from '../content-card/card-decorator.service';
-import { OffertaKind, ShownCard, getOfferta, offertaKindOf } from '../content-card/card-rules';
+import { CardDecorator } from '../../core/components/content-card/card-decorator.service';
+import {
+  OffertaKind,
+  ShownCard,
+  getOfferta,
+  offertaKindOf,
+} from '../../core/components/content-card/card-rules';
 import { specialCardSource } from '../content-card/card-sources';
 
 const OFFERTA_LISTS: Record<OffertaKind, string> = {

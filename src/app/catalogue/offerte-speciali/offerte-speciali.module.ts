@@ -12,7 +12,7 @@ import {
 import { register } from 'swiper/element/bundle';
 
 import { ProdottoPageModule } from '../../core/prodotto/prodotto.module';
-import { ContentCardModule } from '../content-card/content-card.module';
+import { ContentCardModule } from '../../core/components/content-card/content-card.module';
 import { specialCardListRoutes } from '../content-card/special-card-list-routes';
 import { OfferteSpecialiPage } from './offerte-speciali.page';
 

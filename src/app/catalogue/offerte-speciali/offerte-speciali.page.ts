@@ -12,7 +12,7 @@ import { BrowserService } from '../../core/platform/browser.service';
 import { openProdottoWindow } from '../../core/prodotto/open-prodotto';
 import { SERVER_DATA_ERROR } from '../../core/providers/dati.provider';
 import { LoadingOverlay } from '../../core/providers/dati/loading-overlay';
-import { bannersForOfferte } from '../content-card/card-rules';
+import { bannersForOfferte } from '../../core/components/content-card/card-rules';
 import { SpecialCardListPage } from '../content-card/special-card-list-page';
 
 const ADDED_KEY = 'COMMONS.AGGIUNGI';

@@ -21,7 +21,7 @@ import { ProdottoPageModule } from '../../core/prodotto/prodotto.module';
 import { CategoryListComponent } from './category-list.component';
 import { ListSearchComponent } from './list-search.component';
 import { ProductResultsComponent } from './product-results.component';
-import { ProductRowComponent } from './product-row.component';
+import { ProductRowComponent } from '../../core/components/product-list/product-row.component';
 
 /** What a list page's own template is laid out with, around the shared pieces. */
 const PAGE_PIECES = [

@@ -10,6 +10,7 @@ import { ProductListPage } from '../product-list/product-list-page';
 import { ProductPaging } from '../product-list/product-paging';
 import { PromoOffers } from '../promo/promo-offers.service';
 import { categoriesAt, categoriesTitle, categoryTarget, offerScope } from '../promo/promo-tree';
+import { PATHS } from '../../core/routes/app-paths';
 
 /**
  * One level of the promotion tree (the top without a code): its categories, and the search of
@@ -33,7 +34,7 @@ export class PromozioniCategoriePage extends ProductListPage implements OnInit {
   title = '';
   categorie: NodoCategoria[] = [];
   /** Where the back button leads when the page was opened directly. */
-  backHref = '/tabs/home';
+  backHref: string = PATHS.home;
 
   protected readonly paging = new ProductPaging({
     listAllWithoutText: false,
@@ -47,7 +48,7 @@ export class PromozioniCategoriePage extends ProductListPage implements OnInit {
 
   ngOnInit(): void {
     this.codCategoria = this.route.snapshot.paramMap.get('categoria') ?? undefined;
-    this.backHref = backHrefOf(this.router.url, '/tabs/home');
+    this.backHref = backHrefOf(this.router.url, PATHS.home);
     this.title = categoriesTitle(this.dati.Offerte, this.codCategoria);
     this.categorie = this.categoriesNow();
     this.followOffers();

@@ -8,6 +8,7 @@ import { backHrefOf } from '../product-list/back-href';
 import { CategoryProductsPage } from '../product-list/category-products-page';
 import { ProductPaging } from '../product-list/product-paging';
 import { productListNode, productListTitle } from '../promo/promo-tree';
+import { PATHS } from '../../core/routes/app-paths';
 
 /**
  * The products of one promotion category, by pages of 15, with a text filter. A category's
@@ -21,7 +22,7 @@ import { productListNode, productListTitle } from '../promo/promo-tree';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PromozioniPage extends CategoryProductsPage implements OnInit {
-  backHref = '/tabs/home';
+  backHref: string = PATHS.home;
 
   protected readonly paging = new ProductPaging({
     listAllWithoutText: true,
@@ -30,7 +31,7 @@ export class PromozioniPage extends CategoryProductsPage implements OnInit {
 
   ngOnInit(): void {
     this.nomeCategoria = this.route.snapshot.paramMap.get('categoria') ?? undefined;
-    this.backHref = backHrefOf(this.router.url, '/tabs/home');
+    this.backHref = backHrefOf(this.router.url, PATHS.home);
     const tipoMenu = this.dati.AppData.tipoMenu;
     this.title = productListTitle(this.dati.Offerte, this.nomeCategoria, tipoMenu);
     this.categoria = productListNode(this.dati.Offerte, this.nomeCategoria, tipoMenu);

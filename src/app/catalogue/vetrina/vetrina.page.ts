@@ -19,7 +19,7 @@ import { NoticesService } from '../../core/notices/notices.service';
 import { PHOTO_NOT_FOUND } from '../../core/prodotto/product-images';
 import { CartProvider } from '../../core/providers/cart.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
-import { discountText } from '../product-list/prices';
+import { discountText } from '../../core/components/product-list/prices';
 
 export const VETRINA_TEXTS = {
   empty: 'Nessuna offerta presente',

@@ -31,6 +31,8 @@ export const THERAPY_PATHS = {
   medicina: '/tabs/terapie/terapie-medicina',
   modifica: '/tabs/terapie/terapie-medicina/terapie-medicina-modifica',
   frequenza: '/tabs/terapie/terapie-aggiungi-medicina/terapie-frequenza',
+  istruzioni: '/tabs/terapie/terapie-aggiungi-medicina/terapie-istruzioni',
+  ricarica: '/tabs/terapie/terapie-aggiungi-medicina/terapie-frequenza/terapie-ricarica',
   aggiungi: '/tabs/terapie/terapie-aggiungi-medicina',
   armadietto: '/tabs/terapie/altreInfo/terapie-armadietto',
   armadiettoMedicina: '/tabs/terapie/altreInfo/terapie-armadietto/terapie-medicina',

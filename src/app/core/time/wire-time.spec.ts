@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 
 import { appointmentTime } from '../../booking/order-state/order-state';
-import { formOf, writeBack } from '../../health/aggiungi-medicina/schedule-rules';
+import { formOf, writeBack } from '../../health/schedule/schedule-rules';
 import { AppData } from '../models/app-data.model';
 import { Misurazione } from '../models/misurazione.model';
 import { Terapia } from '../models/terapia/terapia.model';

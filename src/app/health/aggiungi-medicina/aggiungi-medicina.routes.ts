@@ -8,18 +8,21 @@ export const AGGIUNGI_MEDICINA_ROUTES: Routes = [
   },
   {
     path: 'terapie-istruzioni',
-    loadComponent: () => import('./terapie-istruzioni.page').then((m) => m.TerapieIstruzioniPage),
+    loadComponent: () =>
+      import('../schedule/terapie-istruzioni.page').then((m) => m.TerapieIstruzioniPage),
   },
   {
     path: 'terapie-frequenza',
     children: [
       {
         path: '',
-        loadComponent: () => import('./terapie-frequenza.page').then((m) => m.TerapieFrequenzaPage),
+        loadComponent: () =>
+          import('../schedule/terapie-frequenza.page').then((m) => m.TerapieFrequenzaPage),
       },
       {
         path: 'terapie-ricarica',
-        loadComponent: () => import('./terapie-ricarica.page').then((m) => m.TerapieRicaricaPage),
+        loadComponent: () =>
+          import('../schedule/terapie-ricarica.page').then((m) => m.TerapieRicaricaPage),
       },
     ],
   },

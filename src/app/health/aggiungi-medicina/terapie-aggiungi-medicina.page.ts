@@ -17,8 +17,9 @@ import { addIcons } from 'ionicons';
 import { clipboardOutline, informationCircleOutline } from 'ionicons/icons';
 
 import { ExtrasService } from '../../core/extras/extras.service';
-import { ADD_PATHS, MedicinaExtras, readExtras } from './medicina-extras';
-import { istruzioniLine } from './schedule-rules';
+import { MedicinaExtras, readExtras } from '../schedule/medicina-extras';
+import { istruzioniLine } from '../schedule/schedule-rules';
+import { THERAPY_PATHS } from '../../core/routes/app-paths';
 
 @Component({
   selector: 'app-terapie-aggiungi-medicina',
@@ -54,12 +55,12 @@ export class TerapieAggiungiMedicinaPage {
   goAvanti(): void {
     if (!this.med) return;
     this.extras.setExtras({ med: this.med, isInsert: true } satisfies MedicinaExtras);
-    void this.router.navigateByUrl(ADD_PATHS.frequenza);
+    void this.router.navigateByUrl(THERAPY_PATHS.frequenza);
   }
 
   goIstruzioni(): void {
     if (!this.med) return;
     this.extras.setExtras(this.med);
-    void this.router.navigateByUrl(ADD_PATHS.istruzioni);
+    void this.router.navigateByUrl(THERAPY_PATHS.istruzioni);
   }
 }

@@ -9,9 +9,9 @@ import { Terapia } from '../../core/models/terapia/terapia.model';
 import { aMedicina } from '../../core/models/testing/records';
 import { TerapiaProvider } from '../../core/providers/terapia.provider';
 import { PageTestBed, configurePageTestBed } from '../../core/testing/page-test-bed';
-import { defaultRows } from '../aggiungi-medicina/schedule-rules';
-import { TerapieFrequenzaPage } from '../aggiungi-medicina/terapie-frequenza.page';
-import { TerapieRicaricaPage } from '../aggiungi-medicina/terapie-ricarica.page';
+import { defaultRows } from '../schedule/schedule-rules';
+import { TerapieFrequenzaPage } from '../schedule/terapie-frequenza.page';
+import { TerapieRicaricaPage } from '../schedule/terapie-ricarica.page';
 import { FakeMedicinaTerapia } from './testing/fake-medicina-terapia';
 
 // The schedule and stock steps opened from the edit page: they change the edit page's working

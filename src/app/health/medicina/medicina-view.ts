@@ -2,6 +2,7 @@ import { Medicina } from '../../core/models/terapia/medicina.model';
 import { ProfiloTerapia } from '../../core/models/terapia/profilo-terapia.model';
 import { Terapia, shownDayName } from '../../core/models/terapia/terapia.model';
 import { needsRefill } from '../../core/providers/terapia/refill-rule';
+import { PATHS } from '../../core/routes/app-paths';
 
 export const MEDICINA_TEXTS = {
   gone: 'Questa medicina non è più nella tua terapia.',
@@ -79,5 +80,5 @@ export function heldMedicina(profili: ProfiloTerapia[], med: Medicina): Medicina
 /** The page that opened the medicine's pages: the address before its "terapie-medicina". */
 export function openerOf(address: string): string {
   const at = address.split('/').indexOf(MEDICINA_SEGMENT);
-  return at > 0 ? address.split('/').slice(0, at).join('/') : '/tabs/terapie';
+  return at > 0 ? address.split('/').slice(0, at).join('/') : PATHS.terapie;
 }

@@ -31,9 +31,9 @@ import { ExtrasService } from '../../core/extras/extras.service';
 import { Medicina } from '../../core/models/terapia/medicina.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { TerapiaProvider } from '../../core/providers/terapia.provider';
-import { MedicinaExtras } from '../aggiungi-medicina/medicina-extras';
-import { copyOf, istruzioniLine } from '../aggiungi-medicina/schedule-rules';
-import { STOCK_INVALID, stockProblem } from '../aggiungi-medicina/stock-rules';
+import { MedicinaExtras } from '../schedule/medicina-extras';
+import { copyOf, istruzioniLine } from '../schedule/schedule-rules';
+import { STOCK_INVALID, stockProblem } from '../schedule/stock-rules';
 import { SMALL_MODAL, TherapyDialogs } from '../terapie/dialogs/therapy-dialogs.service';
 import {
   MEDICINA_TEXTS,
@@ -44,7 +44,7 @@ import {
   slotMedicina,
   stockLine,
 } from './medicina-view';
-import { resync, tellFailure, wasLost } from './medicina-writes';
+import { resync, tellFailure, wasLost } from '../schedule/medicina-writes';
 import { TerapieRiprendiPage } from './terapie-riprendi.page';
 
 export const MODIFICA_TEXTS = {

@@ -22,7 +22,7 @@ import { ExtrasService } from '../../core/extras/extras.service';
 import { Medicina } from '../../core/models/terapia/medicina.model';
 import { dateTime } from '../../core/models/terapia/source';
 import { TerapiaProvider } from '../../core/providers/terapia.provider';
-import { istruzioniLine } from '../aggiungi-medicina/schedule-rules';
+import { istruzioniLine } from '../schedule/schedule-rules';
 import { dayTimeOf } from '../terapie/dose-view';
 import {
   MEDICINA_SEGMENT,

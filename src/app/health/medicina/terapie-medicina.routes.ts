@@ -17,19 +17,17 @@ export const TERAPIE_MEDICINA_ROUTES: Routes = [
       {
         path: 'terapie-frequenza',
         loadComponent: () =>
-          import('../aggiungi-medicina/terapie-frequenza.page').then((m) => m.TerapieFrequenzaPage),
+          import('../schedule/terapie-frequenza.page').then((m) => m.TerapieFrequenzaPage),
       },
       {
         path: 'terapie-istruzioni',
         loadComponent: () =>
-          import('../aggiungi-medicina/terapie-istruzioni.page').then(
-            (m) => m.TerapieIstruzioniPage,
-          ),
+          import('../schedule/terapie-istruzioni.page').then((m) => m.TerapieIstruzioniPage),
       },
       {
         path: 'terapie-ricarica',
         loadComponent: () =>
-          import('../aggiungi-medicina/terapie-ricarica.page').then((m) => m.TerapieRicaricaPage),
+          import('../schedule/terapie-ricarica.page').then((m) => m.TerapieRicaricaPage),
       },
     ],
   },

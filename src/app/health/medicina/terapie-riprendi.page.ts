@@ -22,10 +22,10 @@ import { Medicina } from '../../core/models/terapia/medicina.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { TerapiaProvider } from '../../core/providers/terapia.provider';
 import { calendarDayText } from '../../core/time/wire-time';
-import { copyOf, dayCount, sentDay } from '../aggiungi-medicina/schedule-rules';
+import { copyOf, dayCount, sentDay } from '../schedule/schedule-rules';
 import { DateRange, DateRangeComponent } from '../pickers/date-range.component';
 import { MEDICINA_TEXTS } from './medicina-view';
-import { resync, tellFailure, wasLost } from './medicina-writes';
+import { resync, tellFailure, wasLost } from '../schedule/medicina-writes';
 
 /** The resume window's form: a new start, an end or none. */
 export type RiprendiForm = DateRange;

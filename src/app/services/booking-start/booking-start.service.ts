@@ -11,7 +11,7 @@ import { Servizio } from '../../core/models/servizio.model';
 import { NoticesService } from '../../core/notices/notices.service';
 import { PATHS } from '../../core/routes/app-paths';
 import { DatiProvider } from '../../core/providers/dati.provider';
-import { AuthGuard, TIPO_CLIENTE_ESCLUSO } from '../../shell/auth.guard';
+import { AuthGuard, TIPO_CLIENTE_ESCLUSO } from '../../core/routes/auth.guard';
 import { ServiceBookingExtras } from '../prenotazione-servizi/service-booking';
 import { prepareSlots } from '../servizi-slot/slot-plan';
 

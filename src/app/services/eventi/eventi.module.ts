@@ -13,7 +13,7 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { authGuard } from '../../shell/auth.guard';
+import { authGuard } from '../../core/routes/auth.guard';
 import { SLOT_CALENDAR } from '../booking-start/booking-start.service';
 import { EventCardModule } from '../event-card/event-card.module';
 import { EventiPage } from './eventi.page';

@@ -1,8 +1,8 @@
 import { ChangeDetectorRef, DestroyRef, Directive, OnInit, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { CardDecorator } from '../../catalogue/content-card/card-decorator.service';
-import { ShownCard } from '../../catalogue/content-card/card-rules';
+import { CardDecorator } from '../../core/components/content-card/card-decorator.service';
+import { ShownCard } from '../../core/components/content-card/card-rules';
 import { Consiglio } from '../../core/models/consiglio.model';
 import { Servizio } from '../../core/models/servizio.model';
 import { DatiProvider } from '../../core/providers/dati.provider';

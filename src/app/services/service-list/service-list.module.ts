@@ -16,8 +16,8 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { ContentCardModule } from '../../catalogue/content-card/content-card.module';
-import { authGuard } from '../../shell/auth.guard';
+import { ContentCardModule } from '../../core/components/content-card/content-card.module';
+import { authGuard } from '../../core/routes/auth.guard';
 import { SLOT_CALENDAR } from '../booking-start/booking-start.service';
 
 // Prices are written the Italian way whatever the app's language.

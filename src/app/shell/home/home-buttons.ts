@@ -1,5 +1,6 @@
 import { Environment } from '../../../environments/environment.model';
 import { PulsanteHome, PulsanteHomeServer } from '../../core/models/pulsante-home.model';
+import { PATHS } from '../../core/routes/app-paths';
 
 type BuildSwitch = {
   [K in keyof Environment]: Environment[K] extends boolean ? K : never;
@@ -21,10 +22,10 @@ interface BuiltInButton {
 
 /** The home buttons every build knows, in their fixed order. */
 export const BUILT_IN_BUTTONS: readonly BuiltInButton[] = [
-  { key: 'HOME.PRENOTA_PRODOTTI', goto: '/tabs/home/cerca-prodotti', icon: 'lente' },
+  { key: 'HOME.PRENOTA_PRODOTTI', goto: PATHS.cercaProdotti, icon: 'lente' },
   {
     key: 'HOME.RICETTE_MEDICHE',
-    goto: '/tabs/home/ricetta',
+    goto: PATHS.ricetta,
     shownBy: 'moduloRicette',
     icon: 'croce',
   },
@@ -34,8 +35,8 @@ export const BUILT_IN_BUTTONS: readonly BuiltInButton[] = [
     shownBy: 'moduloGalenica',
     icon: 'galenica',
   },
-  { key: 'HOME.PRENOTAZIONI', goto: '/tabs/prenotazioni', icon: 'v' },
-  { key: 'HOME.CHAT', goto: '/tabs/chat', icon: 'chat' },
+  { key: 'HOME.PRENOTAZIONI', goto: PATHS.prenotazioni, icon: 'v' },
+  { key: 'HOME.CHAT', goto: PATHS.chat, icon: 'chat' },
   { key: 'HOME.EVENTI', goto: '/tabs/home/eventi', icon: 'stella' },
   {
     key: 'HOME.COVID',
@@ -100,7 +101,7 @@ export const BUILT_IN_BUTTONS: readonly BuiltInButton[] = [
   { key: 'HOME.FARMACIA_DI_TURNO', goto: '/turni', icon: 'turno' },
   { key: 'HOME.CHI_SIAMO', goto: '/tabs/home/about', icon: 'ometti' },
   { key: 'HOME.CONTATTACI', goto: '/tabs/home/contact', icon: 'chiocciola' },
-  { key: 'HOME.TERAPIE', goto: '/tabs/terapie', shownBy: 'moduloTerapia', icon: 'terapie' },
+  { key: 'HOME.TERAPIE', goto: PATHS.terapie, shownBy: 'moduloTerapia', icon: 'terapie' },
   // Shown in every build, whatever `moduloDocumenti` says.
   { key: 'HOME.DOCUMENTI', goto: '/tabs/home/documenti', icon: 'documenti' },
   {

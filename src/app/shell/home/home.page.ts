@@ -227,7 +227,7 @@ export class HomePage implements OnInit {
 
   saltaCoda(): void {
     if (!(this.dati.AppData.userID > 0)) {
-      this.navigate('/login');
+      this.navigate(PATHS.login);
       return;
     }
     // One request per tap: the pharmacy would otherwise be called twice.

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { authGuard } from '../auth.guard';
+import { authGuard } from '../../core/routes/auth.guard';
 
 /**
  * The sections under "/tabs/home", each loading its own page module on first entry. Adding a

@@ -10,6 +10,7 @@ import { NoticesService } from '../../core/notices/notices.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { noSpacesValidator } from '../../core/validators/no-spaces.validator';
 import { HUB_CLIENT, THERAPY_DATA } from '../../core/startup/startup-seams';
+import { PATHS } from '../../core/routes/app-paths';
 import { isPlausibleEmail, returnTarget } from './login-return';
 
 /** The server's word for a registration whose e-mail link was never followed. */
@@ -104,7 +105,7 @@ export class LoginPage {
 
   goToRegister(): void {
     void this.router.navigateByUrl(
-      this.origin ? `/register/${encodeURIComponent(this.origin)}` : '/register',
+      this.origin ? `${PATHS.register}/${encodeURIComponent(this.origin)}` : PATHS.register,
     );
   }
 

@@ -38,7 +38,7 @@ export interface MenuContext {
 const MENU_PATHS = {
   notifiche: '/notifiche',
   documenti: '/documenti',
-  impostazioni: '/impostazioni',
+  impostazioni: PATHS.impostazioni,
   cambiaFarmacia: '/impostazioni/scegli-farmacia-2',
 } as const;
 

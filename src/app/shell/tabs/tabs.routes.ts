@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { authGuard } from '../auth.guard';
+import { authGuard } from '../../core/routes/auth.guard';
 import { HOME_MODULE } from '../first-screen';
 
 /** The pages under "/tabs", one for each tab. */

@@ -6,14 +6,6 @@ export interface MedicinaExtras {
   isInsert: boolean;
 }
 
-export const ADD_PATHS = {
-  first: '/tabs/terapie/terapie-aggiungi-medicina',
-  frequenza: '/tabs/terapie/terapie-aggiungi-medicina/terapie-frequenza',
-  istruzioni: '/tabs/terapie/terapie-aggiungi-medicina/terapie-istruzioni',
-  ricarica: '/tabs/terapie/terapie-aggiungi-medicina/terapie-frequenza/terapie-ricarica',
-  tab: '/tabs/terapie',
-} as const;
-
 /** The slot's object as the steps read it: a bare medicine counts as one being added. */
 export function readExtras(slot: unknown): MedicinaExtras | undefined {
   if (slot instanceof Medicina) return { med: slot, isInsert: true };

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 
-import { Consiglio } from '../../core/models/consiglio.model';
+import { Consiglio } from '../../models/consiglio.model';
 import { ShownCard, hasFilePlayer } from './card-rules';
 
 /**

@@ -3,8 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Observable } from 'rxjs';
 
-import { SpecialCard } from '../../core/models/special-card.model';
-import { DatiProvider } from '../../core/providers/dati.provider';
+import { SpecialCard } from '../../models/special-card.model';
+import { DatiProvider } from '../../providers/dati.provider';
 import { ShownCard, isWebAddress } from './card-rules';
 
 /** A dataset of `DatiProvider` as a page follows it. */

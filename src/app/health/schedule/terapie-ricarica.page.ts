@@ -20,8 +20,8 @@ import { NoticesService } from '../../core/notices/notices.service';
 import { Medicina } from '../../core/models/terapia/medicina.model';
 import { ProfiloTerapia } from '../../core/models/terapia/profilo-terapia.model';
 import { TerapiaProvider } from '../../core/providers/terapia.provider';
-import { wasLost } from '../medicina/medicina-writes';
-import { ADD_PATHS, readExtras } from './medicina-extras';
+import { wasLost } from './medicina-writes';
+import { readExtras } from './medicina-extras';
 import {
   SAVE_FAILED,
   SAVE_UNKNOWN,
@@ -30,6 +30,7 @@ import {
   switchRefill,
   typedNumber,
 } from './stock-rules';
+import { PATHS } from '../../core/routes/app-paths';
 
 @Component({
   selector: 'app-terapie-ricarica',
@@ -105,7 +106,7 @@ export class TerapieRicaricaPage {
     } finally {
       this.saving = false;
     }
-    if (saved) await this.router.navigateByUrl(ADD_PATHS.tab);
+    if (saved) await this.router.navigateByUrl(PATHS.terapie);
   }
 
   /**

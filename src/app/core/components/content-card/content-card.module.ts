@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular/standalone';
 
-import { PipesModule } from '../../core/pipes/pipes.module';
+import { PipesModule } from '../../pipes/pipes.module';
 import { CardListComponent } from './card-list.component';
 import { ContentCardComponent } from './content-card.component';
 

@@ -1,8 +1,8 @@
 import { SafeResourceUrl } from '@angular/platform-browser';
 
-import { BANNER_SCREEN, Banner } from '../../core/models/banner.model';
-import { Consiglio } from '../../core/models/consiglio.model';
-import { SpecialCard } from '../../core/models/special-card.model';
+import { BANNER_SCREEN, Banner } from '../../models/banner.model';
+import { Consiglio } from '../../models/consiglio.model';
+import { SpecialCard } from '../../models/special-card.model';
 
 /** What the pages add to a card with a video link, in memory only. */
 export interface CardDisplay {

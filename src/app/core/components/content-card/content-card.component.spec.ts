@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { SpecialCard } from '../../core/models/special-card.model';
-import { aCard, aConsiglio } from '../../core/models/testing/records';
-import { configurePageTestBed } from '../../core/testing/page-test-bed';
+import { SpecialCard } from '../../models/special-card.model';
+import { aCard, aConsiglio } from '../../models/testing/records';
+import { configurePageTestBed } from '../../testing/page-test-bed';
 import { CardDecorator } from './card-decorator.service';
 import { CardListComponent } from './card-list.component';
 import { CardBody } from './content-card.component';

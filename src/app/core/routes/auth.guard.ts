@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivateFn, Router, UrlTree } from '@angular/router';
 
-import { DatiProvider } from '../core/providers/dati.provider';
-import { PATHS } from '../core/routes/app-paths';
+import { DatiProvider } from '../providers/dati.provider';
+import { PATHS } from './app-paths';
 
 /** Customer type that the pharmacy keeps out of the pages for logged-in customers. */
 export const TIPO_CLIENTE_ESCLUSO = 9;

@@ -1,5 +1,5 @@
-import { Banner } from '../../core/models/banner.model';
-import { aCard, aConsiglio } from '../../core/models/testing/records';
+import { Banner } from '../../models/banner.model';
+import { aCard, aConsiglio } from '../../models/testing/records';
 import { bannersForOfferte, getCard, getOfferta, offertaKindOf } from './card-rules';
 
 describe('card rules', () => {

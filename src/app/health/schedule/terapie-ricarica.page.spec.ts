@@ -6,9 +6,9 @@ import { Medicina } from '../../core/models/terapia/medicina.model';
 import { ProfiloTerapia } from '../../core/models/terapia/profilo-terapia.model';
 import { TerapiaProvider } from '../../core/providers/terapia.provider';
 import { configurePageTestBed } from '../../core/testing/page-test-bed';
-import { ADD_PATHS } from './medicina-extras';
 import { SAVE_FAILED, SAVE_UNKNOWN, STOCK_INVALID } from './stock-rules';
 import { TerapieRicaricaPage } from './terapie-ricarica.page';
+import { PATHS } from '../../core/routes/app-paths';
 
 describe('TerapieRicaricaPage', () => {
   let sent: unknown[];
@@ -64,7 +64,7 @@ describe('TerapieRicaricaPage', () => {
     expect(body.terapia.disponibilitaDose).toBe(20);
     expect('qtaPromemoria' in body.terapia).toBe(false);
     expect('dataFine' in body.terapia).toBe(false);
-    expect(nav).toHaveBeenCalledWith(ADD_PATHS.tab);
+    expect(nav).toHaveBeenCalledWith(PATHS.terapie);
   });
 
   it.each(['-2', 'molte'])('a stock of %j is refused before anything is sent', async (typed) => {
@@ -113,7 +113,7 @@ describe('TerapieRicaricaPage', () => {
       reloaded = found;
       await page.salva();
       expect(sent).toHaveLength(1);
-      expect(nav.mock.calls).toEqual(saved ? [[ADD_PATHS.tab]] : []);
+      expect(nav.mock.calls).toEqual(saved ? [[PATHS.terapie]] : []);
       expect(bed.notices.alertTexts).toEqual(saved ? [] : [{ header: 'Errore', message: told }]);
       expect(page.saving).toBe(false);
     },
@@ -133,7 +133,7 @@ describe('TerapieRicaricaPage', () => {
       reloaded = second;
       await page.salva();
       expect(sent).toHaveLength(sends);
-      expect(nav.mock.calls).toEqual(saved ? [[ADD_PATHS.tab]] : []);
+      expect(nav.mock.calls).toEqual(saved ? [[PATHS.terapie]] : []);
     },
   );
 

@@ -30,7 +30,7 @@ import { NoticesService } from '../../core/notices/notices.service';
 import { DateFieldComponent } from '../pickers/date-field.component';
 import { DateRangeComponent } from '../pickers/date-range.component';
 import { WheelFieldComponent } from '../pickers/wheel-field.component';
-import { MedicinaExtras, ADD_PATHS, readExtras } from './medicina-extras';
+import { MedicinaExtras, readExtras } from './medicina-extras';
 import {
   DOSI_AL_GIORNO,
   FREQUENZE,
@@ -46,6 +46,7 @@ import {
   writeBack,
 } from './schedule-rules';
 import { askIstruzioni } from './terapie-istruzioni-modal.page';
+import { THERAPY_PATHS } from '../../core/routes/app-paths';
 
 @Component({
   selector: 'app-terapie-frequenza',
@@ -154,7 +155,7 @@ export class TerapieFrequenzaPage {
       if (!go) return;
     }
     this.extras.setExtras({ med: this.med, isInsert: this.isInsert } satisfies MedicinaExtras);
-    await this.router.navigateByUrl(ADD_PATHS.ricarica);
+    await this.router.navigateByUrl(THERAPY_PATHS.ricarica);
   }
 
   /** "Chiudi" (editing): the schedule onto the edit page's medicine, which saves it; back there. */

@@ -4,9 +4,9 @@ import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 
-import { Prodotto } from '../../core/models/prodotto.model';
-import { PipesModule } from '../../core/pipes/pipes.module';
-import { PHOTO_NOT_FOUND } from '../../core/prodotto/product-images';
+import { Prodotto } from '../../models/prodotto.model';
+import { PipesModule } from '../../pipes/pipes.module';
+import { PHOTO_NOT_FOUND } from '../../prodotto/product-images';
 import { discountText } from './prices';
 
 /**

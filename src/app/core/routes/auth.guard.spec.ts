@@ -2,8 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, UrlTree, provideRouter } from '@angular/router';
 
-import { AppData } from '../core/models/app-data.model';
-import { DatiProvider } from '../core/providers/dati.provider';
+import { AppData } from '../models/app-data.model';
+import { DatiProvider } from '../providers/dati.provider';
 import { AuthGuard, authGuard } from './auth.guard';
 
 class FakeDati {
