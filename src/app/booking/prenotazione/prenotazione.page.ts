@@ -12,6 +12,7 @@ import { type IonItemSliding } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircle, create, removeCircle, trash } from 'ionicons/icons';
+import { finalize } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { EventPayload, Events } from '../../core/events/events.service';
@@ -240,12 +241,15 @@ export class PrenotazionePage implements OnInit {
       this.browser.open(banner.linkDestinazione).catch(() => console.warn('Banner link refused'));
     } else if (banner.imageType === 'Cms') {
       void this.loading.present();
-      this.dati.searchProducts(banner.cms).subscribe((reply) => {
-        void this.loading.dismiss();
-        if (isSuccess(reply) && Array.isArray(reply.data) && reply.data.length > 0) {
-          void this.presentProdottoModal(new Prodotto(reply.data[0]));
-        }
-      });
+      // A failed search ends without a reply: the overlay closes however it ends.
+      this.dati
+        .searchProducts(banner.cms)
+        .pipe(finalize(() => void this.loading.dismiss()))
+        .subscribe((reply) => {
+          if (isSuccess(reply) && Array.isArray(reply.data) && reply.data.length > 0) {
+            void this.presentProdottoModal(new Prodotto(reply.data[0]));
+          }
+        });
     }
   }
 
