@@ -10,7 +10,7 @@ import { takeOne } from '../http/take-one';
 import { AppDataStore } from '../models/app-data.store';
 import { RispostaServer, isSuccess } from '../models/risposta-server.model';
 import { DatiTerapia, Suoneria } from '../models/terapia/dati-terapia.model';
-import { Medicazione } from '../models/terapia/medicazione.model';
+import { Medicazione, StatoMedicazione } from '../models/terapia/medicazione.model';
 import { Medicina } from '../models/terapia/medicina.model';
 import { NotificaPromemoria } from '../models/terapia/notifica-promemoria.model';
 import { ProfiloTerapia, ProfiloTerapiaEdit } from '../models/terapia/profilo-terapia.model';
@@ -673,10 +673,10 @@ export function quantityOf(squantita: string | undefined): number | undefined {
 export function prepareDose(dose: Medicazione, stato: number, time: Date | null): Medicazione {
   const copy = new Medicazione(dose);
   copy.stato = stato;
-  if (stato === 1) {
+  if (stato === StatoMedicazione.presa) {
     if (time) copy.oraPresa = time;
     else delete copy.oraPresa;
-  } else if (stato === 2) {
+  } else if (stato === StatoMedicazione.posticipata) {
     if (time) {
       copy.oraPosticipata = time;
       copy.oraProgrammata = time;

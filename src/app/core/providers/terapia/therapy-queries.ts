@@ -1,7 +1,11 @@
 import { differenceInMinutes, isSameDay, subDays } from 'date-fns';
 
 import { dateTime } from '../../models/terapia/source';
-import { Medicazione, effectiveTime } from '../../models/terapia/medicazione.model';
+import {
+  Medicazione,
+  StatoMedicazione,
+  effectiveTime,
+} from '../../models/terapia/medicazione.model';
 import { Medicina } from '../../models/terapia/medicina.model';
 import { ProfiloTerapia } from '../../models/terapia/profilo-terapia.model';
 import {
@@ -38,7 +42,9 @@ export function dueDoses(profili: ProfiloTerapia[], now: Date): GruppoOrarioProf
   const groups: GruppoOrarioProfilo[] = [];
   for (const profile of profili) {
     const due = profile.medicazioni
-      .filter((m) => m.stato === 0 || m.stato === 2)
+      .filter(
+        (m) => m.stato === StatoMedicazione.daPrendere || m.stato === StatoMedicazione.posticipata,
+      )
       .filter((m) => {
         const t = effectiveTime(m);
         if (isSameDay(t, yesterday)) return true;
@@ -85,7 +91,9 @@ export function adherence(
         differenceInMinutes(m.oraProgrammata, start) >= 0 &&
         differenceInMinutes(m.oraProgrammata, end) <= 0,
     )
-    .filter((m) => m.stato === 1 || m.oraProgrammata.getTime() <= now.getTime())
+    .filter(
+      (m) => m.stato === StatoMedicazione.presa || m.oraProgrammata.getTime() <= now.getTime(),
+    )
     .sort((a, b) => byScheduledTime(b, a));
   const days: GiornoReport[] = [];
   for (const m of doses) {
@@ -94,7 +102,7 @@ export function adherence(
       day = { day: m.oraProgrammata, medsOK: [], medsKO: [] };
       days.push(day);
     }
-    (m.stato === 1 ? day.medsOK : day.medsKO).push(m);
+    (m.stato === StatoMedicazione.presa ? day.medsOK : day.medsKO).push(m);
   }
   return days;
 }
