@@ -577,6 +577,18 @@ describe('TerapiaProvider', () => {
       expect(loading.shown).toBe(0);
     });
 
+    it('closes the overlay before the refusal shows', async () => {
+      const shownAtAlert: number[] = [];
+      vi.spyOn(notices, 'alert').mockImplementation(async () => {
+        shownAtAlert.push(loading.shown);
+      });
+      const done = terapia.deleteMedicazione(aDose({ id: 3 }));
+      expect(loading.shown).toBe(1);
+      post('delete-medicazione').flush({ message: 'Dose già presa', data: null });
+      await expect(done).rejects.toBe('Dose già presa');
+      expect(shownAtAlert).toEqual([0]);
+    });
+
     it('rejects a lost write without an alert and sends a repeated tap once', async () => {
       const med = aMedicina({ id: 0, name: 'Nuova' });
       const first = terapia.saveMedicinaMod(med);

@@ -148,43 +148,42 @@ export class TerapiaProvider {
     const userID = this.userID;
     if (userID <= 0) return;
     this.loadedFromStorage = true;
-    const close = this.overlay.open();
+    const version = await this.overlay.around(() => this.checkVersionTerapia(userID));
+    if (version === 'stale') return;
+    if (version === 'moved') {
+      await this.loadDatiTerapiePromise().catch((e: unknown) => this.logged('Reload', e));
+      await this.rebuildQuietly();
+      this.checkPromemoria();
+    } else {
+      await this.rebuildQuietly();
+    }
+  }
+
+  /** The server's therapy version, kept; with the same one as held the due doses are counted. */
+  private async checkVersionTerapia(
+    userID: number,
+  ): Promise<'stale' | 'unknown' | 'moved' | 'same'> {
     let reply: RispostaServer<{ versione?: unknown }> | undefined;
     try {
       reply = await firstValueFrom(this.api.get(path('versionTerapia/1/', userID)));
     } catch {
       reply = undefined;
     }
-    if (this.userID !== userID) {
-      close();
-      return;
-    }
+    if (this.userID !== userID) return 'stale';
     const versione = isSuccess(reply) ? reply?.data?.versione : undefined;
-    if (versione === undefined || versione === null) {
-      close();
-      await this.rebuildQuietly();
-      return;
-    }
+    if (versione === undefined || versione === null) return 'unknown';
     const dati = this.ensureDati();
     dati.versionTerapiaServer = String(versione);
     await this.storeDati();
-    if (dati.versionTerapia !== dati.versionTerapiaServer) {
-      close();
-      await this.loadDatiTerapiePromise().catch((e: unknown) => this.logged('Reload', e));
-      await this.rebuildQuietly();
-      this.checkPromemoria();
-    } else {
-      this.checkPromemoria();
-      close();
-      await this.rebuildQuietly();
-    }
+    if (dati.versionTerapia !== dati.versionTerapiaServer) return 'moved';
+    this.checkPromemoria();
+    return 'same';
   }
 
   /** Fetches the profiles; a medicine id names the medicine that `onMedicinaChanged` emits. */
   async loadDatiTerapiePromise(idMedicina?: number): Promise<ProfiloTerapia[]> {
     const userID = this.userID;
-    const close = this.overlay.open();
-    try {
+    return this.overlay.around(async () => {
       let reply: RispostaServer<unknown[]>;
       try {
         reply = await firstValueFrom(this.api.get<unknown[]>(path('terapie/1/', userID)));
@@ -211,9 +210,7 @@ export class TerapiaProvider {
         console.warn('Therapy profiles not stored; the next start fetches them again', error);
       }
       return this.profili;
-    } finally {
-      close();
-    }
+    });
   }
 
   /** Publishes the due dose groups; then opens the screen of a tapped reminder. */
@@ -582,30 +579,35 @@ export class TerapiaProvider {
     followUps: (() => Promise<unknown>)[],
   ): Promise<string> {
     const userID = this.userID;
-    const close = this.overlay.open();
-    let reply: RispostaServer<unknown>;
-    try {
-      reply = await firstValueFrom(this.api.post<unknown>(path, body));
-    } catch (error) {
-      close();
-      throw error;
-    }
-    if (this.userID !== userID) {
-      close();
-      throw new StaleTherapyReply();
-    }
-    if (!isSuccess(reply)) {
-      close();
-      const message = reply?.message;
-      if (typeof message === 'string' && message !== '') {
-        await this.notices.alert(TERAPIA_TEXTS.errorHeader, message);
-        throw message;
+    const sent = await this.overlay.around(() => this.post(path, body, userID));
+    if (sent.refused !== undefined) {
+      // The overlay is down before the server's text shows.
+      if (sent.refused !== '') {
+        await this.notices.alert(TERAPIA_TEXTS.errorHeader, sent.refused);
+        throw sent.refused;
       }
       throw new MalformedTherapyReply(path);
     }
+    for (const step of followUps) {
+      await step().catch((e: unknown) => this.logged(path, e));
+    }
+    return sent.version;
+  }
+
+  /** The write and the therapy version it answers with, kept; or the server's refusal text. */
+  private async post(
+    path: string,
+    body: unknown,
+    userID: number,
+  ): Promise<{ version: string; refused?: undefined } | { refused: string }> {
+    const reply = await firstValueFrom(this.api.post<unknown>(path, body));
+    if (this.userID !== userID) throw new StaleTherapyReply();
+    if (!isSuccess(reply)) {
+      const message = reply?.message;
+      return { refused: typeof message === 'string' ? message : '' };
+    }
     const version = reply.data;
     if ((typeof version !== 'string' && typeof version !== 'number') || version === '') {
-      close();
       throw new MalformedTherapyReply(path);
     }
     // The server has the change: a storage failure is no failure of the write. The stored
@@ -613,11 +615,7 @@ export class TerapiaProvider {
     await this.aggVersionTerapia(String(version)).catch((e: unknown) =>
       console.warn(`${path}: therapy version not stored`, e),
     );
-    close();
-    for (const step of followUps) {
-      await step().catch((e: unknown) => this.logged(path, e));
-    }
-    return String(version);
+    return { version: String(version) };
   }
 
   private reload(idMedicina?: number): () => Promise<unknown> {
