@@ -55,6 +55,8 @@ function registerAppLocales(): void {
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrl: 'app.component.scss',
+  // AppModule bootstraps it, which a standalone root cannot be (that takes bootstrapApplication).
+  // eslint-disable-next-line @angular-eslint/prefer-standalone
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -9,7 +9,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
   EMPTY,
   Observable,
@@ -22,6 +22,22 @@ import {
   switchMap,
   tap,
 } from 'rxjs';
+import { FormsModule } from '@angular/forms';
+import { UpperCasePipe } from '@angular/common';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { ApiService } from '../../core/http/api.service';
 import { ModalController } from '../../core/ionic/modal-controllers';
@@ -36,6 +52,8 @@ import { CartProvider } from '../../core/providers/cart.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { PATHS } from '../../core/routes/app-paths';
 import { firstPageStep, keywordOf, needsNextPage, priceRowOf, withOffers } from './cerca-results';
+import { ProdottoPageModule } from '../../core/prodotto/prodotto.module';
+import { ProductRowComponent } from '../../core/components/product-list/product-row.component';
 
 /** A typed value searches once it has stayed unchanged this long. */
 export const TYPING_PAUSE_MS = 10000;
@@ -56,7 +74,25 @@ export const CERCA_TEXTS = {
   selector: 'app-cerca',
   templateUrl: 'cerca.page.html',
   styleUrl: 'cerca.page.scss',
-  standalone: false,
+  imports: [
+    FormsModule,
+    UpperCasePipe,
+    TranslatePipe,
+    ProdottoPageModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ProductRowComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CercaPage implements OnInit {

@@ -1,11 +1,25 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { FormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { NoticesService } from '../../core/notices/notices.service';
 import { CartProvider } from '../../core/providers/cart.provider';
 import { PATHS } from '../../core/routes/app-paths';
 import { PhotoFormPage } from '../photo/photo-form-page';
 import { PhotoSheetTexts } from '../photo/photo-picker';
+import { PhotoCaptureComponent } from '../photo/photo-capture.component';
+import { PrivacyConsentComponent } from '../photo/privacy-consent.component';
 
 export const GALENICA_TEXTS = {
   vuota: 'Prego scattare una foto o scrivere una nota.',
@@ -26,7 +40,20 @@ const SHEET: PhotoSheetTexts = {
   selector: 'app-galenica',
   templateUrl: 'galenica.page.html',
   styleUrl: 'galenica.page.scss',
-  standalone: false,
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonTextarea,
+    IonButton,
+    PhotoCaptureComponent,
+    PrivacyConsentComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GalenicaPage extends PhotoFormPage {

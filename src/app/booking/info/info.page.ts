@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
@@ -8,8 +9,20 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { ModalController } from '../../core/ionic/modal-controllers';
 import { LoadingService } from '../../core/loading/loading.service';
@@ -23,6 +36,7 @@ import { CartProvider } from '../../core/providers/cart.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { PATHS } from '../../core/routes/app-paths';
 import { PhotoPicker, PhotoSheetTexts } from '../photo/photo-picker';
+import { ProdottoPageModule } from '../../core/prodotto/prodotto.module';
 
 export const INFO_TEXTS = {
   aggiunto: 'Articolo aggiunto al carrello.',
@@ -47,7 +61,21 @@ export function bannersForInfo(banners: readonly Banner[] | null | undefined): B
   selector: 'app-info',
   templateUrl: 'info.page.html',
   styleUrl: 'info.page.scss',
-  standalone: false,
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    ProdottoPageModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonTextarea,
+    IonButton,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InfoPage implements OnInit {

@@ -8,8 +8,29 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
+import { AsyncPipe, CurrencyPipe } from '@angular/common';
+import {
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRow,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/http/api.service';
@@ -36,6 +57,8 @@ import {
 import { PATHS, orderPaymentPath } from '../../core/routes/app-paths';
 import { IntentoPagamento } from '../../core/models/intento-pagamento.model';
 import { isRecord } from '../../core/models/risposta-server.model';
+import { OrderHeadingComponent } from '../order-heading/order-heading.component';
+import { PipesModule } from '../../core/pipes/pipes.module';
 
 /** Pause between the confirming tap and the call, so the alert has closed first. */
 export const CONFIRM_DELAY_MS = 100;
@@ -53,7 +76,31 @@ const NOT_FOUND = 'assets/imgs/NotFound.jpg';
   selector: 'app-prenotazione-detail',
   templateUrl: 'prenotazione-detail.page.html',
   styleUrl: 'prenotazione-detail.page.scss',
-  standalone: false,
+  imports: [
+    TranslatePipe,
+    OrderHeadingComponent,
+    AsyncPipe,
+    CurrencyPipe,
+    PipesModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+    IonBadge,
+    IonCard,
+    IonCardContent,
+    IonButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PrenotazioneDetailPage implements OnInit {

@@ -10,10 +10,33 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { removeCircle } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { CurrencyPipe, UpperCasePipe } from '@angular/common';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonText,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { environment } from '../../../environments/environment';
 import { LoadingService } from '../../core/loading/loading.service';
@@ -31,6 +54,7 @@ import { PATHS } from '../../core/routes/app-paths';
 import { refusalText, statoLungoKey } from '../order-state/order-state';
 import { confirmOrLookUp } from './settle-payment';
 import { CardChoice, choiceOf, savedCardsOf, withoutCard } from './saved-cards';
+import { OrderHeadingComponent } from '../order-heading/order-heading.component';
 
 /** Pause between the confirming tap and the removal, so the alert has closed first. */
 export const REMOVE_DELAY_MS = 100;
@@ -49,7 +73,32 @@ const T = {
   selector: 'app-prenotazione-pagamento',
   templateUrl: 'prenotazione-pagamento.page.html',
   styleUrl: 'prenotazione-pagamento.page.scss',
-  standalone: false,
+  imports: [
+    TranslatePipe,
+    OrderHeadingComponent,
+    CurrencyPipe,
+    UpperCasePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonList,
+    IonRadioGroup,
+    IonRadio,
+    IonItem,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    IonIcon,
+    IonText,
+    IonToggle,
+    IonButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PrenotazionePagamentoPage implements OnInit {

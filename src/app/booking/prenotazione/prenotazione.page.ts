@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
@@ -8,11 +9,40 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { type IonItemSliding } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircle, create, removeCircle, trash } from 'ionicons/icons';
 import { finalize } from 'rxjs';
+import { FormsModule } from '@angular/forms';
+import { AsyncPipe, CurrencyPipe } from '@angular/common';
+import {
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRadio,
+  IonRadioGroup,
+  IonSelect,
+  IonSelectOption,
+  IonText,
+  IonTextarea,
+  IonThumbnail,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { environment } from '../../../environments/environment';
 import { EventPayload, Events } from '../../core/events/events.service';
@@ -52,6 +82,8 @@ import {
   validateBooking,
 } from './prenotazione-rules';
 import { LINE_VIEWS, LineView } from './line-views';
+import { PipesModule } from '../../core/pipes/pipes.module';
+import { ProdottoPageModule } from '../../core/prodotto/prodotto.module';
 
 /** "Si" in the budget alert sends this much later. */
 export const SEND_AFTER_ALERT_MS = 100;
@@ -64,7 +96,41 @@ export const SEND_AFTER_ALERT_MS = 100;
   selector: 'app-prenotazione',
   templateUrl: 'prenotazione.page.html',
   styleUrl: 'prenotazione.page.scss',
-  standalone: false,
+  imports: [
+    FormsModule,
+    AsyncPipe,
+    CurrencyPipe,
+    TranslatePipe,
+    PipesModule,
+    ProdottoPageModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    IonLabel,
+    IonText,
+    IonThumbnail,
+    IonBadge,
+    IonButton,
+    IonIcon,
+    IonToggle,
+    IonRadioGroup,
+    IonRadio,
+    IonTextarea,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PrenotazionePage implements OnInit {

@@ -8,6 +8,21 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonListHeader,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { LoadingService } from '../../core/loading/loading.service';
 import { Ordine } from '../../core/models/ordine.model';
@@ -28,7 +43,21 @@ export const PRENOTAZIONI_TEXTS = {
   selector: 'app-prenotazioni',
   templateUrl: 'prenotazioni.page.html',
   styleUrl: 'prenotazioni.page.scss',
-  standalone: false,
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonGrid,
+    IonRow,
+    IonCol,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PrenotazioniPage implements OnInit {

@@ -1,42 +1,11 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
 
-import { PrivacyConsentComponent } from '../photo/privacy-consent.component';
-import { RicettaPhotoComponent } from '../ricetta-form/ricetta-photo.component';
 import { RicettaCartaceaPage } from './ricetta-cartacea.page';
 
 const routes: Routes = [{ path: '', component: RicettaCartaceaPage }];
 
 @NgModule({
-  imports: [
-    RouterModule.forChild(routes),
-    FormsModule,
-    TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonTextarea,
-    IonButton,
-    RicettaPhotoComponent,
-    PrivacyConsentComponent,
-  ],
-  declarations: [RicettaCartaceaPage],
+  imports: [RouterModule.forChild(routes)],
 })
 export class RicettaCartaceaPageModule {}

@@ -1,6 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { NoticesService } from '../../core/notices/notices.service';
 import { CartProvider } from '../../core/providers/cart.provider';
@@ -8,13 +20,29 @@ import { PATHS } from '../../core/routes/app-paths';
 import { PhotoFormPage } from '../photo/photo-form-page';
 import { PhotoSheetTexts } from '../photo/photo-picker';
 import { RICETTA_FORM_KEYS as K, ricettaSheet } from '../ricetta-form/ricetta-texts';
+import { RicettaPhotoComponent } from '../ricetta-form/ricetta-photo.component';
+import { PrivacyConsentComponent } from '../photo/privacy-consent.component';
 
 /** A veterinary prescription: number and PIN, or a photo, become a cart line. */
 @Component({
   selector: 'app-ricetta-cartacea',
   templateUrl: 'ricetta-cartacea.page.html',
   styleUrl: 'ricetta-cartacea.page.scss',
-  standalone: false,
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonTextarea,
+    IonButton,
+    RicettaPhotoComponent,
+    PrivacyConsentComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RicettaCartaceaPage extends PhotoFormPage {

@@ -1,6 +1,20 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonRadio,
+  IonRadioGroup,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { ServerAddresses } from '../../core/http/server-base';
 import { NoticesService } from '../../core/notices/notices.service';
@@ -18,6 +32,8 @@ import {
   outsideAddress,
   ricettaRefusal,
 } from './ricetta-rules';
+import { RicettaPhotoComponent } from '../ricetta-form/ricetta-photo.component';
+import { PrivacyConsentComponent } from '../photo/privacy-consent.component';
 
 export type Generico = 'INDIFFERENTE' | 'ORIGINALE' | 'GENERICO';
 
@@ -32,7 +48,23 @@ export const SERVIZIO_NON_DISPONIBILE = 'Servizio ricette elettroniche non dispo
   selector: 'app-ricetta-elettronica',
   templateUrl: 'ricetta-elettronica.page.html',
   styleUrl: 'ricetta-elettronica.page.scss',
-  standalone: false,
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonRadioGroup,
+    IonRadio,
+    IonTextarea,
+    IonButton,
+    RicettaPhotoComponent,
+    PrivacyConsentComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RicettaElettronicaPage extends PhotoFormPage implements OnInit {

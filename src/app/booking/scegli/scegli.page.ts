@@ -1,5 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { SCEGLI_SECTIONS } from './scegli.sections';
 
@@ -8,7 +19,17 @@ import { SCEGLI_SECTIONS } from './scegli.sections';
   selector: 'app-scegli',
   templateUrl: 'scegli.page.html',
   styleUrl: 'scegli.page.scss',
-  standalone: false,
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScegliPage {

@@ -9,12 +9,22 @@ import {
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { PATHS } from '../../core/routes/app-paths';
 import { Consiglio } from '../../core/models/consiglio.model';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { CardDecorator } from '../../core/components/content-card/card-decorator.service';
 import { ShownCard, getCard } from '../../core/components/content-card/card-rules';
+import { ContentCardModule } from '../../core/components/content-card/content-card.module';
+import { ItemGoneComponent } from '../../core/components/item-gone.component';
 
 /** The one kind of card this page finds. */
 export const ADVICE_KIND = 'Consigli';
@@ -24,7 +34,16 @@ const TITLE_KEYS = { advice: 'CARD.CONSIGLIO', other: 'CARD.DETTAGLIO' } as cons
 @Component({
   selector: 'app-card',
   templateUrl: 'card.page.html',
-  standalone: false,
+  imports: [
+    ContentCardModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    ItemGoneComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CardPage implements OnInit {

@@ -7,6 +7,8 @@ import {
 } from '@angular/core';
 import { DestroyRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { CurrencyPipe } from '@angular/common';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { Events } from '../../core/events/events.service';
 import { TOPICS } from '../../core/events/topics';
@@ -21,7 +23,7 @@ import { isOverBudget } from './budget';
   selector: 'app-celiac-budget-bar',
   templateUrl: 'budget-bar.component.html',
   styleUrl: 'budget-bar.component.scss',
-  standalone: false,
+  imports: [CurrencyPipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BudgetBarComponent implements OnInit {

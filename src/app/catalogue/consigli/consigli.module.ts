@@ -1,15 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 
-import { ContentCardModule } from '../../core/components/content-card/content-card.module';
 import { ConsigliPage } from './consigli.page';
 
 const routes: Routes = [
@@ -21,16 +12,6 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [
-    RouterModule.forChild(routes),
-    ContentCardModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-  ],
-  declarations: [ConsigliPage],
+  imports: [RouterModule.forChild(routes)],
 })
 export class ConsigliPageModule {}

@@ -6,11 +6,20 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { Consiglio } from '../../core/models/consiglio.model';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { CardDecorator } from '../../core/components/content-card/card-decorator.service';
 import { ShownCard } from '../../core/components/content-card/card-rules';
+import { ContentCardModule } from '../../core/components/content-card/content-card.module';
 
 export const NO_ADVICE_TEXT = 'Nessun consiglio presente';
 
@@ -21,7 +30,15 @@ export const NO_ADVICE_TEXT = 'Nessun consiglio presente';
 @Component({
   selector: 'app-consigli',
   templateUrl: 'consigli.page.html',
-  standalone: false,
+  imports: [
+    ContentCardModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConsigliPage implements OnInit {

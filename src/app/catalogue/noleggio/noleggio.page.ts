@@ -8,6 +8,17 @@ import {
 } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { SpecialCard } from '../../core/models/special-card.model';
 import { NoticesService } from '../../core/notices/notices.service';
@@ -15,6 +26,7 @@ import { CartProvider } from '../../core/providers/cart.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { CardDecorator } from '../../core/components/content-card/card-decorator.service';
 import { ShownCard } from '../../core/components/content-card/card-rules';
+import { ContentCardModule } from '../../core/components/content-card/content-card.module';
 
 export const NOLEGGIO_TEXTS = {
   empty: 'Nessun noleggio presente',
@@ -27,7 +39,18 @@ const TOAST_MS = 2000;
   selector: 'app-noleggio',
   templateUrl: 'noleggio.page.html',
   styleUrl: 'noleggio.page.scss',
-  standalone: false,
+  imports: [
+    ContentCardModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NoleggioPage implements OnInit {

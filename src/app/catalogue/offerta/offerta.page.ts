@@ -7,6 +7,14 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { PATHS } from '../../core/routes/app-paths';
 import { SpecialCard } from '../../core/models/special-card.model';
@@ -19,6 +27,8 @@ import {
   offertaKindOf,
 } from '../../core/components/content-card/card-rules';
 import { specialCardSource } from '../content-card/card-sources';
+import { ContentCardModule } from '../../core/components/content-card/content-card.module';
+import { ItemGoneComponent } from '../../core/components/item-gone.component';
 
 const OFFERTA_LISTS: Record<OffertaKind, string> = {
   offerta: 'offerte-speciali',
@@ -30,7 +40,16 @@ const OFFERTA_LISTS: Record<OffertaKind, string> = {
 @Component({
   selector: 'app-offerta',
   templateUrl: 'offerta.page.html',
-  standalone: false,
+  imports: [
+    ContentCardModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    ItemGoneComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OffertaPage implements OnInit {

@@ -1,7 +1,22 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, exhaustMap, finalize, firstValueFrom, tap } from 'rxjs';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { ModalController } from '../../core/ionic/modal-controllers';
 import { Banner } from '../../core/models/banner.model';
@@ -14,6 +29,8 @@ import { SERVER_DATA_ERROR } from '../../core/providers/dati.provider';
 import { LoadingOverlay } from '../../core/providers/dati/loading-overlay';
 import { bannersForOfferte } from '../../core/components/content-card/card-rules';
 import { SpecialCardListPage } from '../content-card/special-card-list-page';
+import { ContentCardModule } from '../../core/components/content-card/content-card.module';
+import { ProdottoPageModule } from '../../core/prodotto/prodotto.module';
 
 const ADDED_KEY = 'COMMONS.AGGIUNGI';
 const TOAST_MS = 3000;
@@ -29,7 +46,18 @@ export const SLIDE_OPTS = { speed: 1000, autoplay: { delay: 5000 } } as const;
   selector: 'app-offerte-speciali',
   templateUrl: 'offerte-speciali.page.html',
   styleUrl: 'offerte-speciali.page.scss',
-  standalone: false,
+  imports: [
+    ContentCardModule,
+    ProdottoPageModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OfferteSpecialiPage extends SpecialCardListPage implements OnInit {

@@ -1,8 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { CeliacModule } from '../celiac/celiac.module';
-import { ProductListModule } from '../product-list/product-list.module';
 import { ProdottiCeliaciCategoriePage } from './prodotti-celiaci-categorie.page';
 
 // The categories and the search, and a category's products below them.
@@ -18,7 +16,6 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes), ProductListModule, CeliacModule],
-  declarations: [ProdottiCeliaciCategoriePage],
+  imports: [RouterModule.forChild(routes)],
 })
 export class ProdottiCeliaciCategoriePageModule {}

@@ -12,6 +12,8 @@ import { CeliacResults } from '../celiac/celiac-results';
 import { CELIAC_PATHS } from '../celiac/paths';
 import { ProductListBase } from '../product-list/product-list-base';
 import { keywordOf } from '../product-list/product-paging';
+import { ProductListModule } from '../product-list/product-list.module';
+import { CeliacModule } from '../celiac/celiac.module';
 
 /** Toasts of this page. */
 export const CATEGORIE_TOAST_MS = 3000;
@@ -30,7 +32,7 @@ type SearchStep =
   selector: 'app-prodotti-celiaci-categorie',
   templateUrl: 'prodotti-celiaci-categorie.page.html',
   styleUrl: 'prodotti-celiaci-categorie.page.scss',
-  standalone: false,
+  imports: [ProductListModule, CeliacModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProdottiCeliaciCategoriePage extends ProductListBase implements OnInit {

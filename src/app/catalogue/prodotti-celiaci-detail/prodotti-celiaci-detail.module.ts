@@ -1,8 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { CeliacModule } from '../celiac/celiac.module';
-import { ProductListModule } from '../product-list/product-list.module';
 import { ProdottiCeliaciDetailPage } from './prodotti-celiaci-detail.page';
 
 // Without a name the first gluten-free category; else the category of that name.
@@ -12,7 +10,6 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes), ProductListModule, CeliacModule],
-  declarations: [ProdottiCeliaciDetailPage],
+  imports: [RouterModule.forChild(routes)],
 })
 export class ProdottiCeliaciDetailPageModule {}

@@ -8,6 +8,8 @@ import { CELIAC_PATHS, CELIAC_TEXTS } from '../celiac/paths';
 import { backHrefOf } from '../product-list/back-href';
 import { CategoryProductsPage } from '../product-list/category-products-page';
 import { ProductPaging } from '../product-list/product-paging';
+import { ProductListModule } from '../product-list/product-list.module';
+import { CeliacModule } from '../celiac/celiac.module';
 
 /** The search here looks at the product's name and maker, not at its category. */
 export function matchesNameOrMaker(product: Prodotto, text: string): boolean {
@@ -27,7 +29,7 @@ export function matchesNameOrMaker(product: Prodotto, text: string): boolean {
   selector: 'app-prodotti-celiaci-detail',
   templateUrl: 'prodotti-celiaci-detail.page.html',
   styleUrl: 'prodotti-celiaci-detail.page.scss',
-  standalone: false,
+  imports: [ProductListModule, CeliacModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProdottiCeliaciDetailPage extends CategoryProductsPage implements OnInit {

@@ -6,6 +6,18 @@ import {
   inject,
 } from '@angular/core';
 import { Router } from '@angular/router';
+import { FormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { LoadingService } from '../../core/loading/loading.service';
 import { NoticesService } from '../../core/notices/notices.service';
@@ -22,7 +34,18 @@ import { CELIAC_PATHS, CELIAC_TEXTS } from '../celiac/paths';
   selector: 'app-prodotti-celiaci',
   templateUrl: 'prodotti-celiaci.page.html',
   styleUrl: 'prodotti-celiaci.page.scss',
-  standalone: false,
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonInput,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProdottiCeliaciPage implements OnInit {

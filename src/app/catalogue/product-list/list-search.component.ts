@@ -1,11 +1,15 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { FormsModule } from '@angular/forms';
+import { IonSearchbar } from '@ionic/angular/standalone';
+import { ProdottoPageModule } from '../../core/prodotto/prodotto.module';
 
 /** The search field under a catalogue list's title, without cancel and clear icons. */
 @Component({
   selector: 'app-list-search',
   templateUrl: 'list-search.component.html',
   styleUrl: 'list-search.component.scss',
-  standalone: false,
+  imports: [TranslatePipe, FormsModule, ProdottoPageModule, IonSearchbar],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListSearchComponent {

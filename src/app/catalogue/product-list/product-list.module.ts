@@ -1,17 +1,9 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
-  IonBadge,
   IonButtons,
   IonContent,
   IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSearchbar,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -40,19 +32,13 @@ const PAGE_PIECES = [
  */
 @NgModule({
   imports: [
+    ProductResultsComponent,
+    CategoryListComponent,
+    ListSearchComponent,
     ...PAGE_PIECES,
-    FormsModule,
     ProdottoPageModule,
-    IonSearchbar,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonBadge,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     ProductRowComponent,
   ],
-  declarations: [ProductResultsComponent, CategoryListComponent, ListSearchComponent],
   exports: [
     ...PAGE_PIECES,
     ProductRowComponent,

@@ -6,11 +6,20 @@ import {
   Output,
   inject,
 } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonList,
+} from '@ionic/angular/standalone';
 
 import { ApiService } from '../../core/http/api.service';
 import { Prodotto } from '../../core/models/prodotto.model';
 import { thumbnailPath } from '../../core/prodotto/product-images';
 import { DatiProvider } from '../../core/providers/dati.provider';
+import { ProdottoPageModule } from '../../core/prodotto/prodotto.module';
+import { ProductRowComponent } from '../../core/components/product-list/product-row.component';
 
 /**
  * The product rows of a catalogue list, then the infinite-scroll area that asks for more when
@@ -20,7 +29,15 @@ import { DatiProvider } from '../../core/providers/dati.provider';
   selector: 'app-product-results',
   templateUrl: 'product-results.component.html',
   styleUrl: 'product-results.component.scss',
-  standalone: false,
+  imports: [
+    FormsModule,
+    ProdottoPageModule,
+    IonList,
+    IonItem,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ProductRowComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductResultsComponent {

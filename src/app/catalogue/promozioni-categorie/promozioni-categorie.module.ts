@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { ProductListModule } from '../product-list/product-list.module';
 import { PromozioniCategoriePage } from './promozioni-categorie.page';
 
 // The top level, a level by its code, and a category's products below them.
@@ -16,7 +15,6 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes), ProductListModule],
-  declarations: [PromozioniCategoriePage],
+  imports: [RouterModule.forChild(routes)],
 })
 export class PromozioniCategoriePageModule {}

@@ -11,6 +11,7 @@ import { ProductPaging } from '../product-list/product-paging';
 import { PromoOffers } from '../promo/promo-offers.service';
 import { categoriesAt, categoriesTitle, categoryTarget, offerScope } from '../promo/promo-tree';
 import { PATHS } from '../../core/routes/app-paths';
+import { ProductListModule } from '../product-list/product-list.module';
 
 /**
  * One level of the promotion tree (the top without a code): its categories, and the search of
@@ -20,7 +21,7 @@ import { PATHS } from '../../core/routes/app-paths';
   selector: 'app-promozioni-categorie',
   templateUrl: 'promozioni-categorie.page.html',
   styleUrl: 'promozioni-categorie.page.scss',
-  standalone: false,
+  imports: [ProductListModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PromozioniCategoriePage extends ProductListPage implements OnInit {

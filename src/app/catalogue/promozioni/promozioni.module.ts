@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { ProductListModule } from '../product-list/product-list.module';
 import { PromozioniPage } from './promozioni.page';
 
 // Without a parameter the first top-level category; else the category by code or name.
@@ -11,7 +10,6 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes), ProductListModule],
-  declarations: [PromozioniPage],
+  imports: [RouterModule.forChild(routes)],
 })
 export class PromozioniPageModule {}

@@ -9,6 +9,7 @@ import { CategoryProductsPage } from '../product-list/category-products-page';
 import { ProductPaging } from '../product-list/product-paging';
 import { productListNode, productListTitle } from '../promo/promo-tree';
 import { PATHS } from '../../core/routes/app-paths';
+import { ProductListModule } from '../product-list/product-list.module';
 
 /**
  * The products of one promotion category, by pages of 15, with a text filter. A category's
@@ -18,7 +19,7 @@ import { PATHS } from '../../core/routes/app-paths';
   selector: 'app-promozioni',
   templateUrl: 'promozioni.page.html',
   styleUrl: 'promozioni.page.scss',
-  standalone: false,
+  imports: [ProductListModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PromozioniPage extends CategoryProductsPage implements OnInit {

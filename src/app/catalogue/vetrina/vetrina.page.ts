@@ -7,8 +7,22 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { AsyncPipe, CurrencyPipe } from '@angular/common';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/http/api.service';
@@ -20,6 +34,7 @@ import { PHOTO_NOT_FOUND } from '../../core/prodotto/product-images';
 import { CartProvider } from '../../core/providers/cart.provider';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { discountText } from '../../core/components/product-list/prices';
+import { PipesModule } from '../../core/pipes/pipes.module';
 
 export const VETRINA_TEXTS = {
   empty: 'Nessuna offerta presente',
@@ -35,7 +50,23 @@ const TOAST_MS = 2000;
   selector: 'app-vetrina',
   templateUrl: 'vetrina.page.html',
   styleUrl: 'vetrina.page.scss',
-  standalone: false,
+  imports: [
+    AsyncPipe,
+    CurrencyPipe,
+    TranslatePipe,
+    PipesModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VetrinaPage implements OnInit {

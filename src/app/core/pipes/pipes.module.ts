@@ -5,7 +5,7 @@ import { SecurePipe } from './secure.pipe';
 
 /** The shared display pipes; page modules import this module to use them. */
 @NgModule({
-  declarations: [SanitizeHtmlPipe, SecurePipe],
+  imports: [SanitizeHtmlPipe, SecurePipe],
   exports: [SanitizeHtmlPipe, SecurePipe],
 })
 export class PipesModule {}

@@ -104,7 +104,7 @@ function playerFeatures(allow: string): string {
 }
 
 /** Shows server HTML as formatted content, filtered first and only then marked as trusted. */
-@Pipe({ name: 'sanitizeHtml', standalone: false })
+@Pipe({ name: 'sanitizeHtml' })
 export class SanitizeHtmlPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly addresses = inject(ServerAddresses);

@@ -11,7 +11,7 @@ import { EMPTY, Observable, catchError, filter, map } from 'rxjs';
  * ever ride along to the image service. Each pipe instance belongs to one image binding and
  * releases its object address when the picture is replaced or the view is destroyed.
  */
-@Pipe({ name: 'secure', standalone: false })
+@Pipe({ name: 'secure' })
 export class SecurePipe implements PipeTransform, OnDestroy {
   private readonly http = new HttpClient(inject(HttpBackend));
   private readonly sanitizer = inject(DomSanitizer);

@@ -1,19 +1,5 @@
-import { AsyncPipe, CurrencyPipe } from '@angular/common';
 import { NgModule } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 
-import { PipesModule } from '../pipes/pipes.module';
 import { ProdottoPage } from './prodotto.page';
 
 /**
@@ -21,22 +7,7 @@ import { ProdottoPage } from './prodotto.page';
  * product as `componentProps: { item }`.
  */
 @NgModule({
-  imports: [
-    AsyncPipe,
-    CurrencyPipe,
-    PipesModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonIcon,
-    IonList,
-    IonItem,
-    IonLabel,
-  ],
-  declarations: [ProdottoPage],
+  imports: [ProdottoPage],
   exports: [ProdottoPage],
 })
 export class ProdottoPageModule {}

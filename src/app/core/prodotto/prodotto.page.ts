@@ -10,6 +10,19 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { addOutline, removeOutline } from 'ionicons/icons';
+import { AsyncPipe, CurrencyPipe } from '@angular/common';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { ApiService } from '../http/api.service';
 import { path } from '../http/api-path';
@@ -21,6 +34,7 @@ import { CartProvider } from '../providers/cart.provider';
 import { DatiProvider } from '../providers/dati.provider';
 import { PHOTO_NOT_FOUND } from './product-images';
 import { applyDettaglio, foglioFrom, schedaFrom } from './prodotto-reply';
+import { PipesModule } from '../pipes/pipes.module';
 
 /**
  * The product window: photo, prices when the customer may see them, description, sheet or
@@ -30,7 +44,21 @@ import { applyDettaglio, foglioFrom, schedaFrom } from './prodotto-reply';
   selector: 'app-prodotto',
   templateUrl: 'prodotto.page.html',
   styleUrl: 'prodotto.page.scss',
-  standalone: false,
+  imports: [
+    AsyncPipe,
+    CurrencyPipe,
+    PipesModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProdottoPage implements OnInit {

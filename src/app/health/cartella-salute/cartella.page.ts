@@ -9,6 +9,27 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { add, create, folder, heart } from 'ionicons/icons';
+import { ReactiveFormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { ModalController } from '../../core/ionic/modal-controllers';
 import { CartellaSalute, MisurazioneMaster } from '../../core/models/cartella-salute.model';
@@ -22,6 +43,7 @@ import { HEALTH_TEXTS } from './health-record-writes';
 import { ListaMisurazioniPage, ListaResult } from './lista-misurazioni/lista-misurazioni.page';
 import { MisurazionePage } from './misurazione/misurazione.page';
 import { openWindow } from './open-window';
+import { LineChartComponent } from './line-chart/line-chart.component';
 
 export type Segment = 'valori' | 'profilo';
 
@@ -30,7 +52,28 @@ export type Segment = 'valori' | 'profilo';
   selector: 'app-cartella',
   templateUrl: 'cartella.page.html',
   styleUrl: 'cartella.page.scss',
-  standalone: false,
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonIcon,
+    IonLabel,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonFab,
+    IonFabButton,
+    LineChartComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CartellaPage implements OnInit {

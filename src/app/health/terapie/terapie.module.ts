@@ -1,25 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
 import { register } from 'swiper/element/bundle';
 
-import { DayPagerComponent } from '../calendar/day-pager.component';
-import { WeekStripComponent } from '../calendar/week-strip.component';
 import { TerapiePage } from './terapie.page';
 
 register();
@@ -47,26 +29,6 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [
-    RouterModule.forChild(routes),
-    TranslatePipe,
-    WeekStripComponent,
-    DayPagerComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonFab,
-    IonFabButton,
-    IonCard,
-    IonCardHeader,
-    IonCardContent,
-    IonIcon,
-  ],
-  declarations: [TerapiePage],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [RouterModule.forChild(routes)],
 })
 export class TerapiePageModule {}

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
@@ -8,11 +9,26 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { isSameDay } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { add, alert, checkmark, ellipsisVertical, time } from 'ionicons/icons';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { Events } from '../../core/events/events.service';
 import { TOPICS } from '../../core/events/topics';
@@ -39,6 +55,8 @@ import {
 } from './medicazione-small/terapie-medicazione-small.page';
 import { TerapieCercaPage } from '../cerca-medicina/terapie-cerca.page';
 import { medicinaFrom } from '../cerca-medicina/found-medicina';
+import { WeekStripComponent } from '../calendar/week-strip.component';
+import { DayPagerComponent } from '../calendar/day-pager.component';
 
 /** A day slide of the therapy tab: that day's doses of the current profile, by time. */
 export interface DettaglioGiornoTerapia extends DettaglioGiorno {
@@ -72,7 +90,25 @@ export const FIRST_RUN_TEXTS = {
   selector: 'app-terapie',
   templateUrl: 'terapie.page.html',
   styleUrl: 'terapie.page.scss',
-  standalone: false,
+  imports: [
+    TranslatePipe,
+    WeekStripComponent,
+    DayPagerComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonIcon,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TerapiePage implements OnInit {

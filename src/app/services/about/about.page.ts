@@ -7,10 +7,22 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { ChiSiamoItem } from '../../core/models/chi-siamo-item.model';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { AboutCard, aboutCards } from './about-cards';
+import { PipesModule } from '../../core/pipes/pipes.module';
 
 export const ABOUT_TEXTS = {
   empty: 'Nessuna presentazione presente',
@@ -25,7 +37,18 @@ export const ABOUT_TEXTS = {
   selector: 'app-about',
   templateUrl: 'about.page.html',
   styleUrl: 'about.page.scss',
-  standalone: false,
+  imports: [
+    TranslatePipe,
+    PipesModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutPage implements OnInit {

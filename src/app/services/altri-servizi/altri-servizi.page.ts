@@ -7,6 +7,18 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { environment } from '../../../environments/environment';
 import { AltroServizio } from '../../core/models/altro-servizio.model';
@@ -20,7 +32,18 @@ import { siteAddress, webAddress } from '../links/contact-links';
   selector: 'app-altri-servizi',
   templateUrl: 'altri-servizi.page.html',
   styleUrl: 'altri-servizi.page.scss',
-  standalone: false,
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AltriServiziPage implements OnInit {

@@ -9,6 +9,22 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { call, globe, location, mail } from 'ionicons/icons';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { environment } from '../../../environments/environment';
 import { Configurazione } from '../../core/models/configurazione.model';
@@ -23,13 +39,30 @@ import {
   whatsappAddress,
 } from '../links/contact-links';
 import { RigaOrario, mapOrari, mapOrariReali } from './opening-hours';
+import { PipesModule } from '../../core/pipes/pipes.module';
 
 /** How to reach the pharmacy, and when it is open. */
 @Component({
   selector: 'app-contact',
   templateUrl: 'contact.page.html',
   styleUrl: 'contact.page.scss',
-  standalone: false,
+  imports: [
+    PipesModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonIcon,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactPage implements OnInit {

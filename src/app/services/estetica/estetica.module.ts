@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { ServiceListModule, serviceListRoutes } from '../service-list/service-list.module';
+import { serviceListRoutes } from '../service-list/service-list.module';
 import { EsteticaPage } from './estetica.page';
 
 @NgModule({
-  imports: [RouterModule.forChild(serviceListRoutes(EsteticaPage)), ServiceListModule],
-  declarations: [EsteticaPage],
+  imports: [RouterModule.forChild(serviceListRoutes(EsteticaPage))],
 })
 export class EsteticaPageModule {}

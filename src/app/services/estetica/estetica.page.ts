@@ -3,13 +3,14 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { PATHS } from '../../core/routes/app-paths';
 import { ServiceListPage, ServiceSource } from '../service-list/service-list-page';
+import { ServiceListModule } from '../service-list/service-list.module';
 
 /** The beauty cabin's treatments. */
 @Component({
   selector: 'app-estetica',
   templateUrl: '../service-list/service-list.page.html',
   styleUrl: '../service-list/service-list.page.scss',
-  standalone: false,
+  imports: [ServiceListModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EsteticaPage extends ServiceListPage {

@@ -1,13 +1,21 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendar, call, location, time } from 'ionicons/icons';
 import { map } from 'rxjs';
+import {
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonIcon,
+} from '@ionic/angular/standalone';
 
 import { BrowserService } from '../../core/platform/browser.service';
 import { phoneAddress } from '../links/contact-links';
 import { ShownEvento, TimeWords, eventDate, timeLimitLng } from './event-display';
+import { PipesModule } from '../../core/pipes/pipes.module';
 
 const WORD_KEYS = ['EVENTI.TUTTO_IL_GIORNO', 'EVENTI.DALLE', 'EVENTI.ALLE'];
 
@@ -16,7 +24,15 @@ const WORD_KEYS = ['EVENTI.TUTTO_IL_GIORNO', 'EVENTI.DALLE', 'EVENTI.ALLE'];
   selector: 'app-event-card',
   templateUrl: 'event-card.component.html',
   styleUrl: 'event-card.component.scss',
-  standalone: false,
+  imports: [
+    PipesModule,
+    TranslatePipe,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonIcon,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventCardComponent {

@@ -1,10 +1,23 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { Evento } from '../../core/models/evento.model';
 import { PATHS } from '../../core/routes/app-paths';
 import { BookingStart, SlotAlerts } from '../booking-start/booking-start.service';
 import { ShownEvento, showEventi } from '../event-card/event-display';
 import { EventsPage } from '../event-card/events-page';
+import { EventCardModule } from '../event-card/event-card.module';
 
 export const NO_EVENT_TEXT = 'Nessun evento presente';
 
@@ -18,7 +31,19 @@ const ALERTS: SlotAlerts = {
   selector: 'app-eventi',
   templateUrl: 'eventi.page.html',
   styleUrl: 'eventi.page.scss',
-  standalone: false,
+  imports: [
+    TranslatePipe,
+    EventCardModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventiPage extends EventsPage {

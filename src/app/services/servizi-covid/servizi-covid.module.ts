@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { ServiceListModule, serviceListRoutes } from '../service-list/service-list.module';
+import { serviceListRoutes } from '../service-list/service-list.module';
 import { ServiziCovidPage } from './servizi-covid.page';
 
 @NgModule({
-  imports: [RouterModule.forChild(serviceListRoutes(ServiziCovidPage)), ServiceListModule],
-  declarations: [ServiziCovidPage],
+  imports: [RouterModule.forChild(serviceListRoutes(ServiziCovidPage))],
 })
 export class ServiziCovidPageModule {}

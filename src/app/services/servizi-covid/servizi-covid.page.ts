@@ -5,13 +5,14 @@ import { environment } from '../../../environments/environment';
 import { PATHS } from '../../core/routes/app-paths';
 import { SlotAlerts } from '../booking-start/booking-start.service';
 import { ServiceListPage, ServiceSource } from '../service-list/service-list-page';
+import { ServiceListModule } from '../service-list/service-list.module';
 
 /** Covid tests and vaccinations; their booking asks for the fiscal code. */
 @Component({
   selector: 'app-servizi-covid',
   templateUrl: '../service-list/service-list.page.html',
   styleUrl: '../service-list/service-list.page.scss',
-  standalone: false,
+  imports: [ServiceListModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ServiziCovidPage extends ServiceListPage {

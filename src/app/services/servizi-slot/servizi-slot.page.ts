@@ -1,7 +1,15 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { ExtrasService } from '../../core/extras/extras.service';
 import { LoadingService } from '../../core/loading/loading.service';
@@ -23,6 +31,8 @@ import {
   slotColour,
   slotsOfDay,
 } from './slot-plan';
+import { WeekStripComponent } from '../../health/calendar/week-strip.component';
+import { DayPagerComponent } from '../../health/calendar/day-pager.component';
 
 export const BOOKING_PATH = '/tabs/home/prenotazione-servizi';
 
@@ -31,7 +41,17 @@ export const BOOKING_PATH = '/tabs/home/prenotazione-servizi';
   selector: 'app-servizi-slot',
   templateUrl: 'servizi-slot.page.html',
   styleUrl: 'servizi-slot.page.scss',
-  standalone: false,
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    WeekStripComponent,
+    DayPagerComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ServiziSlotPage {

@@ -2,13 +2,14 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { PATHS } from '../../core/routes/app-paths';
 import { ServiceListPage, ServiceSource } from '../service-list/service-list-page';
+import { ServiceListModule } from '../service-list/service-list.module';
 
 /** The pharmacy's general services; the list grows while its pages arrive. */
 @Component({
   selector: 'app-servizi',
   templateUrl: '../service-list/service-list.page.html',
   styleUrl: '../service-list/service-list.page.scss',
-  standalone: false,
+  imports: [ServiceListModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ServiziPage extends ServiceListPage {

@@ -9,12 +9,28 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { format } from 'date-fns';
 import { de, enGB, it } from 'date-fns/locale';
 import { addIcons } from 'ionicons';
 import { checkmarkDone, send } from 'ionicons/icons';
+import { FormsModule } from '@angular/forms';
 
 import { Events } from '../../core/events/events.service';
 import { TOPICS } from '../../core/events/topics';
@@ -54,7 +70,24 @@ const DATE_LOCALES = { it, en: enGB, de };
   selector: 'app-chat',
   templateUrl: 'chat.page.html',
   styleUrl: 'chat.page.scss',
-  standalone: false,
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    IonFooter,
+    IonTextarea,
+    IonIcon,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChatPage implements OnInit {

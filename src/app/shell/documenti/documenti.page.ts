@@ -12,6 +12,21 @@ import { format } from 'date-fns';
 import { it } from 'date-fns/locale';
 import { addIcons } from 'ionicons';
 import { calendar, document as documentIcon, list } from 'ionicons/icons';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { Documento } from '../../core/models/documento.model';
 import { NoticesService } from '../../core/notices/notices.service';
@@ -36,7 +51,21 @@ const OUTCOME_TOASTS: Partial<Record<DocumentOutcome, string>> = {
   selector: 'app-documenti',
   templateUrl: 'documenti.page.html',
   styleUrl: 'documenti.page.scss',
-  standalone: false,
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DocumentiPage implements OnInit {

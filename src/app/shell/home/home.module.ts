@@ -1,9 +1,7 @@
-import { UpperCasePipe } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { TranslatePipe } from '@ngx-translate/core';
 
-import { FirstScreenContent, defineFirstScreenElements } from '../../core/ionic/first-screen-ionic';
+import { defineFirstScreenElements } from '../../core/ionic/first-screen-ionic';
 import { HomePage } from './home.page';
 import { HOME_SECTIONS } from './home.routes';
 
@@ -14,8 +12,6 @@ const routes: Routes = [{ path: '', component: HomePage }, ...HOME_SECTIONS];
 
 /** The home tab: the home screen at its root and its sections. */
 @NgModule({
-  imports: [RouterModule.forChild(routes), TranslatePipe, UpperCasePipe, FirstScreenContent],
-  declarations: [HomePage],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [RouterModule.forChild(routes)],
 })
 export class HomePageModule {}

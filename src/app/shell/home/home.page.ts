@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
@@ -10,8 +11,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, finalize, timer } from 'rxjs';
+import { UpperCasePipe } from '@angular/common';
 
 import { environment } from '../../../environments/environment';
 import { FirstScreenContent } from '../../core/ionic/first-screen-ionic';
@@ -62,7 +64,8 @@ const GROUP_DELAY_MS = 500;
   selector: 'app-home',
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
-  standalone: false,
+  imports: [TranslatePipe, UpperCasePipe, FirstScreenContent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit {

@@ -1,5 +1,17 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
 
 import { LANGUAGES_STORE } from '../../core/i18n/languages';
 import { TranslateConfigService } from '../../core/providers/translate-config.service';
@@ -12,7 +24,18 @@ export const BACK_AFTER_MS = 100;
   selector: 'app-languages',
   templateUrl: 'languages.page.html',
   styleUrl: 'languages.page.scss',
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonRadioGroup,
+    IonRadio,
+    IonItem,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LanguagesPage {

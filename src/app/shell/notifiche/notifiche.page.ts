@@ -10,6 +10,18 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { format } from 'date-fns';
 import { it } from 'date-fns/locale';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { Notifica } from '../../core/models/notifica.model';
 import { isSuccess } from '../../core/models/risposta-server.model';
@@ -25,7 +37,18 @@ import { readPharmacyTime } from '../../core/time/wire-time';
   selector: 'app-notifiche',
   templateUrl: 'notifiche.page.html',
   styleUrl: 'notifiche.page.scss',
-  standalone: false,
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotifichePage implements OnInit {

@@ -1,7 +1,28 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonRadio,
+  IonRadioGroup,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { ReactiveFormsModule } from '@angular/forms';
 
 import { environment } from '../../../environments/environment';
 import { birthdayText } from '../../core/forms/person-rules';
@@ -15,6 +36,7 @@ import { BrowserService } from '../../core/platform/browser.service';
 import { DatiProvider } from '../../core/providers/dati.provider';
 import { PATHS } from '../../core/routes/app-paths';
 import { INTERESSI, buildRegisterForm, registrationOf, situationOf } from './register-form';
+import { BirthdayPickerComponent } from '../../core/forms/birthday-picker.component';
 
 export const REGISTER_TEXTS = {
   errorHeader: 'Errore',
@@ -37,7 +59,29 @@ export const REGISTER_TEXTS = {
   selector: 'app-register',
   templateUrl: 'register.page.html',
   styleUrl: 'register.page.scss',
-  standalone: false,
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonNote,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonRadioGroup,
+    IonRadio,
+    IonTextarea,
+    IonToggle,
+    IonButton,
+    BirthdayPickerComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage {

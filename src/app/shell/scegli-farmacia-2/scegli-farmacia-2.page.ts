@@ -7,7 +7,7 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
   Observable,
   Subject,
@@ -16,6 +16,20 @@ import {
   distinctUntilChanged,
   switchMap,
 } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { environment } from '../../../environments/environment';
 import { RispostaServer } from '../../core/models/risposta-server.model';
@@ -44,7 +58,21 @@ const KEYWORD_MIN = 4;
   selector: 'app-scegli-farmacia-2',
   templateUrl: 'scegli-farmacia-2.page.html',
   styleUrl: 'scegli-farmacia-2.page.scss',
-  standalone: false,
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonContent,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScegliFarmacia2Page implements OnInit {

@@ -1,4 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { environment } from '../../../environments/environment';
 import { DatiProvider } from '../../core/providers/dati.provider';
@@ -9,7 +17,7 @@ import { ChosenStore, PharmacySwitch } from '../pharmacy-choice/pharmacy-switch.
   selector: 'app-scegli-farmacia',
   templateUrl: 'scegli-farmacia.page.html',
   styleUrl: 'scegli-farmacia.page.scss',
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScegliFarmaciaPage {

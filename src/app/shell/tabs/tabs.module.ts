@@ -1,12 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { TranslatePipe } from '@ngx-translate/core';
 
-import {
-  FirstScreenTabBar,
-  FirstScreenTabs,
-  defineFirstScreenElements,
-} from '../../core/ionic/first-screen-ionic';
+import { defineFirstScreenElements } from '../../core/ionic/first-screen-ionic';
 
 import { TAB_BUTTONS } from './tab-buttons';
 import { TabsPage } from './tabs.page';
@@ -30,8 +25,6 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes), TranslatePipe, FirstScreenTabs, FirstScreenTabBar],
-  declarations: [TabsPage],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [RouterModule.forChild(routes)],
 })
 export class TabsPageModule {}

@@ -1,19 +1,15 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { BUSY_MACHINE } from '../../core/testing/wait';
-import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { Events } from '../../core/events/events.service';
 import { provideIonic } from '../../core/ionic/root-ionic';
-import {
-  FirstScreenTabBar,
-  FirstScreenTabs,
-  defineFirstScreenElements,
-} from '../../core/ionic/first-screen-ionic';
+import { defineFirstScreenElements } from '../../core/ionic/first-screen-ionic';
 import { AppData } from '../../core/models/app-data.model';
 import { CartProvider } from '../../core/providers/cart.provider';
 import { ChatProvider } from '../../core/providers/chat.provider';
@@ -61,9 +57,7 @@ describe('TabsPage', () => {
   async function open(url: string, children: Routes): Promise<void> {
     defineFirstScreenElements();
     TestBed.configureTestingModule({
-      declarations: [TabsPage],
-      imports: [FirstScreenTabs, FirstScreenTabBar, TranslatePipe],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      imports: [TabsPage],
       providers: [
         provideIonic({ animated: false }),
         provideTranslateService(),

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
@@ -9,9 +10,10 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { Events } from '../../core/events/events.service';
-import { FirstScreenTabs } from '../../core/ionic/first-screen-ionic';
+import { FirstScreenTabBar, FirstScreenTabs } from '../../core/ionic/first-screen-ionic';
 import { TOPICS } from '../../core/events/topics';
 import { CartProvider } from '../../core/providers/cart.provider';
 import { ChatProvider } from '../../core/providers/chat.provider';
@@ -33,7 +35,8 @@ function iconsOf(sanitizer: DomSanitizer): Record<TabName, SafeHtml> {
   selector: 'app-tabs',
   templateUrl: 'tabs.page.html',
   styleUrl: 'tabs.page.scss',
-  standalone: false,
+  imports: [TranslatePipe, FirstScreenTabs, FirstScreenTabBar],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage {

@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { IonCard, IonCardContent } from '@ionic/angular/standalone';
 
 import { ShownCard } from './card-rules';
-import { CardBody } from './content-card.component';
+import { CardBody, ContentCardComponent } from './content-card.component';
+import { PipesModule } from '../../pipes/pipes.module';
 
 /** A list of content cards in the order given, or one card with the empty text. */
 @Component({
@@ -25,7 +27,7 @@ import { CardBody } from './content-card.component';
       text-align: center;
     }
   `,
-  standalone: false,
+  imports: [PipesModule, IonCard, IonCardContent, ContentCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CardListComponent {

@@ -8,9 +8,11 @@ import {
   inject,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular/standalone';
 
 import { Consiglio } from '../../models/consiglio.model';
 import { ShownCard, hasFilePlayer } from './card-rules';
+import { PipesModule } from '../../pipes/pipes.module';
 
 /**
  * What a card shows below its players: its `description`, its `htmlData`, or for advice the
@@ -26,7 +28,7 @@ export type CardBody = 'description' | 'htmlData' | 'advice';
   selector: 'app-content-card',
   templateUrl: 'content-card.component.html',
   styleUrl: 'content-card.component.scss',
-  standalone: false,
+  imports: [PipesModule, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContentCardComponent implements AfterViewChecked {

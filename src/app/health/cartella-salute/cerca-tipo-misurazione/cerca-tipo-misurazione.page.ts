@@ -7,8 +7,21 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subject, debounceTime, distinctUntilChanged, firstValueFrom } from 'rxjs';
+import { ReactiveFormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { ModalController } from '../../../core/ionic/modal-controllers';
 import { TipoMisurazione, toTipoMisurazione } from '../../../core/models/tipo-misurazione.model';
@@ -34,7 +47,20 @@ export function matchingTypes(tips: readonly TipoMisurazione[], text: string): T
 @Component({
   selector: 'app-cerca-tipo-misurazione',
   templateUrl: 'cerca-tipo-misurazione.page.html',
-  standalone: false,
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonLabel,
+    IonList,
+    IonItem,
+    IonSearchbar,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CercaTipoMisurazionePage implements OnInit {

@@ -8,9 +8,20 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup } from '@angular/forms';
-import { TranslateService } from '@ngx-translate/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, merge } from 'rxjs';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonTextarea,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { ModalController } from '../../../core/ionic/modal-controllers';
 import { HealthCard, toHealthCard } from '../../../core/models/health-card.model';
@@ -96,7 +107,19 @@ const typed = (value: unknown) => (value === null || value === undefined ? '' : 
   selector: 'app-health-card',
   templateUrl: 'health-card.page.html',
   styleUrl: 'health-card.page.scss',
-  standalone: false,
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonTextarea,
+    IonToggle,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HealthCardPage implements OnInit {

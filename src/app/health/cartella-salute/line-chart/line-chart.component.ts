@@ -9,6 +9,7 @@ import {
   input,
   viewChild,
 } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 
 import { SerieGrafico } from '../../../core/models/cartella-salute.model';
 import { ChartDrawer, DrawnChart } from './chart-drawer';
@@ -18,7 +19,7 @@ import { ChartDrawer, DrawnChart } from './chart-drawer';
   selector: 'app-line-chart',
   template: `<canvas #canvas role="img" [attr.aria-label]="description()"></canvas>`,
   styles: ':host { display: block; }',
-  standalone: false,
+  imports: [ReactiveFormsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LineChartComponent implements AfterViewInit, OnChanges, OnDestroy {

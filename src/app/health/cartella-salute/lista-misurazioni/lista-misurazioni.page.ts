@@ -5,12 +5,30 @@ import {
   Input,
   inject,
 } from '@angular/core';
-import { IonItemSliding } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { add, create, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { ReactiveFormsModule } from '@angular/forms';
 
 import { ModalController } from '../../../core/ionic/modal-controllers';
 import { MisurazioneMaster } from '../../../core/models/cartella-salute.model';
@@ -31,7 +49,26 @@ export type ListaResult =
   selector: 'app-lista-misurazioni',
   templateUrl: 'lista-misurazioni.page.html',
   styleUrl: 'lista-misurazioni.page.scss',
-  standalone: false,
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonLabel,
+    IonFab,
+    IonFabButton,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListaMisurazioniPage {

@@ -1,4 +1,13 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonFooter,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { ModalController } from '../../../core/ionic/modal-controllers';
 
@@ -26,7 +35,15 @@ import { ModalController } from '../../../core/ionic/modal-controllers';
       </ion-toolbar>
     </ion-footer>
   `,
-  standalone: false,
+  imports: [
+    ReactiveFormsModule,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonDatetime,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DataMisurazioneWindow {

@@ -8,10 +8,26 @@ import {
   DestroyRef,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormControl, FormGroup, ValidationErrors } from '@angular/forms';
-import { TranslateService } from '@ngx-translate/core';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidationErrors,
+} from '@angular/forms';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { format, parse } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { ModalController } from '../../../core/ionic/modal-controllers';
 import { Misurazione } from '../../../core/models/misurazione.model';
@@ -48,7 +64,18 @@ const typed = (value: number | null | undefined) =>
   selector: 'app-misurazione',
   templateUrl: 'misurazione.page.html',
   styleUrl: 'misurazione.page.scss',
-  standalone: false,
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonTextarea,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MisurazionePage implements OnInit {

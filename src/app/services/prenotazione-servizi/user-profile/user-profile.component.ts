@@ -6,8 +6,22 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { birthdayText } from '../../../core/forms/person-rules';
 import { ModalController } from '../../../core/ionic/modal-controllers';
@@ -17,6 +31,7 @@ import { RispostaServer } from '../../../core/models/risposta-server.model';
 import { NoticesService } from '../../../core/notices/notices.service';
 import { DatiProvider } from '../../../core/providers/dati.provider';
 import { ProfileForm, profileBody, profileForm, savedMeanwhile } from '../family-profiles';
+import { BirthdayPickerComponent } from '../../../core/forms/birthday-picker.component';
 
 export const PROFILE_TEXTS = {
   errorHeader: 'Errore',
@@ -29,7 +44,23 @@ export const PROFILE_TEXTS = {
   selector: 'user-profile',
   templateUrl: 'user-profile.component.html',
   styleUrl: 'user-profile.component.scss',
-  standalone: false,
+  imports: [
+    FormsModule,
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonButton,
+    IonNote,
+    BirthdayPickerComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserProfileComponent implements OnInit {

@@ -1,6 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { TranslateService } from '@ngx-translate/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { apiPath } from '../../../core/http/api-path';
 import { ServerAddresses } from '../../../core/http/server-base';
@@ -23,7 +34,19 @@ export interface PrivacyResult {
   selector: 'app-privacy',
   templateUrl: 'privacy.page.html',
   styleUrl: 'privacy.page.scss',
-  standalone: false,
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonToggle,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PrivacyPage {
