@@ -180,6 +180,14 @@ describe('TerapiaProvider', () => {
       expect(loading.shown).toBe(0);
     });
 
+    it('closes the overlay when the server version cannot be stored', async () => {
+      vi.spyOn(storage, 'set').mockRejectedValue(new Error('store full'));
+      const done = terapia.loadTerapie(true);
+      version('5');
+      await expect(done).rejects.toThrow('store full');
+      expect(loading.shown).toBe(0);
+    });
+
     it('applies nothing that arrives after the customer logged out', async () => {
       const done = terapia.loadTerapie(true);
       TestBed.inject(AppDataStore).current.userID = 0;
