@@ -12,9 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 
-import { SCEGLI_SECTIONS } from './scegli.sections';
-
-/** How to book a product: search the catalogue, or (once its page is in) photo or name. */
+/** How to book a product: search the catalogue, or photo or name. */
 @Component({
   selector: 'app-scegli',
   templateUrl: 'scegli.page.html',
@@ -34,10 +32,6 @@ import { SCEGLI_SECTIONS } from './scegli.sections';
 })
 export class ScegliPage {
   private readonly router = inject(Router);
-
-  private readonly routed = new Set(SCEGLI_SECTIONS.map((r) => r.path));
-  readonly canSearch = this.routed.has('cerca');
-  readonly canTakePhoto = this.routed.has('info');
 
   goToRicerca(): void {
     void this.router.navigateByUrl(`${this.router.url}/cerca`);

@@ -1,9 +1,6 @@
 import { Routes } from '@angular/router';
 
-/**
- * The ways into the catalogue under "/tabs/home/cerca-prodotti". The chooser shows a card only
- * for a way listed here.
- */
+/** The ways into the catalogue under "/tabs/home/cerca-prodotti". */
 export const SCEGLI_SECTIONS: Routes = [
   {
     path: 'cerca',
