@@ -24,6 +24,7 @@ class FakeLoadingController {
         overlay.closed = true;
         return true;
       },
+      onDidDismiss: () => new Promise<void>(() => undefined),
     };
     this.overlays.push(overlay);
     return overlay;

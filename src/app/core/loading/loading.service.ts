@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { Overlays } from '../ionic/overlays';
+import { revealAppWhenNoOverlay } from '../ionic/screen-reader-root';
 
 /** Longest time an overlay stays up: a call that never answers must not block the screen. */
 export const LOADING_MAX_MS = 5000;
@@ -25,6 +26,7 @@ export class LoadingService {
       // A dialog needs a name for screen readers.
       htmlAttributes: { 'aria-label': LOADING_LABEL },
     });
+    void overlay.onDidDismiss().then(() => revealAppWhenNoOverlay());
     // Not awaited: `present` completes once the overlay exists, not once it is shown.
     void overlay.present().then(() => {
       if (!this.isLoading) void overlay.dismiss();
